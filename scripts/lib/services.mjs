@@ -1,0 +1,217 @@
+// Starts and stops the local services that the app talks to in development and in browser
+// journeys: the Firebase Auth Emulator, the sandbox back end and a static server for the web
+// export. Everything listens on 127.0.0.1 only.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, writeFileSync, readFileSync, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, extname, resolve, sep } from 'node:path';
+
+export const ROOT = resolve(import.meta.dirname, '..', '..');
+export const FIREBASE_PROJECT_ID = 'demo-quenmark';
+
+export function log(...args) {
+  console.log('[services]', ...args);
+}
+
+/** Waits until `url` answers at all (any status), or fails after `timeoutMs`. */
+export async function waitForHttp(url, timeoutMs = 60_000) {
+  const deadline = Date.now() + timeoutMs;
+  let lastError;
+  while (Date.now() < deadline) {
+    try {
+      await fetch(url, { signal: AbortSignal.timeout(2_000) });
+      return;
+    } catch (error) {
+      lastError = error;
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+  throw new Error(`${url} did not answer within ${timeoutMs} ms: ${lastError}`);
+}
+
+/** Finds a free TCP port on 127.0.0.1. */
+export function freePort() {
+  return new Promise((resolvePort, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolvePort(port));
+    });
+  });
+}
+
+function spawnService(name, command, args, env, { quiet = false } = {}) {
+  const child = spawn(command, args, {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  const output = [];
+  const keep = (chunk) => {
+    output.push(chunk.toString());
+    if (output.length > 400) output.shift();
+    if (!quiet) process.stdout.write(`[${name}] ${chunk}`);
+  };
+  child.stdout.on('data', keep);
+  child.stderr.on('data', keep);
+  child.output = () => output.join('');
+  child.serviceName = name;
+  return child;
+}
+
+export async function stopService(child) {
+  if (!child || child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((r) => child.once('exit', r));
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    return;
+  }
+  const timer = setTimeout(() => {
+    try {
+      process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  }, 5_000);
+  await exited;
+  clearTimeout(timer);
+}
+
+/** The Firebase Auth Emulator, offline (CI=true keeps firebase-tools from fetching anything). */
+export async function startAuthEmulator({ port, quiet } = {}) {
+  port ??= await freePort();
+  const dir = mkdtempSync(join(tmpdir(), 'quenmark-emulator-'));
+  const config = join(dir, 'firebase.json');
+  writeFileSync(
+    config,
+    JSON.stringify({ emulators: { auth: { host: '127.0.0.1', port }, ui: { enabled: false } } }),
+  );
+  const bin = join(ROOT, 'node_modules', '.bin', 'firebase');
+  const child = spawnService(
+    'emulator',
+    bin,
+    ['emulators:start', '--only', 'auth', '--project', FIREBASE_PROJECT_ID, '--config', config],
+    { CI: 'true', FIREBASE_CLI_EXPERIMENTS: '', HOME: process.env.HOME ?? dir },
+    { quiet },
+  );
+  child.host = `127.0.0.1:${port}`;
+  child.url = `http://127.0.0.1:${port}`;
+  try {
+    await waitForHttp(child.url, 90_000);
+  } catch (error) {
+    await stopService(child);
+    throw new Error(`${error.message}\n${child.output()}`);
+  }
+  return child;
+}
+
+/** The sandbox back end, verifying ID tokens against the given emulator. */
+export async function startSandbox({ port, emulatorHost, quiet } = {}) {
+  port ??= await freePort();
+  const bin = join(ROOT, 'node_modules', '.bin', 'tsx');
+  const child = spawnService(
+    'sandbox',
+    bin,
+    ['sandbox/main.ts'],
+    {
+      SANDBOX_PORT: String(port),
+      FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
+      SANDBOX_FIREBASE_PROJECT_ID: FIREBASE_PROJECT_ID,
+    },
+    { quiet },
+  );
+  child.url = `http://127.0.0.1:${port}`;
+  try {
+    await waitForHttp(`${child.url}/__sandbox/health`, 60_000);
+  } catch (error) {
+    await stopService(child);
+    throw new Error(`${error.message}\n${child.output()}`);
+  }
+  return child;
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+};
+
+/**
+ * Serves a web export with a fallback to its index.html for every path that is not a file,
+ * so that deep links open the single-page app.
+ */
+export async function serveStatic({ dir, port } = {}) {
+  port ??= await freePort();
+  const root = resolve(dir);
+  const index = join(root, 'index.html');
+  if (!existsSync(index)) throw new Error(`${index} is missing: build the web export first`);
+  const server = createServer((req, res) => {
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    let file = resolve(root, '.' + pathname);
+    if (file !== root && !file.startsWith(root + sep)) file = index;
+    if (!existsSync(file) || statSync(file).isDirectory()) file = index;
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    });
+    res.end(readFileSync(file));
+  });
+  await new Promise((r, reject) => {
+    server.on('error', reject);
+    server.listen(port, '127.0.0.1', r);
+  });
+  server.url = `http://127.0.0.1:${port}`;
+  return server;
+}
+
+/** The settings that point a web build at the local sandbox and emulator. */
+export function webBuildEnv({ sandboxUrl, emulatorUrl }) {
+  return {
+    EXPO_PUBLIC_API_BASE_URL: sandboxUrl,
+    EXPO_PUBLIC_SENTRY_DSN: '',
+    EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: FIREBASE_PROJECT_ID,
+    EXPO_PUBLIC_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
+    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${FIREBASE_PROJECT_ID}.firebaseapp.com`,
+    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
+    EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: emulatorUrl,
+  };
+}
+
+/** Builds the web export into `outDir` with the given settings. */
+export function buildWeb({ env = {}, outDir = 'dist/web', quiet = false } = {}) {
+  return new Promise((resolveBuild, reject) => {
+    const bin = join(ROOT, 'node_modules', '.bin', 'expo');
+    const child = spawn(bin, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+      cwd: ROOT,
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env },
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    let output = '';
+    child.stdout?.on('data', (c) => (output += c));
+    child.stderr?.on('data', (c) => (output += c));
+    child.on('exit', (code) =>
+      code === 0 ? resolveBuild() : reject(new Error(`web export failed (${code})\n${output}`)),
+    );
+  });
+}

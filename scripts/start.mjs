@@ -1,0 +1,40 @@
+// `npm start`: the Auth Emulator, the sandbox back end and the web build of the app, all on
+// 127.0.0.1. Ctrl-C stops them all.
+import {
+  buildWeb,
+  serveStatic,
+  startAuthEmulator,
+  startSandbox,
+  stopService,
+  webBuildEnv,
+} from './lib/services.mjs';
+import { DEFAULT_PORTS } from './lib/ports.mjs';
+
+const emulator = await startAuthEmulator({ port: DEFAULT_PORTS.emulator, quiet: true });
+console.log(`Auth Emulator: ${emulator.url}`);
+const sandbox = await startSandbox({ port: DEFAULT_PORTS.sandbox, emulatorHost: emulator.host });
+console.log(`Sandbox back end: ${sandbox.url}`);
+
+let server;
+async function shutdown() {
+  server?.close();
+  await Promise.all([stopService(sandbox), stopService(emulator)]);
+  process.exit(0);
+}
+process.on('SIGINT', shutdown);
+process.on('SIGTERM', shutdown);
+
+try {
+  await buildWeb({
+    env: webBuildEnv({ sandboxUrl: sandbox.url, emulatorUrl: emulator.url }),
+    outDir: 'dist/web-local',
+  });
+  server = await serveStatic({ dir: 'dist/web-local', port: DEFAULT_PORTS.web });
+} catch (error) {
+  console.error(error);
+  await shutdown();
+}
+console.log(
+  `\nTovriPay is running. Open ${server.url} in a browser (a phone-sized window suits it).`,
+);
+console.log('Press Ctrl-C to stop.');

@@ -1,0 +1,47 @@
+import { Cubit } from './cubit';
+
+type Ctor<E> = abstract new (...args: never[]) => E;
+export type Emitter<S> = (next: S) => void;
+type Handler<E, S> = (event: E, emit: Emitter<S>, getState: () => S) => unknown;
+
+/**
+ * A state holder fed with events. Each event's handler starts as soon as the event arrives and
+ * runs concurrently with any handler still running: nothing is queued, dropped or restarted.
+ * A handler builds each emitted state from `getState()` (the state current at that moment).
+ * A failure inside a handler is reported, never thrown to the caller of `add`.
+ */
+export class Bloc<E extends object, S> extends Cubit<S> {
+  private readonly _handlers = new Map<Ctor<E>, Handler<E, S>>();
+
+  protected on<T extends E>(eventClass: Ctor<T>, handler: Handler<T, S>): void {
+    if (this._handlers.has(eventClass)) {
+      throw new Error(`${eventClass.name} already has a handler in ${this.constructor.name}`);
+    }
+    this._handlers.set(eventClass, handler as Handler<E, S>);
+  }
+
+  add(event: E): void {
+    if (this.isClosed) return;
+    const handler = this._findHandler(event);
+    if (!handler) {
+      this.onError(new Error(`No handler for ${event.constructor.name} in ${this.constructor.name}`));
+      return;
+    }
+    const emit: Emitter<S> = (next) => this.emit(next);
+    try {
+      const result = handler(event, emit, () => this.state);
+      if (result instanceof Promise) {
+        result.catch((error: unknown) => this.onError(error));
+      }
+    } catch (error) {
+      this.onError(error);
+    }
+  }
+
+  private _findHandler(event: E): Handler<E, S> | undefined {
+    for (const [ctor, handler] of this._handlers) {
+      if (event instanceof ctor) return handler;
+    }
+    return undefined;
+  }
+}

@@ -1,0 +1,34 @@
+/**
+ * Value equality over a declared list of properties.
+ *
+ * Two values are equal when they are instances of the same class and their `props` are equal
+ * element by element: nested Equatables by `equals`, arrays element-wise, dates by time, and
+ * anything else by identity (plain records therefore compare by identity).
+ */
+export abstract class Equatable {
+  abstract get props(): readonly unknown[];
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof Equatable)) return false;
+    if (Object.getPrototypeOf(this) !== Object.getPrototypeOf(other)) return false;
+    return propsEqual(this.props, other.props);
+  }
+}
+
+export function valueEquals(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a instanceof Equatable) return a.equals(b);
+  if (Array.isArray(a)) return Array.isArray(b) && propsEqual(a, b);
+  if (a instanceof Date) return b instanceof Date && a.getTime() === b.getTime();
+  // NaN is the one primitive that is not identical to itself.
+  return typeof a === 'number' && typeof b === 'number' && Number.isNaN(a) && Number.isNaN(b);
+}
+
+function propsEqual(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    if (!valueEquals(a[i], b[i])) return false;
+  }
+  return true;
+}

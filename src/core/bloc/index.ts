@@ -1,0 +1,14 @@
+export { Equatable, valueEquals } from './equatable';
+export { Cubit, type Listener } from './cubit';
+export { Bloc, type Emitter } from './bloc';
+export { setBlocErrorReporter, reportBlocError } from './error_reporter';
+export {
+  BlocProvider,
+  MultiBlocProvider,
+  useBloc,
+  useBlocState,
+  useBlocListener,
+  BlocBuilder,
+  BlocListener,
+  BlocConsumer,
+} from './react';

@@ -1,0 +1,11 @@
+// Native-module mocks shared by every jest test.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+void MaterialIcons.loadFont();
