@@ -1,14 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { PlaceholderPage } from '@/core/router/placeholder_page';
 
-export default function Index() {
-  return (
-    <View style={styles.container}>
-      <Text style={styles.title}>TovriPay</Text>
-    </View>
-  );
+export default function Route() {
+  return <PlaceholderPage name="IntroPage" />;
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 28, fontWeight: '700', color: '#0A1F44' },
-});

@@ -1,12 +1,14 @@
-import { after } from 'node:test';
 import assert from 'node:assert/strict';
+import { after } from 'node:test';
 
-import { APP_URL, closeBrowser, expectText, journey } from './harness';
+import { APP_URL, closeBrowser, expectText, journey, pathOf } from './harness';
 
 after(closeBrowser);
 
-journey('the app opens and shows its first screen', async ({ page }) => {
+journey('the app opens on its first screen', async ({ page }) => {
   await page.goto(APP_URL);
-  await expectText(page, 'TovriPay');
+  await page.waitForURL((url) => url.pathname === '/landing');
+  await expectText(page, 'LandingPage');
+  assert.equal(pathOf(page), '/landing');
   assert.equal(await page.title(), 'TovriPay');
 });

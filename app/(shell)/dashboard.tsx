@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/core/router/placeholder_page';
+
+export default function Route() {
+  return <PlaceholderPage name="DashboardPage" />;
+}

@@ -1,0 +1,44 @@
+import { router, type Href } from 'expo-router';
+
+import { normalisePath } from './redirect';
+
+/**
+ * Navigation helpers for screens. `go` replaces the whole stack with one location; `push` stacks
+ * a page on top; `pop` goes back one page. An "extra" value travels beside the navigation in
+ * memory (never in the address) and is handed to the page at that path.
+ */
+const extras = new Map<string, unknown>();
+
+function remember(location: string, extra: unknown): void {
+  if (extra === undefined) extras.delete(normalisePath(location));
+  else extras.set(normalisePath(location), extra);
+}
+
+export function go(location: string, options: { extra?: unknown } = {}): void {
+  remember(location, options.extra);
+  // Leave every stacked page first, so that back does not return to the old flow.
+  while (router.canDismiss()) {
+    const before = router.canDismiss();
+    router.dismissAll();
+    if (before === router.canDismiss()) break;
+  }
+  router.replace(location as Href);
+}
+
+export function push(location: string, options: { extra?: unknown } = {}): void {
+  remember(location, options.extra);
+  router.push(location as Href);
+}
+
+export function pop(): void {
+  if (router.canGoBack()) router.back();
+}
+
+export function canPop(): boolean {
+  return router.canGoBack();
+}
+
+/** The extra value given with the navigation to `path`, if any. It stays until replaced. */
+export function extraFor<T>(path: string): T | undefined {
+  return extras.get(normalisePath(path)) as T | undefined;
+}

@@ -1,0 +1,50 @@
+import { Redirect, usePathname, type Href } from 'expo-router';
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { redirectFor } from './redirect';
+
+type Props = {
+  /** True only while the session state is `AuthAuthenticated`; re-evaluated on every change. */
+  signedIn: boolean;
+  /** Reads the stored "hasCompletedIntro" flag. */
+  readIntroCompleted: () => Promise<boolean>;
+  children: ReactNode;
+};
+
+/**
+ * Evaluates the start-up redirect on every location change and every session state, before the
+ * content for that location renders: while the answer is pending nothing is shown, and a
+ * redirect renders in place of the content, so a protected page never flashes for a signed-out
+ * user.
+ */
+export function RedirectGate({ signedIn, readIntroCompleted, children }: Props) {
+  const location = usePathname();
+  // Once the carousel has been completed the flag never goes back, so a true value is kept and
+  // later evaluations need no read; a false one is read again on every evaluation.
+  const [everCompleted, setEverCompleted] = useState(false);
+  const [checked, setChecked] = useState<{ location: string; introCompleted: boolean } | null>(
+    null,
+  );
+
+  useEffect(() => {
+    if (everCompleted) return;
+    let live = true;
+    readIntroCompleted()
+      .catch(() => false)
+      .then((value) => {
+        if (!live) return;
+        if (value) setEverCompleted(true);
+        setChecked({ location, introCompleted: value });
+      });
+    return () => {
+      live = false;
+    };
+  }, [location, signedIn, readIntroCompleted, everCompleted]);
+
+  const ready = everCompleted || checked?.location === location;
+  if (!ready) return null;
+  const introCompleted = everCompleted || checked?.introCompleted === true;
+  const target = redirectFor({ location, signedIn, introCompleted });
+  if (target && target !== location) return <Redirect href={target as Href} />;
+  return <>{children}</>;
+}

@@ -1,0 +1,117 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { usePathname } from 'expo-router';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, {
+  Easing,
+  interpolate,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { AppColors, withOpacity } from '@/core/constants/app_colors';
+import { go } from '@/core/router/navigation';
+import { TABS, type TabItem } from '@/core/router/tabs';
+
+/** The shell's bottom bar: five icon tabs on a rounded, translucent white panel. */
+export function BottomNav() {
+  const location = usePathname();
+  return (
+    <View style={styles.panel} testID="bottom-nav">
+      {TABS.map((tab) => (
+        <_NavItem key={tab.name} tab={tab} isActive={tab.isActive(location)} />
+      ))}
+    </View>
+  );
+}
+
+const DURATION = 300;
+const easeOutBack = Easing.out(Easing.back(1.70158));
+const easeInOut = Easing.inOut(Easing.ease);
+
+function _NavItem({ tab, isActive }: { tab: TabItem; isActive: boolean }) {
+  const scale = useSharedValue(0);
+  const glow = useSharedValue(0);
+
+  const forward = () => {
+    scale.set(withTiming(1, { duration: DURATION, easing: easeOutBack }));
+    glow.set(withTiming(1, { duration: DURATION, easing: easeInOut }));
+  };
+  const backward = () => {
+    scale.set(withTiming(0, { duration: DURATION, easing: easeOutBack }));
+    glow.set(withTiming(0, { duration: DURATION, easing: easeInOut }));
+  };
+
+  // Runs forward when the item is (or becomes) active and backward when it stops being active.
+  useEffect(() => {
+    if (isActive) forward();
+    else backward();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isActive]);
+
+  const iconStyle = useAnimatedStyle(() => ({
+    transform: [{ scale: interpolate(scale.get(), [0, 1], [1, 1.15]) }],
+  }));
+  const pillStyle = useAnimatedStyle(() => ({
+    boxShadow: `0px 4px 12px 0px ${withOpacity(AppColors.gold, 0.35 * glow.get())}`,
+  }));
+
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={tab.name}
+      accessibilityState={{ selected: isActive }}
+      testID={`tab-${tab.name}`}
+      style={styles.item}
+      onPressIn={forward}
+      onPressOut={backward}
+      onPress={() => {
+        go(tab.route);
+        // A tap on the active tab keeps it highlighted.
+        if (isActive) forward();
+      }}
+    >
+      <Animated.View style={[styles.pill, isActive && styles.pillActive, isActive && pillStyle]}>
+        <Animated.View style={iconStyle}>
+          <MaterialIcons
+            name={tab.icon}
+            size={24}
+            color={isActive ? AppColors.navy : withOpacity(AppColors.slate, 0.55)}
+          />
+        </Animated.View>
+        {isActive ? <View style={styles.dot} testID={`tab-${tab.name}-dot`} /> : null}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginBottom: 12,
+    paddingVertical: 8,
+    borderRadius: 28,
+    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    ...AppColors.shadowCard,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
+  pill: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+    borderRadius: 20,
+  },
+  pillActive: { backgroundColor: AppColors.gold },
+  dot: {
+    width: 4,
+    height: 4,
+    borderRadius: 2,
+    marginTop: 3,
+    backgroundColor: AppColors.navy,
+  },
+});
