@@ -1,0 +1,82 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { AppColors } from '@/core/constants/app_colors';
+
+export type ShimmerShape = 'rectangle' | 'circle';
+
+export interface ShimmerLoadingProps {
+  /** Fills the available width when not given. */
+  readonly width?: number;
+  readonly height: number;
+  /** A rectangle with a small corner radius (the default), or a circle. */
+  readonly shape?: ShimmerShape;
+  readonly testID?: string;
+}
+
+const SWEEP_MS = 1500;
+const RECTANGLE_RADIUS = 8;
+
+/** A placeholder-grey box over which a white shimmer sweeps from left to right. */
+export function ShimmerLoading({
+  width,
+  height,
+  shape = 'rectangle',
+  testID = 'shimmer-loading',
+}: ShimmerLoadingProps) {
+  const [boxWidth, setBoxWidth] = useState(width ?? 0);
+  const progress = useSharedValue(0);
+
+  useEffect(() => {
+    progress.set(withRepeat(withTiming(1, { duration: SWEEP_MS, easing: Easing.linear }), -1));
+    return () => cancelAnimation(progress);
+  }, [progress]);
+
+  const sweepStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: (progress.get() * 2 - 1) * boxWidth }],
+  }));
+
+  const onLayout = (event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width);
+
+  const radius = shape === 'circle' ? Math.min(width ?? height, height) / 2 : RECTANGLE_RADIUS;
+
+  return (
+    <View
+      onLayout={onLayout}
+      style={[
+        styles.box,
+        width === undefined ? styles.fill : { width },
+        { height, borderRadius: radius },
+      ]}
+      testID={testID}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, sweepStyle]}>
+        <LinearGradient
+          colors={[AppColors.placeholderGrey, AppColors.white, AppColors.placeholderGrey]}
+          end={{ x: 1, y: 0.5 }}
+          start={{ x: 0, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    overflow: 'hidden',
+    backgroundColor: AppColors.placeholderGrey,
+  },
+  fill: {
+    width: '100%',
+  },
+});
