@@ -10,5 +10,5 @@ journey('the app opens on its first screen', async ({ page }) => {
   await page.waitForURL((url) => url.pathname === '/landing');
   await expectText(page, 'LandingPage');
   assert.equal(pathOf(page), '/landing');
-  assert.equal(await page.title(), 'TovriPay');
+  assert.equal(await page.title(), 'Quenmark');
 });

@@ -31,7 +31,7 @@ let failed = 0;
 try {
   emulator = await startAuthEmulator({ quiet: true });
   sandbox = await startSandbox({ emulatorHost: emulator.host, quiet: true });
-  const outDir = 'dist/web-e2e';
+  const outDir = process.env.E2E_OUT_DIR ?? 'dist/web-e2e';
   if (process.env.E2E_SKIP_BUILD !== '1') {
     console.log('Building the web export for the journeys…');
     await buildWeb({

@@ -6,6 +6,8 @@ import { redirectFor } from './redirect';
 type Props = {
   /** True only while the session state is `AuthAuthenticated`; re-evaluated on every change. */
   signedIn: boolean;
+  /** The session state itself: every new state re-evaluates the redirect. */
+  sessionState?: unknown;
   /** Reads the stored "hasCompletedIntro" flag. */
   readIntroCompleted: () => Promise<boolean>;
   children: ReactNode;
@@ -17,7 +19,7 @@ type Props = {
  * redirect renders in place of the content, so a protected page never flashes for a signed-out
  * user.
  */
-export function RedirectGate({ signedIn, readIntroCompleted, children }: Props) {
+export function RedirectGate({ signedIn, sessionState, readIntroCompleted, children }: Props) {
   const location = usePathname();
   // Once the carousel has been completed the flag never goes back, so a true value is kept and
   // later evaluations need no read; a false one is read again on every evaluation.
@@ -39,7 +41,7 @@ export function RedirectGate({ signedIn, readIntroCompleted, children }: Props) 
     return () => {
       live = false;
     };
-  }, [location, signedIn, readIntroCompleted, everCompleted]);
+  }, [location, signedIn, sessionState, readIntroCompleted, everCompleted]);
 
   const ready = everCompleted || checked?.location === location;
   if (!ready) return null;

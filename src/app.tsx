@@ -1,0 +1,74 @@
+import { useCallback, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BlocProvider, useBlocState } from '@/core/bloc';
+import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
+import { AuthAuthenticated } from '@/core/cubits/auth/auth_state';
+import type { PreferenceStore } from '@/core/platform/preference_store';
+import { RedirectGate } from '@/core/router/redirect_gate';
+import { AppTheme } from '@/core/theme/app_theme';
+import { AppDialogHost } from '@/core/widgets/app_dialog';
+import { SnackBarHost } from '@/core/widgets/snack_bar_host';
+import { AppActivityObserver } from '@/services/app_activity_observer';
+
+type Props = {
+  authCubit: AuthCubit;
+  preferences: PreferenceStore;
+  /** The router-driven app (the root navigator). */
+  children: ReactNode;
+};
+
+/**
+ * The root of the screen tree: the app-wide state holders (each made on first read), the
+ * activity tracker around everything, and the navigator behind the start-up redirect.
+ */
+export function QuenmarkApp({ authCubit, preferences, children }: Props) {
+  const readPreferences = useCallback(async () => preferences, [preferences]);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <BlocProvider type={AuthCubit} value={authCubit}>
+          <AppActivityObserver preferences={readPreferences}>
+            <_SessionRedirect authCubit={authCubit} preferences={preferences}>
+              {children}
+            </_SessionRedirect>
+          </AppActivityObserver>
+          <SnackBarHost />
+          <AppDialogHost />
+        </BlocProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Re-evaluates the redirect on every state of the session cubit. */
+function _SessionRedirect({
+  authCubit,
+  preferences,
+  children,
+}: {
+  authCubit: AuthCubit;
+  preferences: PreferenceStore;
+  children: ReactNode;
+}) {
+  const state = useBlocState(authCubit);
+  const readIntroCompleted = useCallback(
+    async () => (await preferences.getBool('hasCompletedIntro')) === true,
+    [preferences],
+  );
+  return (
+    <RedirectGate
+      signedIn={state instanceof AuthAuthenticated}
+      sessionState={state}
+      readIntroCompleted={readIntroCompleted}
+    >
+      {children}
+    </RedirectGate>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppTheme.lightTheme.colors.background },
+});

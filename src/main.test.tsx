@@ -1,0 +1,99 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { AuthCubit } from '@/core/cubits/auth/auth_cubit';
+import { ServiceLocator } from '@/core/di/service_locator';
+import { Tokens } from '@/core/di/tokens';
+import type { CrashReporter } from '@/core/platform/crash_reporter';
+import { MemoryPreferenceStore } from '@/core/platform/memory_preference_store';
+
+import { main, type StartupSteps } from './main';
+
+jest.mock('@/core/auth/identity', () => ({ createIdentity: jest.fn() }));
+jest.mock('@/core/platform/push_token', () => ({ getPushToken: jest.fn(async () => null) }));
+jest.mock('@/core/firebase/firebase', () => ({
+  initializeFirebase: jest.fn(async () => undefined),
+}));
+jest.mock('./app', () => {
+  const { Text: RNText } = jest.requireActual('react-native');
+  return { QuenmarkApp: () => <RNText>root component</RNText> };
+});
+
+function fakeSteps(calls: string[], overrides: Partial<StartupSteps> = {}): StartupSteps {
+  const cubit = { close: jest.fn() } as unknown as AuthCubit;
+  const reporter: CrashReporter = {
+    isEnabled: false,
+    init: jest.fn(async (options, appRunner) => {
+      calls.push(`crash reporter init ${options.dsn} ${options.tracesSampleRate}`);
+      await appRunner?.();
+    }),
+    captureException: jest.fn(async () => undefined),
+    wrap: (component) => {
+      calls.push('wrap');
+      return component;
+    },
+  };
+  return {
+    crashReporter: reporter,
+    sentryDsn: 'https://key@example.invalid/1',
+    initializeFirebase: async () => void calls.push('firebase'),
+    initializeMessaging: async () => void calls.push('messaging'),
+    createNotificationService: () => {
+      calls.push('notification service');
+      return { firebaseNotificationsInitialization: () => calls.push('foreground notifications') };
+    },
+    initDependencies: async (locator) => {
+      calls.push('locator');
+      locator.registerInstance(Tokens.PreferenceStore, new MemoryPreferenceStore());
+    },
+    locator: new ServiceLocator(),
+    createAuthCubit: () => {
+      calls.push('auth cubit');
+      return cubit;
+    },
+    ...overrides,
+  };
+}
+
+describe('main', () => {
+  it('runs the start-up steps in order and starts the root only from the crash reporter', async () => {
+    const calls: string[] = [];
+    const started = await main(fakeSteps(calls));
+    await Promise.resolve();
+    expect(calls).toEqual([
+      'firebase',
+      'messaging',
+      'notification service',
+      'locator',
+      'auth cubit',
+      'crash reporter init https://key@example.invalid/1 1',
+      'wrap',
+      'foreground notifications',
+    ]);
+    render(
+      <started.Root>
+        <Text>navigator</Text>
+      </started.Root>,
+    );
+    expect(screen.getByText('root component')).toBeTruthy();
+  });
+
+  it('stops before the root component when a step fails', async () => {
+    const calls: string[] = [];
+    const steps = fakeSteps(calls, {
+      initializeFirebase: async () => {
+        throw new Error('no Firebase config');
+      },
+    });
+    await expect(main(steps)).rejects.toThrow('no Firebase config');
+    expect(calls).toEqual([]);
+    expect(steps.crashReporter.init).not.toHaveBeenCalled();
+  });
+
+  it('fails when the crash reporter never runs the app', async () => {
+    const calls: string[] = [];
+    const steps = fakeSteps(calls);
+    steps.crashReporter.init = jest.fn(async () => undefined);
+    await expect(main(steps)).rejects.toThrow('did not start the app');
+  });
+});

@@ -1,0 +1,89 @@
+import { createElement, type ComponentType, type ReactNode } from 'react';
+
+import { settings } from '@/core/config/settings';
+import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
+import { initDependencies as fillLocator } from '@/core/di/injection_container';
+import { sl, type ServiceLocator } from '@/core/di/service_locator';
+import { Tokens } from '@/core/di/tokens';
+import { initializeFirebase } from '@/core/firebase/firebase';
+import { crashReportingOptions, type CrashReporter } from '@/core/platform/crash_reporter';
+import { getPreferenceStore } from '@/core/platform/async_storage_preference_store';
+import type { PreferenceStore } from '@/core/platform/preference_store';
+import { getSecureStore } from '@/core/platform/secure_store_adapter';
+import { crashReporter } from '@/core/platform/sentry_crash_reporter';
+
+import { QuenmarkApp } from './app';
+
+/** What the root layout renders once start-up has finished. */
+export type StartedApp = {
+  /** The root component, inside the crash reporter's capture boundary; the navigator goes in. */
+  Root: ComponentType<{ children: ReactNode }>;
+  authCubit: AuthCubit;
+};
+
+/** Everything start-up touches, so that tests can run it over fakes. */
+export type StartupSteps = {
+  crashReporter: CrashReporter;
+  sentryDsn: string;
+  initializeFirebase: () => Promise<void>;
+  /** Permission request and push listeners; none until push messaging is built. */
+  initializeMessaging?: () => Promise<void>;
+  /** The foreground-notification service; none until local notifications are built. */
+  createNotificationService?: () => { firebaseNotificationsInitialization(): unknown };
+  initDependencies: (locator: ServiceLocator) => Promise<void>;
+  locator: ServiceLocator;
+  createAuthCubit: (locator: ServiceLocator) => AuthCubit;
+};
+
+export const defaultStartupSteps: StartupSteps = {
+  crashReporter,
+  sentryDsn: settings.sentryDsn,
+  initializeFirebase,
+  initDependencies: (locator) =>
+    fillLocator({ preferenceStore: getPreferenceStore, secureStore: getSecureStore() }, locator),
+  locator: sl,
+  createAuthCubit: (locator) =>
+    new AuthCubit({
+      apiClient: locator.get(Tokens.ApiClient),
+      authService: locator.get(Tokens.FirebaseAuthService),
+      preferences: locator.get(Tokens.PreferenceStore),
+      secureStore: getSecureStore(),
+    }),
+};
+
+/**
+ * Brings the app up in its fixed order. Each step is awaited where it must finish before the
+ * next; a failure before the root component exists rejects, and the root layout shows it.
+ */
+export async function main(steps: StartupSteps = defaultStartupSteps): Promise<StartedApp> {
+  // Firebase first: push messaging and the identity service need the default app.
+  await steps.initializeFirebase();
+  await steps.initializeMessaging?.();
+  const notifications = steps.createNotificationService?.();
+  await steps.initDependencies(steps.locator);
+  const preferences: PreferenceStore = steps.locator.get(Tokens.PreferenceStore);
+  // The cubit starts its check of the stored session without waiting for it.
+  const authCubit = steps.createAuthCubit(steps.locator);
+  if (notifications) {
+    void Promise.resolve()
+      .then(() => notifications.firebaseNotificationsInitialization())
+      .catch((error: unknown) => void steps.crashReporter.captureException(error));
+  }
+
+  let started: StartedApp | undefined;
+  await steps.crashReporter.init(crashReportingOptions(steps.sentryDsn), () => {
+    const App = ({ children }: { children: ReactNode }) =>
+      createElement(QuenmarkApp, { authCubit, preferences, children });
+    started = { Root: steps.crashReporter.wrap(App), authCubit };
+  });
+  if (!started) throw new Error('The app runner did not start the app');
+  return started;
+}
+
+let once: Promise<StartedApp> | undefined;
+
+/** Start-up runs once per process, however often the root layout mounts. */
+export function startOnce(): Promise<StartedApp> {
+  once ??= main();
+  return once;
+}
