@@ -24,14 +24,16 @@ export class Bloc<E extends object, S> extends Cubit<S> {
     if (this.isClosed) return;
     const handler = this._findHandler(event);
     if (!handler) {
-      this.onError(new Error(`No handler for ${event.constructor.name} in ${this.constructor.name}`));
+      this.onError(
+        new Error(`No handler for ${event.constructor.name} in ${this.constructor.name}`),
+      );
       return;
     }
     const emit: Emitter<S> = (next) => this.emit(next);
     try {
       const result = handler(event, emit, () => this.state);
-      if (result instanceof Promise) {
-        result.catch((error: unknown) => this.onError(error));
+      if (isThenable(result)) {
+        Promise.resolve(result).catch((error: unknown) => this.onError(error));
       }
     } catch (error) {
       this.onError(error);
@@ -39,9 +41,19 @@ export class Bloc<E extends object, S> extends Cubit<S> {
   }
 
   private _findHandler(event: E): Handler<E, S> | undefined {
+    const exact = this._handlers.get(event.constructor as Ctor<E>);
+    if (exact) return exact;
     for (const [ctor, handler] of this._handlers) {
       if (event instanceof ctor) return handler;
     }
     return undefined;
   }
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
 }

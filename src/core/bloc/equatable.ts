@@ -14,15 +14,31 @@ export abstract class Equatable {
     if (Object.getPrototypeOf(this) !== Object.getPrototypeOf(other)) return false;
     return propsEqual(this.props, other.props);
   }
+
+  toString(): string {
+    return `${this.constructor.name}(${this.props.map(describe).join(', ')})`;
+  }
+}
+
+function describe(value: unknown): string {
+  try {
+    return Array.isArray(value) ? `[${value.map(describe).join(', ')}]` : String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
 }
 
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (a instanceof Equatable) return a.equals(b);
   if (Array.isArray(a)) return Array.isArray(b) && propsEqual(a, b);
-  if (a instanceof Date) return b instanceof Date && a.getTime() === b.getTime();
-  // NaN is the one primitive that is not identical to itself.
-  return typeof a === 'number' && typeof b === 'number' && Number.isNaN(a) && Number.isNaN(b);
+  if (a instanceof Date) return b instanceof Date && sameNumber(a.getTime(), b.getTime());
+  return typeof a === 'number' && typeof b === 'number' && sameNumber(a, b);
+}
+
+// NaN is the one number that is not identical to itself (an invalid date's time is NaN too).
+function sameNumber(a: number, b: number): boolean {
+  return a === b || (Number.isNaN(a) && Number.isNaN(b));
 }
 
 function propsEqual(a: readonly unknown[], b: readonly unknown[]): boolean {

@@ -1,7 +1,13 @@
 import {
+  cloneElement,
   createContext,
+  isValidElement,
+  use,
+  useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -11,90 +17,162 @@ import {
 } from 'react';
 
 import type { Cubit } from './cubit';
+import { valueEquals } from './equatable';
 
-type AnyHolder = Cubit<unknown>;
+type AnyHolder = Cubit<any>;
 type HolderClass<B> = abstract new (...args: never[]) => B;
+type StateOf<B> = B extends Cubit<infer S> ? S : never;
+
+/** What a provider hands down: a getter, so that a lazy holder is made on its first read. */
+type Provided = { get(): AnyHolder };
 
 /** One context per state-holder class, so that a screen asks for a holder by its class. */
-const contexts = new Map<HolderClass<unknown>, Context<(() => AnyHolder) | null>>();
+const contexts = new Map<HolderClass<unknown>, Context<Provided | null>>();
 
-function contextFor<B>(type: HolderClass<B>): Context<(() => AnyHolder) | null> {
-  let context = contexts.get(type as HolderClass<unknown>);
+function contextFor(type: HolderClass<unknown>): Context<Provided | null> {
+  let context = contexts.get(type);
   if (!context) {
-    context = createContext<(() => AnyHolder) | null>(null);
+    context = createContext<Provided | null>(null);
     context.displayName = `BlocProvider<${type.name}>`;
-    contexts.set(type as HolderClass<unknown>, context);
+    contexts.set(type, context);
   }
   return context;
 }
 
+function readProvided<B>(provided: Provided | null, type: HolderClass<B>): B {
+  if (!provided) throw new Error(`No BlocProvider for ${type.name} above this component`);
+  return provided.get() as B;
+}
+
+/**
+ * A holder made by its provider: created on the first read and closed when the provider goes
+ * away. The close waits one microtask and is called off when the provider's effect is set up
+ * again at once (React's development double run of effects), so a live holder is never closed.
+ */
+class OwnedHolder implements Provided {
+  private _instance: AnyHolder | undefined;
+  private _released = false;
+
+  constructor(private readonly _create: () => AnyHolder) {}
+
+  get(): AnyHolder {
+    if (!this._instance) this._instance = this._create();
+    return this._instance;
+  }
+
+  retain(): void {
+    this._released = false;
+  }
+
+  release(): void {
+    this._released = true;
+    queueMicrotask(() => {
+      if (this._released && this._instance) void this._instance.close();
+    });
+  }
+}
+
 type ProviderProps<B> = {
+  /** The class that screens below ask for with `useBloc(type)` or `type={...}`. */
   type: HolderClass<B>;
   children?: ReactNode;
-} & ({ create: () => B; value?: never } | { value: B; create?: never });
+} & (
+  | {
+      create: () => B;
+      /** False makes the holder at once instead of on its first read. */
+      lazy?: boolean;
+      value?: never;
+    }
+  | { value: B; create?: never; lazy?: never }
+);
 
 /**
  * Provides a state holder to everything below it. With `create` the holder is made on the first
- * read and closed when the provider unmounts; a ready `value` is never closed by the provider.
+ * read (or at once with `lazy={false}`) and closed when the provider unmounts; `create` is called
+ * at most once. A ready `value` is never closed by the provider.
  */
-export function BlocProvider<B extends Cubit<any>>(props: ProviderProps<B>): ReactElement {
-  const { type, children } = props;
+export function BlocProvider<B extends AnyHolder>(props: ProviderProps<B>): ReactElement {
+  const { type, children, value, create, lazy } = props;
   const Ctx = contextFor(type);
-  const createRef = useRef(props.create);
-  createRef.current = props.create;
-  const [holder] = useState(() => {
-    let instance: B | undefined = props.value;
-    const get = (): AnyHolder => {
-      if (!instance) instance = createRef.current!();
-      return instance as unknown as AnyHolder;
-    };
-    return { get, created: () => (props.value ? undefined : instance) };
-  });
-  useEffect(
-    () => () => {
-      const made = holder.created();
-      if (made) void made.close();
-    },
-    [holder],
-  );
-  return <Ctx.Provider value={props.value ? () => props.value as unknown as AnyHolder : holder.get}>{children}</Ctx.Provider>;
+  const [owned] = useState(() => (create ? new OwnedHolder(create) : null));
+  const fromValue = useMemo<Provided | null>(() => (value ? { get: () => value } : null), [value]);
+
+  useEffect(() => {
+    if (!owned) return;
+    owned.retain();
+    if (lazy === false) owned.get();
+    return () => owned.release();
+  }, [owned, lazy]);
+
+  return <Ctx.Provider value={fromValue ?? owned}>{children}</Ctx.Provider>;
 }
 
-/** Nests providers in the given order; the first is outermost. */
+type ProviderEntry = ReactElement<{ children?: ReactNode }> | ((child: ReactNode) => ReactElement);
+
+/**
+ * Nests providers in the given order; the first is outermost. Each entry is a provider element
+ * without children (`<BlocProvider type={A} create={...} />`) or a function that wraps a child.
+ */
 export function MultiBlocProvider({
   providers,
   children,
 }: {
-  providers: ((child: ReactNode) => ReactElement)[];
-  children: ReactNode;
+  providers: ProviderEntry[];
+  children?: ReactNode;
 }): ReactElement {
-  return providers.reduceRight<ReactNode>((child, wrap) => wrap(child), children) as ReactElement;
-}
-
-export function useBloc<B>(type: HolderClass<B>): B {
-  const get = useContext(contextFor(type));
-  if (!get) throw new Error(`No BlocProvider for ${type.name} above this component`);
-  return get() as unknown as B;
-}
-
-type StateOf<B> = B extends Cubit<infer S> ? S : never;
-
-/** The holder's current state (or a selected part of it); re-renders when it changes. */
-export function useBlocState<B extends Cubit<any>, T = StateOf<B>>(
-  bloc: B,
-  selector?: (state: StateOf<B>) => T,
-): T {
-  const state = useSyncExternalStore(
-    (onChange) => bloc.subscribe(onChange),
-    () => bloc.state as StateOf<B>,
-    () => bloc.state as StateOf<B>,
+  const tree = providers.reduceRight<ReactNode>(
+    (child, entry) =>
+      isValidElement(entry) ? cloneElement(entry, undefined, child) : entry(child),
+    children,
   );
-  return selector ? selector(state) : (state as unknown as T);
+  return <>{tree}</>;
+}
+
+/** The holder of this class provided above the calling component. */
+export function useBloc<B>(type: HolderClass<B>): B {
+  return readProvided(useContext(contextFor(type)), type);
+}
+
+/** Remembers the last selection so that an equal selection keeps its identity (no re-render). */
+class Selection<S, T> {
+  private _filled = false;
+  private _state: S | undefined;
+  private _selector: ((state: S) => T) | undefined;
+  private _selected: T | undefined;
+
+  select(state: S, selector: ((state: S) => T) | undefined): T {
+    if (this._filled && this._state === state && this._selector === selector) {
+      return this._selected as T;
+    }
+    const next = selector ? selector(state) : (state as unknown as T);
+    if (!this._filled || !valueEquals(this._selected, next)) this._selected = next;
+    this._filled = true;
+    this._state = state;
+    this._selector = selector;
+    return this._selected as T;
+  }
 }
 
 /**
- * Calls `listener` once for each new state (never for the state held on attaching), straight from
- * the holder's emit, so no state is missed when React batches renders.
+ * The holder's current state, or the part of it that `selector` picks; the component re-renders
+ * when that value changes (a selected value that is equal to the last one, by value for
+ * Equatables, arrays and dates, causes no re-render).
+ */
+export function useBlocState<B extends AnyHolder, T = StateOf<B>>(
+  bloc: B,
+  selector?: (state: StateOf<B>) => T,
+): T {
+  const [selection] = useState(() => new Selection<StateOf<B>, T>());
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  const snapshot = (): T => selection.select(bloc.state as StateOf<B>, selector);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/**
+ * Calls `listener` once for each new state, straight from the holder's emit, so that no state is
+ * missed when React batches renders. The state the holder had when the component first rendered
+ * is never delivered; a state emitted between that render and the subscription is delivered.
+ * `listenWhen(previous, current)` gets the previously emitted state and the new one.
  */
 export function useBlocListener<S>(
   bloc: Cubit<S>,
@@ -103,81 +181,75 @@ export function useBlocListener<S>(
 ): void {
   const listenerRef = useRef(listener);
   const whenRef = useRef(listenWhen);
-  useEffect(() => {
+  const trackRef = useRef({ bloc, previous: bloc.state });
+
+  useLayoutEffect(() => {
     listenerRef.current = listener;
     whenRef.current = listenWhen;
   });
-  useEffect(() => {
-    let previous = bloc.state;
-    return bloc.subscribe((current) => {
-      const when = whenRef.current;
-      const go = !when || when(previous, current);
-      previous = current;
-      if (go) listenerRef.current(current);
-    });
-  }, [bloc]);
-}
 
-/** Re-renders only for states that pass `buildWhen(previousBuilt, current)`. */
-function useBuiltState<S>(bloc: Cubit<S>, buildWhen?: (previous: S, current: S) => boolean): S {
-  const builtRef = useRef(bloc.state);
-  const whenRef = useRef(buildWhen);
-  whenRef.current = buildWhen;
-  const [, force] = useState(0);
-  const [trackedBloc, setTrackedBloc] = useState(bloc);
-  if (trackedBloc !== bloc) {
-    builtRef.current = bloc.state;
-    setTrackedBloc(bloc);
-  }
-  useEffect(() => {
-    if (builtRef.current !== bloc.state) {
-      builtRef.current = bloc.state;
-      force((n) => n + 1);
+  useLayoutEffect(() => {
+    const track = trackRef.current;
+    if (track.bloc !== bloc) {
+      track.bloc = bloc;
+      track.previous = bloc.state;
     }
-    return bloc.subscribe((current) => {
+    const offer = (current: S): void => {
       const when = whenRef.current;
-      if (!when || when(builtRef.current, current)) {
-        builtRef.current = current;
-        force((n) => n + 1);
-      }
-    });
+      const go = !when || when(track.previous, current);
+      track.previous = current;
+      if (go) listenerRef.current(current);
+    };
+    const unsubscribe = bloc.subscribe(offer);
+    if (bloc.state !== track.previous) offer(bloc.state);
+    return unsubscribe;
   }, [bloc]);
-  return builtRef.current;
 }
 
-type HolderProp<B> = { bloc: B } | { type: HolderClass<B> };
+/** The state to draw: advances only to states that pass `buildWhen(previous, current)`. */
+function useBuiltState<S>(bloc: Cubit<S>, buildWhen?: (previous: S, current: S) => boolean): S {
+  const [built, setBuilt] = useState(() => ({ bloc, state: bloc.state }));
+  useBlocListener(bloc, (state) => setBuilt({ bloc, state }), buildWhen);
+  return built.bloc === bloc ? built.state : bloc.state;
+}
+
+/** A holder given directly, or the class of one provided above. */
+type HolderProp<B> = { bloc: B; type?: never } | { type: HolderClass<B>; bloc?: never };
 
 function useHolder<B>(props: HolderProp<B>): B {
-  const fromContext = useContext(contextFor('type' in props ? props.type : (Object as never)));
-  if ('bloc' in props) return props.bloc;
-  if (!fromContext) throw new Error(`No BlocProvider for ${props.type.name} above this component`);
-  return fromContext() as unknown as B;
+  if (props.bloc) return props.bloc;
+  const type = props.type as HolderClass<B>;
+  // `use` may be called conditionally, unlike `useContext`.
+  return readProvided(use(contextFor(type)), type);
 }
 
-export function BlocBuilder<B extends Cubit<any>>(
+/** Draws `builder(state)`, redrawn for each new state that passes `buildWhen`. */
+export function BlocBuilder<B extends AnyHolder>(
   props: HolderProp<B> & {
     builder: (state: StateOf<B>) => ReactNode;
     buildWhen?: (previous: StateOf<B>, current: StateOf<B>) => boolean;
   },
 ): ReactElement {
-  const bloc = useHolder(props);
-  const state = useBuiltState(bloc as Cubit<StateOf<B>>, props.buildWhen);
+  const bloc = useHolder<B>(props) as Cubit<StateOf<B>>;
+  const state = useBuiltState(bloc, props.buildWhen);
   return <>{props.builder(state)}</>;
 }
 
-export function BlocListener<B extends Cubit<any>>(
+/** Calls `listener` once for each new state that passes `listenWhen`; draws its children. */
+export function BlocListener<B extends AnyHolder>(
   props: HolderProp<B> & {
     listener: (state: StateOf<B>) => void;
     listenWhen?: (previous: StateOf<B>, current: StateOf<B>) => boolean;
     children?: ReactNode;
   },
 ): ReactElement {
-  const bloc = useHolder(props);
-  useBlocListener(bloc as Cubit<StateOf<B>>, props.listener, props.listenWhen);
+  const bloc = useHolder<B>(props) as Cubit<StateOf<B>>;
+  useBlocListener(bloc, props.listener, props.listenWhen);
   return <>{props.children}</>;
 }
 
-export function BlocConsumer<B extends Cubit<any>>(
+/** A listener and a builder over one holder; for each state the listener runs first. */
+export function BlocConsumer<B extends AnyHolder>(
   props: HolderProp<B> & {
     builder: (state: StateOf<B>) => ReactNode;
     listener: (state: StateOf<B>) => void;
@@ -185,8 +257,8 @@ export function BlocConsumer<B extends Cubit<any>>(
     listenWhen?: (previous: StateOf<B>, current: StateOf<B>) => boolean;
   },
 ): ReactElement {
-  const bloc = useHolder(props);
-  useBlocListener(bloc as Cubit<StateOf<B>>, props.listener, props.listenWhen);
-  const state = useBuiltState(bloc as Cubit<StateOf<B>>, props.buildWhen);
+  const bloc = useHolder<B>(props) as Cubit<StateOf<B>>;
+  useBlocListener(bloc, props.listener, props.listenWhen);
+  const state = useBuiltState(bloc, props.buildWhen);
   return <>{props.builder(state)}</>;
 }

@@ -4,7 +4,8 @@
  * every lookup).
  */
 export class Token<T> {
-  declare private readonly _type: T;
+  /** Never set: it only ties the token to the type it stands for. */
+  private readonly _type?: (value: T) => T;
   constructor(readonly name: string) {}
   toString(): string {
     return `Token(${this.name})`;
@@ -13,7 +14,7 @@ export class Token<T> {
 
 type Entry<T> =
   | { kind: 'instance'; value: T }
-  | { kind: 'lazySingleton'; create: () => T; value?: T; created: boolean }
+  | { kind: 'lazySingleton'; create: () => T; value?: T; created: boolean; creating: boolean }
   | { kind: 'factory'; create: () => T };
 
 export class ServiceLocator {
@@ -24,7 +25,7 @@ export class ServiceLocator {
   }
 
   registerLazySingleton<T>(token: Token<T>, create: () => T): void {
-    this._register(token, { kind: 'lazySingleton', create, created: false });
+    this._register(token, { kind: 'lazySingleton', create, created: false, creating: false });
   }
 
   registerFactory<T>(token: Token<T>, create: () => T): void {
@@ -38,7 +39,9 @@ export class ServiceLocator {
   get<T>(token: Token<T>): T {
     const entry = this._entries.get(token as Token<unknown>) as Entry<T> | undefined;
     if (!entry) {
-      throw new Error(`${token.name} is not registered in the service locator`);
+      throw new Error(
+        `${token.name} is not registered in the service locator (register it before looking it up)`,
+      );
     }
     switch (entry.kind) {
       case 'instance':
@@ -47,8 +50,17 @@ export class ServiceLocator {
         return entry.create();
       case 'lazySingleton':
         if (!entry.created) {
-          entry.value = entry.create();
-          entry.created = true;
+          if (entry.creating) {
+            throw new Error(`${token.name} depends on itself through its own creation`);
+          }
+          entry.creating = true;
+          try {
+            entry.value = entry.create();
+            entry.created = true;
+          } finally {
+            // A failed creation is tried again on the next lookup.
+            entry.creating = false;
+          }
         }
         return entry.value as T;
     }

@@ -1,0 +1,272 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useContext, useEffect, useSyncExternalStore, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** "fixed" spans the bottom edge; "floating" is a rounded card above it, inset from the sides. */
+export type SnackBarBehavior = 'fixed' | 'floating';
+
+export type SnackBarAction = {
+  label: string;
+  onPress?: () => void;
+  textColor?: string;
+};
+
+export type SnackBarOptions = {
+  message: string;
+  backgroundColor?: string;
+  textColor?: string;
+  /** How long the snack bar stays, in milliseconds; the standard is four seconds. */
+  duration?: number;
+  behavior?: SnackBarBehavior;
+  /** A Material icon drawn before the message. */
+  icon?: MaterialIconName;
+  /** The icon's colour; the text colour when not given. */
+  iconColor?: string;
+  /** Corner radius of a floating snack bar (4 when not given). */
+  borderRadius?: number;
+  /** A text button at the end; pressing it runs `onPress` and closes the snack bar. */
+  action?: SnackBarAction;
+  testID?: string;
+};
+
+export type SnackBarClosedReason = 'timeout' | 'hidden' | 'action' | 'cleared';
+
+export type SnackBarHandle = {
+  /** Closes this snack bar, whether it is showing or still waiting in the queue. */
+  close(): void;
+  /** Settles when the snack bar has gone, with the reason. */
+  closed: Promise<SnackBarClosedReason>;
+};
+
+export const SNACK_BAR_DEFAULT_DURATION = 4000;
+const DEFAULT_BACKGROUND = '#323232';
+const DEFAULT_TEXT = '#FFFFFF';
+
+type Entry = {
+  id: number;
+  options: SnackBarOptions;
+  settle: (reason: SnackBarClosedReason) => void;
+};
+
+/**
+ * The queue behind the app's one `SnackBarHost`. It lives at module level so that screens,
+ * listeners of state holders and other non-React code can show snack bars; the host draws the
+ * first entry, and each one waits for the one before it to go.
+ */
+class SnackBarQueue {
+  private _entries: readonly Entry[] = [];
+  private _bottomInsets: { value: number }[] = [];
+  private _nextId = 1;
+  private readonly _listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  readonly entries = (): readonly Entry[] => this._entries;
+
+  readonly bottomInset = (): number => this._bottomInsets.at(-1)?.value ?? 0;
+
+  show(options: SnackBarOptions): SnackBarHandle {
+    let settle: (reason: SnackBarClosedReason) => void = () => {};
+    const closed = new Promise<SnackBarClosedReason>((resolve) => {
+      settle = resolve;
+    });
+    const entry: Entry = { id: this._nextId++, options, settle };
+    this._set([...this._entries, entry]);
+    return { close: () => this.dismiss(entry.id, 'hidden'), closed };
+  }
+
+  hideCurrent(): void {
+    const current = this._entries[0];
+    if (current) this.dismiss(current.id, 'hidden');
+  }
+
+  clear(): void {
+    const gone = this._entries;
+    this._set([]);
+    gone.forEach((entry) => entry.settle('cleared'));
+  }
+
+  dismiss(id: number, reason: SnackBarClosedReason): void {
+    const entry = this._entries.find((e) => e.id === id);
+    if (!entry) return;
+    this._set(this._entries.filter((e) => e !== entry));
+    entry.settle(reason);
+  }
+
+  pushBottomInset(value: number): () => void {
+    const token = { value };
+    this._bottomInsets = [...this._bottomInsets, token];
+    this._notify();
+    return () => {
+      this._bottomInsets = this._bottomInsets.filter((t) => t !== token);
+      this._notify();
+    };
+  }
+
+  private _set(entries: readonly Entry[]): void {
+    this._entries = entries;
+    this._notify();
+  }
+
+  private _notify(): void {
+    this._listeners.forEach((listener) => listener());
+  }
+}
+
+const queue = new SnackBarQueue();
+
+/** Queues a snack bar; it shows when those before it have gone. */
+export function showSnackBar(options: SnackBarOptions): SnackBarHandle {
+  return queue.show(options);
+}
+
+/** Closes the snack bar on display; the next one in the queue follows. */
+export function hideCurrentSnackBar(): void {
+  queue.hideCurrent();
+}
+
+/** Closes the snack bar on display and drops every waiting one. */
+export function clearSnackBars(): void {
+  queue.clear();
+}
+
+/** The same functions as one object, for code that is handed a controller. */
+export const snackBarController = {
+  show: showSnackBar,
+  hideCurrent: hideCurrentSnackBar,
+  clear: clearSnackBars,
+};
+
+/**
+ * Lifts snack bars above a bar drawn at the bottom of the screen (the tab bar) while the calling
+ * component is mounted.
+ */
+export function useSnackBarBottomInset(height: number): void {
+  useEffect(() => queue.pushBottomInset(height), [height]);
+}
+
+/**
+ * The app's one snack-bar surface. Mount it once at the root, above the navigator, so that a
+ * snack bar shown right before or after a navigation stays visible on the next screen.
+ */
+export function SnackBarHost() {
+  const entries = useSyncExternalStore(queue.subscribe, queue.entries, queue.entries);
+  const lift = useSyncExternalStore(queue.subscribe, queue.bottomInset, queue.bottomInset);
+  const safeBottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const current = entries[0];
+
+  const currentId = current?.id;
+  const duration = current?.options.duration ?? SNACK_BAR_DEFAULT_DURATION;
+  useEffect(() => {
+    if (currentId === undefined) return;
+    const timer = setTimeout(() => queue.dismiss(currentId, 'timeout'), duration);
+    return () => clearTimeout(timer);
+  }, [currentId, duration]);
+
+  if (!current) return null;
+  return (
+    <View style={[styles.layer, { bottom: lift }]} testID="snack-bar-layer">
+      <SnackBarView key={current.id} entry={current} safeBottom={lift > 0 ? 0 : safeBottom} />
+    </View>
+  );
+}
+
+function SnackBarView({ entry, safeBottom }: { entry: Entry; safeBottom: number }) {
+  const { options } = entry;
+  const floating = options.behavior === 'floating';
+  const textColor = options.textColor ?? DEFAULT_TEXT;
+  return (
+    <Animated.View
+      entering={FadeIn.duration(150)}
+      exiting={FadeOut.duration(150)}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID={options.testID ?? 'snack-bar'}
+      style={[
+        styles.bar,
+        { backgroundColor: options.backgroundColor ?? DEFAULT_BACKGROUND },
+        floating
+          ? [
+              styles.floating,
+              { borderRadius: options.borderRadius ?? 4, marginBottom: 10 + safeBottom },
+            ]
+          : { paddingBottom: 14 + safeBottom },
+      ]}
+    >
+      {options.icon ? (
+        <MaterialIcons
+          name={options.icon}
+          size={20}
+          color={options.iconColor ?? textColor}
+          style={styles.icon}
+        />
+      ) : null}
+      <Text style={[styles.message, { color: textColor }]}>{options.message}</Text>
+      {options.action ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            options.action?.onPress?.();
+            queue.dismiss(entry.id, 'action');
+          }}
+          style={styles.action}
+        >
+          <Text style={[styles.actionLabel, { color: options.action.textColor ?? '#D0BCFF' }]}>
+            {options.action.label}
+          </Text>
+        </Pressable>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    // Taps beside the snack bar reach the screen below.
+    pointerEvents: 'box-none',
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    minHeight: 48,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  floating: {
+    marginHorizontal: 15,
+  },
+  icon: {
+    marginRight: 12,
+  },
+  message: {
+    flex: 1,
+    fontSize: 14,
+    lineHeight: 20,
+  },
+  action: {
+    marginLeft: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  actionLabel: {
+    fontSize: 14,
+    fontWeight: '600',
+  },
+});
