@@ -1,13 +1,52 @@
-// Placeholder entry; the full sandbox back end replaces it. (No top-level await: tsx runs this
-// file as CommonJS because the package is not an ES module package.)
-import Fastify from 'fastify';
+// Starts the sandbox back end on 127.0.0.1 (`tsx sandbox/main.ts`). Settings come from the
+// environment: SANDBOX_PORT (4000), FIREBASE_AUTH_EMULATOR_HOST ("127.0.0.1:PORT" of the Auth
+// Emulator that ID tokens are checked against), SANDBOX_FIREBASE_PROJECT_ID ("demo-quenmark"),
+// SANDBOX_ACCESS_TOKEN_TTL_SECONDS (900) and SANDBOX_REFRESH_TOKEN_TTL_SECONDS (30 days).
+import { buildSandbox } from './server';
+import { firebaseIdTokenVerifier, unavailableIdTokenVerifier } from './verifier';
 
-async function main(): Promise<void> {
-  const app = Fastify();
-  app.get('/__sandbox/health', async () => ({ ok: true }));
-  app.post('/__sandbox/reset', async () => ({ ok: true }));
-  const port = Number(process.env.SANDBOX_PORT ?? 4000);
-  await app.listen({ port, host: '127.0.0.1' });
+function secondsSetting(name: string): number | undefined {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return undefined;
+  const seconds = Number(raw);
+  if (!Number.isFinite(seconds) || seconds <= 0)
+    throw new Error(`${name} must be a positive number`);
+  return seconds * 1000;
 }
 
-void main();
+async function main(): Promise<void> {
+  const port = Number(process.env.SANDBOX_PORT || 4000);
+  const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+  const projectId = process.env.SANDBOX_FIREBASE_PROJECT_ID || 'demo-quenmark';
+
+  if (!emulatorHost) {
+    console.warn('[sandbox] FIREBASE_AUTH_EMULATOR_HOST is not set: every sign-in will be refused');
+  }
+
+  const app = await buildSandbox({
+    verifyIdToken: emulatorHost
+      ? firebaseIdTokenVerifier({ projectId, emulatorHost })
+      : unavailableIdTokenVerifier(),
+    accessTokenTtlMs: secondsSetting('SANDBOX_ACCESS_TOKEN_TTL_SECONDS'),
+    refreshTokenTtlMs: secondsSetting('SANDBOX_REFRESH_TOKEN_TTL_SECONDS'),
+    log: (line) => console.log(`[sandbox] ${line}`),
+  });
+
+  async function stop() {
+    await app.close();
+    process.exit(0);
+  }
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+
+  await app.listen({ port, host: '127.0.0.1' });
+  console.log(
+    `[sandbox] listening on http://127.0.0.1:${port} (ID tokens: ${emulatorHost ?? 'none'})`,
+  );
+}
+
+// No top-level await: tsx runs this file as CommonJS (the package is not an ES module).
+main().catch((error: unknown) => {
+  console.error('[sandbox] failed to start:', error);
+  process.exit(1);
+});

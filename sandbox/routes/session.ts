@@ -1,0 +1,165 @@
+// Sign-in and the session: the Firebase ID-token exchange, device verification, token refresh,
+// the app PIN, onboarding and the profile.
+import { randomBytes, randomUUID } from 'node:crypto';
+
+import {
+  bearerToken,
+  bodyOf,
+  defineRoutes,
+  requireText,
+  requireUser,
+  type VerifiedIdToken,
+} from '../context';
+import { fail, ok } from '../envelope';
+import { hashPin, pinMatches, userJson, userProfileJson, type SandboxUser } from '../state';
+
+const ONBOARDING_TEXT_FIELDS = [
+  'employmentStatus',
+  'occupation',
+  'incomeSource',
+  'usesAppFor',
+  'phoneNumber',
+] as const;
+
+function deviceIdOf(body: Record<string, unknown>): string | null {
+  const info = body.deviceInfo;
+  if (typeof info !== 'object' || info === null) return null;
+  const id = (info as Record<string, unknown>).deviceId;
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
+function pinOf(body: Record<string, unknown>): string {
+  const pin = body.pin;
+  if (typeof pin !== 'string' || !/^\d{4}$/.test(pin)) {
+    throw fail(400, 'PIN must be four digits');
+  }
+  return pin;
+}
+
+/** The profile read: the user record, whether a PIN is set, and the onboarding profile. */
+function profileJson(user: SandboxUser) {
+  return {
+    ...userJson(user),
+    hasPin: user.pinHash !== null,
+    profile: user.profile && userProfileJson(user.profile),
+  };
+}
+
+export const sessionRoutes = defineRoutes({
+  name: 'session',
+  api(app, ctx) {
+    app.post('/auth', async (request) => {
+      const body = bodyOf(request);
+      const idToken = requireText(body, 'idToken');
+      let claims: VerifiedIdToken;
+      try {
+        claims = await ctx.verifyIdToken(idToken);
+      } catch {
+        throw fail(401, 'Invalid Firebase ID token');
+      }
+      const { state, tokens } = ctx;
+      let user = state.findFirebaseUser(claims.uid, claims.email);
+      let created = false;
+      if (!user) {
+        if (!claims.email) throw fail(400, 'The Firebase account has no e-mail address');
+        const accountType =
+          typeof body.accountType === 'string' && body.accountType !== ''
+            ? body.accountType
+            : 'Personal';
+        user = state.createFirebaseUser({ ...claims, email: claims.email, accountType });
+        created = true;
+      }
+      const deviceId = deviceIdOf(body);
+      if (user.requiresDeviceVerification && !state.isDeviceVerified(user, deviceId)) {
+        state.requestVerification(user, deviceId);
+        throw fail(403, 'This device must be verified. Enter the code sent to your email.');
+      }
+      const isNewUser = created || user.isNewUser;
+      user.isNewUser = false;
+      user.lastSeen = new Date(ctx.now()).toISOString();
+      return ok(
+        { user: userJson(user), credential: tokens.issue(user.id), isNewUser },
+        'Signed in successfully',
+      );
+    });
+
+    app.post('/security/verify_device', async (request) => {
+      const body = bodyOf(request);
+      const code = body.code;
+      if (typeof code !== 'string' && typeof code !== 'number') {
+        throw fail(400, '"code" is required');
+      }
+      if (String(code) !== ctx.state.deviceVerificationCode) {
+        throw fail(400, 'Invalid verification code');
+      }
+      const pending = ctx.state.pendingVerificationFor(deviceIdOf(body));
+      if (pending) ctx.state.completeVerification(pending);
+      return ok({ verified: true }, 'Device verified successfully');
+    });
+
+    app.post('/auth/refresh', async (request) => {
+      const token = requireText(bodyOf(request), 'token');
+      const result = ctx.tokens.rotate(token);
+      if (result.status === 'expired') throw fail(401, 'Refresh token expired');
+      if (result.status !== 'valid') throw fail(401, 'Invalid refresh token');
+      const { accessToken, refreshToken, expiresAt } = result.credential;
+      return ok({ accessToken, refreshToken, expiresAt }, 'Token refreshed');
+    });
+
+    app.post('/auth/verify-firebase-token', async () => ok({ valid: true }, 'Token accepted'));
+
+    app.post('/auth/logout', async (request) => {
+      requireUser(request);
+      const token = bearerToken(request);
+      if (token) ctx.tokens.revokeAccess(token);
+      return ok(undefined, 'Logged out');
+    });
+
+    app.post('/account/set_app_pin', async (request) => {
+      const user = requireUser(request);
+      user.pinHash = hashPin(pinOf(bodyOf(request)));
+      return ok(undefined, 'PIN set successfully');
+    });
+
+    app.post('/auth/verify_app_pin', async (request) => {
+      const user = requireUser(request);
+      const body = bodyOf(request);
+      const pin = typeof body.pin === 'string' ? body.pin : '';
+      if (user.pinHash === null) {
+        throw fail(400, 'No PIN has been set for this account', { status: false });
+      }
+      if (!pinMatches(user.pinHash, pin)) throw fail(400, 'Invalid PIN', { status: false });
+      const token = randomBytes(24).toString('base64url');
+      user.pinChallenge = { token, issuedAt: new Date(ctx.now()).toISOString() };
+      return ok({ XPinChallengeToken: { token } }, 'PIN verified', { status: true });
+    });
+
+    app.post('/account/onboard', async (request) => {
+      const user = requireUser(request);
+      const body = bodyOf(request);
+      const answers = Object.fromEntries(
+        ONBOARDING_TEXT_FIELDS.map((key) => [key, requireText(body, key)]),
+      ) as Record<(typeof ONBOARDING_TEXT_FIELDS)[number], string>;
+      const income = body.monthlyIncome;
+      if (typeof income !== 'number' || !Number.isInteger(income) || income < 0) {
+        throw fail(400, '"monthlyIncome" must be a whole number', {
+          errors: { monthlyIncome: ['monthlyIncome must be an integer'] },
+        });
+      }
+      const now = new Date(ctx.now()).toISOString();
+      const { phoneNumber, ...rest } = answers;
+      user.phone = phoneNumber;
+      user.profile = {
+        id: user.profile?.id ?? randomUUID(),
+        userId: user.id,
+        ...rest,
+        monthlyIncome: income,
+        createdAt: user.profile?.createdAt ?? now,
+        updatedAt: now,
+      };
+      return ok(userProfileJson(user.profile), 'Onboarding completed');
+    });
+
+    app.get('/account/profile', async (request) => ok(profileJson(requireUser(request))));
+  },
+});

@@ -1,0 +1,151 @@
+// Builds the sandbox back end: a fastify server with the back-end contract under "/api/v1", the
+// test controls under "/__sandbox", open CORS for loopback origins, and JSON failure envelopes for
+// every error (malformed bodies, unknown routes, refused tokens).
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { ControlState, controlRoutes, installControlHooks } from './controls';
+import {
+  API_PREFIX,
+  CONTROL_PREFIX,
+  type IdTokenVerifier,
+  type SandboxContext,
+  type SandboxRoutes,
+  type SandboxSettings,
+} from './context';
+import { installCors } from './cors';
+import { SandboxError, failureBody } from './envelope';
+import { featureRoutes } from './routes';
+import { defaultSeed, type SandboxSeed } from './seed';
+import { SandboxState } from './state';
+import { TokenStore } from './tokens';
+
+export type SandboxOptions = {
+  verifyIdToken: IdTokenVerifier;
+  /** The seed that the sandbox starts from and resets to; the default seed when not given. */
+  seed?: () => SandboxSeed;
+  /** Access-token lifetime; 15 minutes unless given. */
+  accessTokenTtlMs?: number;
+  /** Refresh-token lifetime; 30 days unless given. */
+  refreshTokenTtlMs?: number;
+  /** The clock, in epoch milliseconds (tests move it). */
+  now?: () => number;
+  /** Receives one line per answered call (method, path, status, time); never headers or bodies. */
+  log?: (line: string) => void;
+  /** Route files to register; the app's feature routes unless given. */
+  routes?: SandboxRoutes[];
+};
+
+export const DEFAULT_ACCESS_TOKEN_TTL_MS = 15 * 60 * 1000;
+export const DEFAULT_REFRESH_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+
+function createContext(options: SandboxOptions): SandboxContext {
+  const now = options.now ?? Date.now;
+  const baseSeed = options.seed ?? defaultSeed;
+  const baseSettings = (): SandboxSettings => ({
+    accessTokenTtlMs: options.accessTokenTtlMs ?? DEFAULT_ACCESS_TOKEN_TTL_MS,
+    refreshTokenTtlMs: options.refreshTokenTtlMs ?? DEFAULT_REFRESH_TOKEN_TTL_MS,
+  });
+  const resetHooks: ((seed: SandboxSeed) => void)[] = [];
+  const seedHooks: ((patch: Record<string, unknown>) => void)[] = [];
+  const ctx: SandboxContext = {
+    state: new SandboxState(now),
+    tokens: new TokenStore(now, () => ctx.settings),
+    controls: new ControlState(),
+    settings: baseSettings(),
+    seed: baseSeed(),
+    verifyIdToken: options.verifyIdToken,
+    now,
+    onReset(hook) {
+      resetHooks.push(hook);
+      hook(ctx.seed);
+    },
+    onSeed(hook) {
+      seedHooks.push(hook);
+    },
+    runSeedHooks(patch) {
+      for (const hook of seedHooks) hook(patch);
+    },
+    reset() {
+      ctx.seed = baseSeed();
+      ctx.settings = baseSettings();
+      ctx.tokens.clear();
+      ctx.controls.clear();
+      ctx.state.clear();
+      ctx.state.deviceVerificationCode = ctx.seed.deviceVerificationCode;
+      for (const user of ctx.seed.users) ctx.state.upsertSeedUser(user);
+      for (const hook of resetHooks) hook(ctx.seed);
+    },
+  };
+  ctx.reset();
+  return ctx;
+}
+
+function parseJson(text: string): unknown {
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new SandboxError(400, 'Malformed JSON body');
+  }
+}
+
+export async function buildSandbox(options: SandboxOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true } });
+  const ctx = createContext(options);
+  app.decorate('sandbox', ctx);
+
+  // Bodies are parsed here so that an empty body is no body and a malformed one is a JSON 400.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(
+    /^application\/([\w.+-]+\+)?json/,
+    { parseAs: 'string' },
+    (_req, body, done) => {
+      try {
+        done(null, parseJson(body as string));
+      } catch (error) {
+        done(error as Error, undefined);
+      }
+    },
+  );
+
+  installCors(app);
+  installControlHooks(app, ctx);
+
+  if (options.log) {
+    const log = options.log;
+    app.addHook('onResponse', async (request, reply) => {
+      const path = request.url.split('?')[0];
+      log(`${request.method} ${path} -> ${reply.statusCode} (${Math.round(reply.elapsedTime)} ms)`);
+    });
+  }
+
+  app.setErrorHandler((error: FastifyError | SandboxError, _request, reply) => {
+    if (error instanceof SandboxError) return reply.code(error.status).send(error.body);
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send(failureBody(error.message));
+    options.log?.(`Unhandled error: ${error.stack ?? error.message}`);
+    return reply.code(500).send(failureBody(`Internal sandbox error: ${error.message}`));
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    reply
+      .code(404)
+      .send(failureBody(`No route for ${request.method} ${request.url.split('?')[0]}`)),
+  );
+
+  const routes = [controlRoutes, ...(options.routes ?? featureRoutes)];
+  await app.register(
+    async (api) => {
+      for (const r of routes) r.api?.(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+  await app.register(
+    async (controls) => {
+      for (const r of routes) r.controls?.(controls, ctx);
+    },
+    { prefix: CONTROL_PREFIX },
+  );
+  await app.ready();
+  return app;
+}

@@ -1,0 +1,80 @@
+// Bearer and refresh tokens issued by the sandbox: random opaque texts held in memory, each with
+// its owner and its expiry. Nothing here is signed, so there is no key to keep secret.
+import { randomBytes } from 'node:crypto';
+
+type Grant = { userId: string; expiresAt: number };
+
+export type IssuedCredential = {
+  accessToken: string;
+  refreshToken: string;
+  /** ISO-8601 (UTC) expiry of the access token. */
+  expiresAt: string;
+};
+
+export type TokenCheck =
+  { status: 'valid'; userId: string } | { status: 'expired' } | { status: 'unknown' };
+
+export type TokenLifetimes = { accessTokenTtlMs: number; refreshTokenTtlMs: number };
+
+function randomToken(prefix: string): string {
+  return `${prefix}_${randomBytes(32).toString('base64url')}`;
+}
+
+export class TokenStore {
+  private readonly access = new Map<string, Grant>();
+  private readonly refresh = new Map<string, Grant>();
+
+  constructor(
+    private readonly now: () => number,
+    private readonly lifetimes: () => TokenLifetimes,
+  ) {}
+
+  issue(userId: string): IssuedCredential {
+    const now = this.now();
+    const { accessTokenTtlMs, refreshTokenTtlMs } = this.lifetimes();
+    const accessToken = randomToken('at');
+    const refreshToken = randomToken('rt');
+    const expiresAt = now + accessTokenTtlMs;
+    this.access.set(accessToken, { userId, expiresAt });
+    this.refresh.set(refreshToken, { userId, expiresAt: now + refreshTokenTtlMs });
+    return { accessToken, refreshToken, expiresAt: new Date(expiresAt).toISOString() };
+  }
+
+  checkAccess(token: string): TokenCheck {
+    return this.check(this.access, token);
+  }
+
+  /** Trades a refresh token for a new pair; the old refresh token is spent either way. */
+  rotate(
+    refreshToken: string,
+  ): { status: 'valid'; credential: IssuedCredential } | { status: 'expired' | 'unknown' } {
+    const found = this.check(this.refresh, refreshToken);
+    this.refresh.delete(refreshToken);
+    if (found.status !== 'valid') return found;
+    return { status: 'valid', credential: this.issue(found.userId) };
+  }
+
+  revokeAccess(token: string): void {
+    this.access.delete(token);
+  }
+
+  /** Makes every access token (and, when asked, every refresh token) already expired. */
+  expireAll({ refresh = false }: { refresh?: boolean } = {}): { access: number; refresh: number } {
+    const past = this.now() - 1;
+    for (const grant of this.access.values()) grant.expiresAt = past;
+    if (refresh) for (const grant of this.refresh.values()) grant.expiresAt = past;
+    return { access: this.access.size, refresh: refresh ? this.refresh.size : 0 };
+  }
+
+  clear(): void {
+    this.access.clear();
+    this.refresh.clear();
+  }
+
+  private check(map: Map<string, Grant>, token: string): TokenCheck {
+    const grant = map.get(token);
+    if (!grant) return { status: 'unknown' };
+    if (this.now() >= grant.expiresAt) return { status: 'expired' };
+    return { status: 'valid', userId: grant.userId };
+  }
+}
