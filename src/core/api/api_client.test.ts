@@ -1,0 +1,596 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+
+import { MemoryPreferenceStore } from '@/core/platform/memory_preference_store';
+import { MemorySecureStore } from '@/core/platform/memory_secure_store';
+import type { PreferenceStore } from '@/core/platform/preference_store';
+
+import {
+  HttpTestServer,
+  type RecordedRequest,
+  type TestReply,
+} from '../../../test/http_test_server';
+import { ApiClient, type ApiClientOptions } from './api_client';
+import { ApiEndpoint } from './api_endpoint';
+import { extractMessage } from './extract_message';
+import { ErrorTexts } from './interceptors/error_interceptor';
+import type { RequestExtra } from './request_extra';
+import { isTransportError } from './transport_error';
+
+// Secret values used across this file; none of them may appear in any log line.
+const OLD_ACCESS = 'acc-OLD-7f3a';
+const OLD_REFRESH = 'ref-OLD-91cc';
+const NEW_ACCESS = 'acc-NEW-2b8e';
+const NEW_REFRESH = 'ref-NEW-44d0';
+const PIN = 'pin-4821';
+const CODE = 'code-937461';
+const ID_TOKEN = 'idt-5e6f';
+const FCM_TOKEN = 'fcm-0a1b';
+const CHALLENGE = 'chal-77aa';
+const SECRETS = [
+  OLD_ACCESS,
+  OLD_REFRESH,
+  NEW_ACCESS,
+  NEW_REFRESH,
+  PIN,
+  CODE,
+  ID_TOKEN,
+  FCM_TOKEN,
+  CHALLENGE,
+];
+
+const logLines: string[] = [];
+
+let server: HttpTestServer;
+let prefs: MemoryPreferenceStore;
+let secure: MemorySecureStore;
+let nowMs: number;
+
+function makeClient(options: ApiClientOptions = {}, store: PreferenceStore = prefs): ApiClient {
+  return new ApiClient(store, secure, {
+    baseUrl: server.url,
+    now: () => new Date(nowMs),
+    log: (line) => logLines.push(line),
+    ...options,
+  });
+}
+
+/** Requests the server saw, as "METHOD /path" without the API root. */
+function seen(): string[] {
+  return server.requests.map((r) => `${r.method} ${r.url.replace('/api/v1', '')}`);
+}
+
+async function storeTokens(access: string | null, refresh: string | null): Promise<void> {
+  if (access !== null) await secure.write('access_token', access);
+  if (refresh !== null) await secure.write('refresh_token', refresh);
+}
+
+async function failure(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected the request to fail');
+}
+
+async function expectUserText(promise: Promise<unknown>, text: string): Promise<void> {
+  const error = await failure(promise);
+  expect(isTransportError(error)).toBe(true);
+  expect((error as Error).message).toBe(text);
+  expect(extractMessage(error, 'fallback')).toBe(text);
+}
+
+const ok = (data: unknown = {}): TestReply => ({ body: { success: true, data } });
+const refreshed = (): TestReply => ({
+  body: { success: true, data: { accessToken: NEW_ACCESS, refreshToken: NEW_REFRESH } },
+});
+
+/** A back end whose protected routes accept only the new access token. */
+function backEnd(refreshReply: () => TestReply = refreshed) {
+  return (request: RecordedRequest): TestReply => {
+    if (request.path.endsWith('/auth/refresh')) return refreshReply();
+    if (request.headers.authorization === `Bearer ${NEW_ACCESS}`) return ok({ who: 'me' });
+    return { status: 401, body: { success: false } };
+  };
+}
+
+beforeAll(async () => {
+  server = await HttpTestServer.start();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  server.reset();
+  server.handle(() => ok());
+  prefs = new MemoryPreferenceStore();
+  secure = new MemorySecureStore();
+  nowMs = new Date(2025, 4, 1, 10, 0, 0).getTime();
+});
+
+describe('requests', () => {
+  it('sends the default headers to the API root', async () => {
+    await makeClient().post(ApiEndpoint.createFunnel, { data: { name: 'Rent' } });
+    const [request] = server.requests;
+    expect(request.path).toBe('/api/v1/funnels');
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.headers.accept).toBe('application/json');
+    expect(request.headers['accept-language']).toBe('en');
+  });
+
+  it('writes amounts with a fractional part and everything else as plain JSON', async () => {
+    await makeClient().post(ApiEndpoint.createFunnel, {
+      data: {
+        amount: 5000,
+        name: 'Rent',
+        rule: { allocPercent: 25, recipientAmount: 12.5, count: 3 },
+      },
+    });
+    expect(server.requests[0].body).toBe(
+      '{"amount":5000.0,"name":"Rent","rule":{"allocPercent":25.0,"recipientAmount":12.5,"count":3}}',
+    );
+  });
+
+  it.each([
+    [
+      'get, path parameters, cache',
+      (c: ApiClient) =>
+        c.get(ApiEndpoint.getFunnelById, { pathParams: { id: 'f1' }, useCache: true }),
+      'GET /funnels/f1',
+      { use_cache: true, is_protected: true },
+    ],
+    [
+      'get on a public route',
+      (c: ApiClient) => c.get(ApiEndpoint.getBanks, { queryParams: { page: 2, limit: 20 } }),
+      'GET /banking/banks?page=2&limit=20',
+      { is_protected: true },
+    ],
+    [
+      'patch',
+      (c: ApiClient) => c.patch(ApiEndpoint.toggleFunnel, { pathParams: { id: 'f 2' } }),
+      'PATCH /funnels/f%202/toggle_lock',
+      { is_protected: true },
+    ],
+    [
+      'delete',
+      (c: ApiClient) => c.delete(ApiEndpoint.deleteFunnel, { pathParams: { id: 'f3' } }),
+      'DELETE /funnels/f3',
+      { is_protected: true },
+    ],
+    [
+      'post on a public route',
+      (c: ApiClient) => c.post(ApiEndpoint.socialLogin, { data: {} }),
+      'POST /auth',
+      { is_protected: false },
+    ],
+  ])('%s: route and request flags', async (_name, call, route, extra) => {
+    const client = makeClient();
+    const flags: (RequestExtra | undefined)[] = [];
+    client.http.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+      flags.push(config.extra);
+      return config;
+    });
+    await call(client);
+    expect(seen()).toEqual([route]);
+    expect(flags).toEqual([extra]);
+  });
+
+  it("keeps a caller's headers and extra entries and adds the flags without changing the options", async () => {
+    const client = makeClient();
+    const flags: (RequestExtra | undefined)[] = [];
+    client.http.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+      flags.push(config.extra);
+      return config;
+    });
+    const options = { headers: { 'X-Pin-Challenge': CHALLENGE }, extra: { purpose: 'transfer' } };
+    await client.post(ApiEndpoint.initiateTransfer, { data: { amount: 100 }, options });
+    expect(server.requests[0].headers['x-pin-challenge']).toBe(CHALLENGE);
+    expect(flags).toEqual([{ purpose: 'transfer', is_protected: true }]);
+    expect(options).toEqual({
+      headers: { 'X-Pin-Challenge': CHALLENGE },
+      extra: { purpose: 'transfer' },
+    });
+  });
+});
+
+describe('bearer token', () => {
+  it.each([
+    ['protected, token stored', ApiEndpoint.getProfile, OLD_ACCESS, `Bearer ${OLD_ACCESS}`],
+    ['protected, no token', ApiEndpoint.getProfile, null, undefined],
+    ['public, token stored', ApiEndpoint.refreshToken, OLD_ACCESS, undefined],
+    ['public, no token', ApiEndpoint.socialLogin, null, undefined],
+  ])('%s', async (_name, endpoint, token, header) => {
+    await storeTokens(token, null);
+    await makeClient().post(endpoint, { data: {} });
+    expect(server.requests[0].headers.authorization).toBe(header);
+  });
+});
+
+describe('token refresh', () => {
+  it('refreshes once, replays once and answers the caller with the replay', async () => {
+    await storeTokens(OLD_ACCESS, OLD_REFRESH);
+    server.handle(backEnd());
+    const reply = await makeClient().post(ApiEndpoint.verifyAppPin, {
+      data: { pin: PIN, amount: 10 },
+    });
+
+    expect(reply.data).toEqual({ success: true, data: { who: 'me' } });
+    expect(seen()).toEqual([
+      'POST /auth/verify_app_pin',
+      'POST /auth/refresh',
+      'POST /auth/verify_app_pin',
+    ]);
+    const [first, refresh, replay] = server.requests;
+    expect(first.headers.authorization).toBe(`Bearer ${OLD_ACCESS}`);
+    expect(refresh.headers.authorization).toBeUndefined();
+    expect(refresh.json).toEqual({ token: OLD_REFRESH });
+    expect(replay.headers.authorization).toBe(`Bearer ${NEW_ACCESS}`);
+    expect(replay.body).toBe(first.body);
+    expect(replay.body).toBe(`{"pin":"${PIN}","amount":10.0}`);
+    expect(await secure.read('access_token')).toBe(NEW_ACCESS);
+    expect(await secure.read('refresh_token')).toBe(NEW_REFRESH);
+  });
+
+  it('replays a GET with its query string and caches the replayed reply', async () => {
+    await storeTokens(OLD_ACCESS, OLD_REFRESH);
+    server.handle(backEnd());
+    const client = makeClient();
+    await client.get(ApiEndpoint.getTransactions, { queryParams: { page: 1 }, useCache: true });
+    expect(seen()).toEqual([
+      'GET /transactions?page=1',
+      'POST /auth/refresh',
+      'GET /transactions?page=1',
+    ]);
+    const again = await client.get(ApiEndpoint.getTransactions, {
+      queryParams: { page: 1 },
+      useCache: true,
+    });
+    expect(again.extra).toEqual({ from_cache: true });
+    expect(server.requests).toHaveLength(3);
+  });
+
+  it('does not refresh a second 401 on the replay and removes both tokens', async () => {
+    await storeTokens(OLD_ACCESS, OLD_REFRESH);
+    await secure.write('xPinChallengeToken', CHALLENGE);
+    server.handle((request) =>
+      request.path.endsWith('/auth/refresh')
+        ? refreshed()
+        : { status: 401, body: { success: false } },
+    );
+    await expectUserText(makeClient().get(ApiEndpoint.getProfile), ErrorTexts.unauthorized);
+    expect(seen()).toEqual(['GET /account/profile', 'POST /auth/refresh', 'GET /account/profile']);
+    expect(await secure.read('access_token')).toBeNull();
+    expect(await secure.read('refresh_token')).toBeNull();
+    expect(await secure.read('xPinChallengeToken')).toBe(CHALLENGE);
+  });
+
+  it('keeps the renewed tokens when the replay fails for another reason', async () => {
+    await storeTokens(OLD_ACCESS, OLD_REFRESH);
+    server.handle((request) => {
+      if (request.path.endsWith('/auth/refresh')) return refreshed();
+      return request.headers.authorization === `Bearer ${NEW_ACCESS}`
+        ? { status: 500 }
+        : { status: 401 };
+    });
+    await expectUserText(makeClient().get(ApiEndpoint.getProfile), ErrorTexts.unauthorized);
+    expect(await secure.read('access_token')).toBe(NEW_ACCESS);
+    expect(await secure.read('refresh_token')).toBe(NEW_REFRESH);
+  });
+
+  it.each([
+    ['refused with 401', { status: 401, body: { message: 'expired' } }],
+    ['a server error', { status: 500 }],
+    ['a reply without a data map', { body: { success: true, data: 'nope' } }],
+    ['a 202 reply', { status: 202, body: { data: { accessToken: NEW_ACCESS } } }],
+  ])(
+    'a refresh that ends in %s keeps the tokens and passes the first error on',
+    async (_name, reply) => {
+      await storeTokens(OLD_ACCESS, OLD_REFRESH);
+      server.handle(backEnd(() => reply));
+      await expectUserText(makeClient().get(ApiEndpoint.getProfile), ErrorTexts.unauthorized);
+      expect(seen()).toEqual(['GET /account/profile', 'POST /auth/refresh']);
+      expect(await secure.read('access_token')).toBe(OLD_ACCESS);
+      expect(await secure.read('refresh_token')).toBe(OLD_REFRESH);
+    },
+  );
+
+  it('removes both tokens when the refresh reply holds a token that is not a text', async () => {
+    await storeTokens(OLD_ACCESS, OLD_REFRESH);
+    server.handle(
+      backEnd(() => ({ body: { data: { accessToken: NEW_ACCESS, refreshToken: 42 } } })),
+    );
+    await expectUserText(makeClient().get(ApiEndpoint.getProfile), ErrorTexts.unauthorized);
+    expect(seen()).toEqual(['GET /account/profile', 'POST /auth/refresh']);
+    expect(await secure.read('access_token')).toBeNull();
+    expect(await secure.read('refresh_token')).toBeNull();
+  });
+
+  it('passes a 401 straight on when no refresh token is stored', async () => {
+    await storeTokens(OLD_ACCESS, null);
+    server.handle(backEnd());
+    await expectUserText(makeClient().get(ApiEndpoint.getProfile), ErrorTexts.unauthorized);
+    expect(seen()).toEqual(['GET /account/profile']);
+  });
+
+  it('shares one refresh among requests that fail with 401 together', async () => {
+    await storeTokens(OLD_ACCESS, OLD_REFRESH);
+    const answer = backEnd(() => ({ ...refreshed(), delayMs: 100 }));
+    server.handle(answer);
+    const client = makeClient();
+    const replies = await Promise.all([
+      client.get(ApiEndpoint.getProfile),
+      client.get(ApiEndpoint.getDashboardData),
+      client.get(ApiEndpoint.getBanks),
+    ]);
+    expect(replies.map((r) => r.status)).toEqual([200, 200, 200]);
+    expect(seen().filter((line) => line === 'POST /auth/refresh')).toHaveLength(1);
+    const replays = server.requests.filter(
+      (r) => r.headers.authorization === `Bearer ${NEW_ACCESS}`,
+    );
+    expect(replays.map((r) => r.path).sort()).toEqual([
+      '/api/v1/account/profile',
+      '/api/v1/banking/banks',
+      '/api/v1/dashboard/home',
+    ]);
+    expect(await secure.read('access_token')).toBe(NEW_ACCESS);
+    expect(await secure.read('refresh_token')).toBe(NEW_REFRESH);
+  });
+});
+
+describe('response cache', () => {
+  const cacheKey = (path: string) => `cache_${server.url}/api/v1${path}`;
+
+  it('stores a marked GET reply with a local timestamp', async () => {
+    server.handle(() => ok({ balance: 1 }));
+    await makeClient().get(ApiEndpoint.getDashboardData, { useCache: true });
+    const entry = JSON.parse((await prefs.getString(cacheKey('/dashboard/home')))!);
+    expect(entry).toEqual({
+      timestamp: '2025-05-01T10:00:00.000000',
+      data: { success: true, data: { balance: 1 } },
+    });
+  });
+
+  it('answers from the cache up to 299 s without a request or a log line, and goes out at 300 s', async () => {
+    server.handle(() => ok({ n: server.requests.length }));
+    const client = makeClient();
+    const start = nowMs;
+    await client.get(ApiEndpoint.getDashboardData, { useCache: true });
+
+    nowMs = start + 299_000;
+    const linesBefore = logLines.length;
+    const cached = await client.get(ApiEndpoint.getDashboardData, { useCache: true });
+    expect(cached.extra).toEqual({ from_cache: true });
+    expect(cached.status).toBe(200);
+    expect(cached.data).toEqual({ success: true, data: { n: 1 } });
+    expect(logLines.length).toBe(linesBefore);
+    expect(server.requests).toHaveLength(1);
+
+    nowMs = start + 300_000;
+    server.handle(() => ({ status: 500 }));
+    await failure(client.get(ApiEndpoint.getDashboardData, { useCache: true }));
+    expect(server.requests).toHaveLength(2);
+    // The stale entry went before the request, and a failure stores nothing.
+    expect(await prefs.getString(cacheKey('/dashboard/home'))).toBeNull();
+  });
+
+  it('keeps a cached text body as it was received', async () => {
+    server.handle(() => ({ body: '123' }));
+    const client = makeClient();
+    await client.get(ApiEndpoint.getAnalytics, { useCache: true });
+    const cached = await client.get(ApiEndpoint.getAnalytics, { useCache: true });
+    expect(cached.extra?.from_cache).toBe(true);
+    expect(cached.data).toBe('123');
+  });
+
+  it('uses one entry per query string', async () => {
+    server.handle((request) => ok({ page: request.query.get('page') }));
+    const client = makeClient();
+    const page = (n: number) =>
+      client.get(ApiEndpoint.getTransactions, {
+        queryParams: { page: n, limit: 20 },
+        useCache: true,
+      });
+    expect((await page(1)).data).toEqual({ success: true, data: { page: '1' } });
+    expect((await page(2)).data).toEqual({ success: true, data: { page: '2' } });
+    expect((await page(1)).extra?.from_cache).toBe(true);
+    expect(server.requests).toHaveLength(2);
+    expect(await prefs.getKeys()).toEqual([
+      cacheKey('/transactions?page=1&limit=20'),
+      cacheKey('/transactions?page=2&limit=20'),
+    ]);
+  });
+
+  it('neither answers nor stores without the flag, nor for a POST that sets it', async () => {
+    const client = makeClient();
+    await client.get(ApiEndpoint.getRecipents);
+    await client.get(ApiEndpoint.getRecipents);
+    await client.post(ApiEndpoint.createRecipents, {
+      data: {},
+      options: { extra: { use_cache: true } },
+    });
+    await client.post(ApiEndpoint.createRecipents, {
+      data: {},
+      options: { extra: { use_cache: true } },
+    });
+    expect(server.requests).toHaveLength(4);
+    expect(await prefs.getKeys()).toEqual([]);
+  });
+
+  it.each([
+    ['not JSON', 'not json'],
+    ['a list', '[1]'],
+    ['no timestamp', '{"data":{}}'],
+    ['a timestamp that is no date', '{"timestamp":"yesterday","data":{}}'],
+    ['no data', '{"timestamp":"2025-05-01T10:00:00.000"}'],
+  ])('treats an entry with %s as absent and replaces it', async (_name, text) => {
+    await prefs.setString(cacheKey('/dashboard/home'), text);
+    server.handle(() => ok({ fresh: true }));
+    const reply = await makeClient().get(ApiEndpoint.getDashboardData, { useCache: true });
+    expect(reply.data).toEqual({ success: true, data: { fresh: true } });
+    expect(JSON.parse((await prefs.getString(cacheKey('/dashboard/home')))!).data).toEqual(
+      reply.data,
+    );
+  });
+
+  it('still answers when the store cannot be read or written', async () => {
+    const broken: PreferenceStore = {
+      ...prefs,
+      getString: () => Promise.reject(new Error('unreadable')),
+      setString: () => Promise.reject(new Error('full')),
+      getKeys: () => prefs.getKeys(),
+      remove: (key) => prefs.remove(key),
+      getBool: (key) => prefs.getBool(key),
+      setBool: (key, value) => prefs.setBool(key, value),
+    };
+    const reply = await makeClient({}, broken).get(ApiEndpoint.getDashboardData, {
+      useCache: true,
+    });
+    expect(reply.status).toBe(200);
+  });
+
+  it('clearCache removes only the cache entries', async () => {
+    await prefs.setString('user', '{}');
+    await prefs.setBool('hasCompletedIntro', true);
+    await prefs.setString('lastActiveAt', '2025-05-01T09:00:00.000');
+    await prefs.setString('cache_http://x/a', '{}');
+    await prefs.setString('cache_http://x/b?page=1', '{}');
+    await makeClient().clearCache();
+    expect((await prefs.getKeys()).sort()).toEqual(['hasCompletedIntro', 'lastActiveAt', 'user']);
+  });
+});
+
+describe('session tokens', () => {
+  it('saves, reads and clears the two tokens and leaves other secrets alone', async () => {
+    const client = makeClient();
+    await client.saveAccessToken(OLD_ACCESS);
+    await client.saveRefreshToken(OLD_REFRESH);
+    await secure.write('xPinChallengeToken', CHALLENGE);
+    expect([await client.readAccessToken(), await client.readRefreshToken()]).toEqual([
+      OLD_ACCESS,
+      OLD_REFRESH,
+    ]);
+    await client.clearTokens();
+    expect([await client.readAccessToken(), await client.readRefreshToken()]).toEqual([null, null]);
+    expect(await secure.read('xPinChallengeToken')).toBe(CHALLENGE);
+  });
+});
+
+describe('error texts', () => {
+  const reply = (status: number, body?: unknown): TestReply => ({ status, body });
+
+  it.each([
+    ['422 with a text message', reply(422, { message: 'Amount too high' }), 'Amount too high'],
+    ['422 with a list message', reply(422, { message: ['a', 'b'] }), 'a, b'],
+    ['422 with a map message', reply(422, { message: { first: ['a'], second: 'b' } }), 'a, b'],
+    ['400 with a number message', reply(400, { message: 5 }), ErrorTexts.generic],
+    ['400 without a message', reply(400, { error: 'x' }), ErrorTexts.badRequest],
+    ['404 with a null message', reply(404, { message: null }), ErrorTexts.notFound],
+    ['400 with a blank message', reply(400, { message: '  ' }), ErrorTexts.badRequest],
+    ['400 with an empty list message', reply(400, { message: [] }), ErrorTexts.badRequest],
+    ['400 with a list body', reply(400, ['a']), ErrorTexts.badRequest],
+    ['401', reply(401), ErrorTexts.unauthorized],
+    ['403', reply(403, {}), ErrorTexts.forbidden],
+    ['404', reply(404), ErrorTexts.notFound],
+    [
+      '500 with a page that is not JSON',
+      { status: 500, rawBody: '<h1>oops</h1>' },
+      ErrorTexts.serverError,
+    ],
+    ['502 without a body', reply(502), ErrorTexts.generic],
+    ['503', reply(503), ErrorTexts.serviceUnavailable],
+    ['418', reply(418, { success: false }), ErrorTexts.generic],
+  ])('%s', async (_name, answer, text) => {
+    server.handle(() => answer);
+    await expectUserText(makeClient().get(ApiEndpoint.getProfile), text);
+  });
+
+  it('a time-out', async () => {
+    server.handle(() => ({ delayMs: 2_000, body: {} }));
+    await expectUserText(
+      makeClient({ connectTimeoutMs: 50 }).get(ApiEndpoint.getProfile),
+      ErrorTexts.timeout,
+    );
+  });
+
+  it('a cancelled request', async () => {
+    const controller = new AbortController();
+    const pending = makeClient().post(ApiEndpoint.createFunnel, {
+      data: {},
+      options: { signal: controller.signal },
+    });
+    controller.abort();
+    await expectUserText(pending, ErrorTexts.cancelled);
+  });
+
+  it('a connection that cannot be made', async () => {
+    const closed = await HttpTestServer.start();
+    const url = closed.url;
+    await closed.close();
+    // jsdom reports the refused connection on the console, and leaves its time-out timer
+    // running after the failure: a short time-out lets the run end promptly.
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const client = makeClient({ baseUrl: url, connectTimeoutMs: 200 });
+    await expectUserText(client.get(ApiEndpoint.getProfile), ErrorTexts.network);
+    consoleError.mockRestore();
+    expect(logLines.at(-2)).toBe(`❌ ERROR[null] => URL: ${url}/api/v1/account/profile`);
+  });
+});
+
+describe('request log', () => {
+  it('traces request, reply and failure with secrets masked', async () => {
+    logLines.length = 0;
+    await storeTokens(OLD_ACCESS, null);
+    server.handle(() => ({ status: 409, body: { message: 'taken', token: OLD_ACCESS } }));
+    const client = makeClient();
+    await failure(
+      client.post(ApiEndpoint.initiateTransfer, {
+        data: { amount: 5, pin: PIN },
+        options: { headers: { 'X-Pin-Challenge': CHALLENGE } },
+      }),
+    );
+    const url = `${server.url}/api/v1/transfer/bank`;
+    expect(logLines).toEqual([
+      `🚀 REQUEST[POST] => URL: ${url}`,
+      expect.stringMatching(/^Headers: \{.*"Authorization":"\*\*\*".*\}$/),
+      'Data: {"amount":5,"pin":"***"}',
+      `❌ ERROR[409] => URL: ${url}`,
+      'Error: Request failed with status code 409',
+      'Error Data: {"message":"taken","token":"***"}',
+    ]);
+    expect(logLines[1]).toContain('"X-Pin-Challenge":"***"');
+  });
+
+  it('masks secrets at any depth in sign-in, device, PIN and refresh traffic', async () => {
+    await storeTokens(OLD_ACCESS, OLD_REFRESH);
+    server.handle((request) => {
+      if (request.path.endsWith('/auth/refresh')) return refreshed();
+      if (request.path.endsWith('/auth')) {
+        return ok({
+          credential: { accessToken: NEW_ACCESS, refreshToken: NEW_REFRESH },
+          user: { id: 1 },
+        });
+      }
+      return request.headers.authorization === `Bearer ${NEW_ACCESS}` ? ok() : { status: 401 };
+    });
+    const client = makeClient();
+    await client.post(ApiEndpoint.socialLogin, {
+      data: { idToken: ID_TOKEN, fcmToken: FCM_TOKEN, deviceInfo: { list: [{ code: CODE }] } },
+    });
+    await client.post(ApiEndpoint.registerDevice, { data: { code: CODE } });
+    await client.post(ApiEndpoint.setAppPin, { data: { pin: PIN } });
+    expect(
+      logLines.some((line) =>
+        line.includes('"credential":{"accessToken":"***","refreshToken":"***"}'),
+      ),
+    ).toBe(true);
+  });
+});
+
+afterAll(() => {
+  // Every request of this file was logged to `logLines`; no secret may be among them.
+  expect(logLines.length).toBeGreaterThan(0);
+  const leaks = logLines.filter((line) => SECRETS.some((secret) => line.includes(secret)));
+  expect(leaks).toEqual([]);
+});

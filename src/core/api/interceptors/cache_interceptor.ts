@@ -1,0 +1,121 @@
+import axios, {
+  type AxiosResponse,
+  type AxiosResponseTransformer,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import type { PreferenceStore } from '@/core/platform/preference_store';
+
+import { formatLocalIso, tryParseLocalIso } from '@/core/utils/local_time';
+import '../request_extra';
+import { isFinished, markFinished } from './finished_reply';
+
+/** Prefix of every response-cache key in the preference store. */
+export const CACHE_KEY_PREFIX = 'cache_';
+
+/** How long a stored reply answers requests, in milliseconds (strictly less than this). */
+export const CACHE_LIFETIME_MS = 300_000;
+
+// Requests that this interceptor answered itself; the later request hooks leave them alone.
+const answeredFromCache = new WeakSet<object>();
+
+/** True when the cache interceptor has answered this request without sending it. */
+export function isAnsweredFromCache(config: InternalAxiosRequestConfig): boolean {
+  return answeredFromCache.has(config);
+}
+
+interface CacheEntry {
+  timestamp: Date;
+  data: unknown;
+}
+
+/**
+ * Five-minute cache of GET replies that the caller marked with "use_cache", kept in the
+ * preference store under "cache_" + the full request address as
+ * {"timestamp": local ISO-8601 without offset, "data": the decoded body}.
+ *
+ * The cache only saves requests: a store that cannot be read or written never fails the call
+ * that went through it.
+ */
+export class CacheInterceptor {
+  constructor(
+    private readonly preferenceStore: PreferenceStore,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  readonly onRequest = async (
+    config: InternalAxiosRequestConfig,
+  ): Promise<InternalAxiosRequestConfig> => {
+    if (!isCacheable(config)) return config;
+    const key = this._generateCacheKey(config);
+    try {
+      const text = await this.preferenceStore.getString(key);
+      if (text === null) return config;
+      const entry = decodeEntry(text);
+      if (entry !== null && this.now().getTime() - entry.timestamp.getTime() < CACHE_LIFETIME_MS) {
+        return answerFromCache(config, entry.data);
+      }
+      // Stale, or unreadable: either way it must not answer again.
+      await this.preferenceStore.remove(key);
+    } catch {
+      // An unreadable store means no cached reply; the request goes out.
+    }
+    return config;
+  };
+
+  readonly onResponse = async (response: AxiosResponse): Promise<AxiosResponse> => {
+    if (isFinished(response) || !isCacheable(response.config)) return response;
+    const entry = JSON.stringify({ timestamp: formatLocalIso(this.now()), data: response.data });
+    try {
+      await this.preferenceStore.setString(this._generateCacheKey(response.config), entry);
+    } catch {
+      // A full or failing store only costs the next request its shortcut.
+    }
+    return response;
+  };
+
+  /** "cache_" followed by the full request address, query string included. */
+  private _generateCacheKey(config: InternalAxiosRequestConfig): string {
+    return CACHE_KEY_PREFIX + axios.getUri(config);
+  }
+}
+
+function isCacheable(config: InternalAxiosRequestConfig | undefined): boolean {
+  return (config?.method ?? '').toUpperCase() === 'GET' && config?.extra?.use_cache === true;
+}
+
+function decodeEntry(text: string): CacheEntry | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const { timestamp } = value as Record<string, unknown>;
+  if (typeof timestamp !== 'string' || !('data' in value)) return null;
+  const time = tryParseLocalIso(timestamp);
+  return time === null ? null : { timestamp: time, data: (value as { data: unknown }).data };
+}
+
+const keepBody: AxiosResponseTransformer = (data) => data;
+
+/** Gives the request its own adapter that resolves with the stored body, without a request. */
+function answerFromCache(
+  config: InternalAxiosRequestConfig,
+  data: unknown,
+): InternalAxiosRequestConfig {
+  config.adapter = async (request) =>
+    markFinished({
+      data,
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config: request,
+      extra: { from_cache: true },
+    });
+  // The body is already decoded; a text body must not be parsed a second time.
+  config.transformResponse = [keepBody];
+  answeredFromCache.add(config);
+  return config;
+}
