@@ -17,7 +17,7 @@ type Props = {
   authCubit: AuthCubit;
   preferences: PreferenceStore;
   /** The router-driven app (the root navigator). */
-  children: ReactNode;
+  children?: ReactNode;
 };
 
 /**
@@ -44,7 +44,7 @@ export function QuenmarkApp({ authCubit, preferences, children }: Props) {
 }
 
 /** Re-evaluates the redirect on every state of the session cubit. */
-function _SessionRedirect({
+const _SessionRedirect = function SessionRedirect({
   authCubit,
   preferences,
   children,
@@ -67,7 +67,7 @@ function _SessionRedirect({
       {children}
     </RedirectGate>
   );
-}
+};
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppTheme.lightTheme.colors.background },

@@ -73,7 +73,7 @@ export async function main(steps: StartupSteps = defaultStartupSteps): Promise<S
   let started: StartedApp | undefined;
   await steps.crashReporter.init(crashReportingOptions(steps.sentryDsn), () => {
     const App = ({ children }: { children: ReactNode }) =>
-      createElement(QuenmarkApp, { authCubit, preferences, children });
+      createElement(QuenmarkApp, { authCubit, preferences }, children);
     started = { Root: steps.crashReporter.wrap(App), authCubit };
   });
   if (!started) throw new Error('The app runner did not start the app');

@@ -30,7 +30,7 @@ const DURATION = 300;
 const easeOutBack = Easing.out(Easing.back(1.70158));
 const easeInOut = Easing.inOut(Easing.ease);
 
-function _NavItem({ tab, isActive }: { tab: TabItem; isActive: boolean }) {
+const _NavItem = function NavItem({ tab, isActive }: { tab: TabItem; isActive: boolean }) {
   const scale = useSharedValue(0);
   const glow = useSharedValue(0);
 
@@ -84,7 +84,7 @@ function _NavItem({ tab, isActive }: { tab: TabItem; isActive: boolean }) {
       </Animated.View>
     </Pressable>
   );
-}
+};
 
 const styles = StyleSheet.create({
   panel: {
