@@ -1,0 +1,709 @@
+import { ApiClient } from '@/core/api/api_client';
+import { FirebaseAuthService } from '@/core/auth/firebase_auth_service';
+import { MemoryIdentity, MemoryIdentityUser } from '@/core/auth/memory_identity';
+import { sampleDeviceFacts, FixedDeviceInfo } from '@/core/platform/memory_device_info';
+import { MemoryPreferenceStore } from '@/core/platform/memory_preference_store';
+import { MemorySecureStore } from '@/core/platform/memory_secure_store';
+import type { DeviceInfo } from '@/core/platform/device_info';
+
+import {
+  HttpTestServer,
+  type RecordedRequest,
+  type TestReply,
+} from '../../../../test/http_test_server';
+import { AuthCubit, convertMonthlyIncome, normalizeForBackend } from './auth_cubit';
+import {
+  AuthActionError,
+  AuthAuthenticated,
+  AuthDeviceRegistrationRequired,
+  AuthLoggedOut,
+  AuthSocialLoading,
+  type AuthState,
+} from './auth_state';
+
+const userJson = {
+  id: 'u1',
+  firstName: 'Ada',
+  lastName: null,
+  email: 'ada@example.com',
+  picture: null,
+  phone: null,
+  accountType: 'Personal',
+  role: 'user',
+  accountStatus: 'active',
+  lastSeen: '2025-03-01T09:30:00.000Z',
+  isDeleted: false,
+};
+const credentialJson = {
+  accessToken: 'acc-1',
+  refreshToken: 'ref-1',
+  expiresAt: '2025-03-02T00:00:00Z',
+};
+const signInReply = (data: Record<string, unknown> = {}): TestReply => ({
+  body: {
+    success: true,
+    message: 'Signed in successfully',
+    data: { user: userJson, credential: credentialJson, isNewUser: true, ...data },
+  },
+});
+const profileData = {
+  id: 'p1',
+  userId: 'u1',
+  employmentStatus: 'Self_Employed',
+  occupation: 'Engineer',
+  monthlyIncome: 500000,
+  incomeSource: 'Salary',
+  usesAppFor: 'Saving',
+  createdAt: '2025-03-01T10:00:00.000Z',
+  updatedAt: '2025-03-01T10:00:00.000Z',
+};
+const expectedDeviceInfo = {
+  deviceName: 'Pixel 8',
+  platform: 'Android 14',
+  screen: '1080x2400',
+  timezone: 'WAT',
+  deviceId: 'AP2A.240805.005',
+};
+
+type Routes = Record<string, TestReply | ((request: RecordedRequest) => TestReply)>;
+
+let server: HttpTestServer;
+let routes: Routes;
+let prefs: MemoryPreferenceStore;
+let secure: MemorySecureStore;
+let identity: MemoryIdentity;
+let pushToken: string | null;
+
+beforeAll(async () => {
+  server = await HttpTestServer.start((request) => {
+    const route = routes[`${request.method} ${request.path.replace('/api/v1', '')}`];
+    if (!route) return { status: 404, body: { message: `no route for ${request.path}` } };
+    return typeof route === 'function' ? route(request) : route;
+  });
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+  routes = {};
+  prefs = new MemoryPreferenceStore();
+  secure = new MemorySecureStore();
+  identity = new MemoryIdentity();
+  pushToken = 'push-1';
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Requests the server saw, as "METHOD /path" under the API root. */
+const seen = () => server.requests.map((r) => `${r.method} ${r.path.replace('/api/v1', '')}`);
+
+const NOW = new Date(2025, 2, 1, 14, 3, 7, 123);
+
+async function start(options: { deviceInfo?: DeviceInfo } = {}) {
+  const apiClient = new ApiClient(prefs, secure, { baseUrl: server.url, log: () => {} });
+  const authService = new FirebaseAuthService({ identity, getPushToken: async () => pushToken });
+  const cubit = new AuthCubit({
+    apiClient,
+    authService,
+    preferences: prefs,
+    secureStore: secure,
+    deviceInfo: options.deviceInfo ?? new FixedDeviceInfo(),
+    platformOs: 'android',
+    now: () => NOW,
+  });
+  const states: AuthState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  await cubit.initialCheck;
+  return { cubit, states };
+}
+
+async function storeSession(
+  user: unknown = userJson,
+  access: string | null = 'acc-0',
+  refresh: string | null = 'ref-0',
+) {
+  if (user !== null)
+    await prefs.setString('user', typeof user === 'string' ? user : JSON.stringify(user));
+  if (access !== null) await secure.write('access_token', access);
+  if (refresh !== null) await secure.write('refresh_token', refresh);
+}
+
+/** A cubit that starts signed in with the stored user. */
+async function startSignedIn() {
+  await storeSession();
+  const started = await start();
+  const user = (started.cubit.state as AuthAuthenticated).user;
+  started.states.length = 0;
+  return { ...started, user };
+}
+
+const names = (states: AuthState[]) => states.map((s) => s.constructor.name);
+
+describe('start', () => {
+  it.each([
+    ['user and both tokens', userJson, 'a', 'r', AuthAuthenticated],
+    ['user and only the access token', userJson, 'a', null, AuthAuthenticated],
+    ['user and only the refresh token', userJson, null, 'r', AuthAuthenticated],
+    ['user without tokens', userJson, null, null, AuthLoggedOut],
+    ['tokens without user', null, 'a', 'r', AuthLoggedOut],
+    ['nothing', null, null, null, AuthLoggedOut],
+    ['an undecodable user text', '{not json', 'a', 'r', AuthLoggedOut],
+    [
+      'a user missing a required key',
+      { ...userJson, isDeleted: undefined },
+      'a',
+      'r',
+      AuthLoggedOut,
+    ],
+  ])('with %s', async (_, user, access, refresh, expected) => {
+    await storeSession(user, access, refresh);
+    const { cubit, states } = await start();
+    expect(states).toHaveLength(1);
+    expect(cubit.state).toBeInstanceOf(expected);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('restores the stored user', async () => {
+    await storeSession();
+    const { cubit } = await start();
+    expect((cubit.state as AuthAuthenticated).user.email).toBe('ada@example.com');
+  });
+});
+
+describe('signInWithProvider', () => {
+  it('exchanges a fresh ID token and keeps the session when the back end accepts', async () => {
+    const googleUser = new MemoryIdentityUser('g1', 'id-token-g1');
+    identity.google = { kind: 'user', user: googleUser };
+    routes['POST /auth'] = signInReply();
+    const { cubit, states } = await start();
+    states.length = 0;
+
+    await cubit.signInWithProvider('google', 'Personal', true);
+
+    expect(names(states)).toEqual(['AuthSocialLoading', 'AuthAuthenticated']);
+    expect(states[0].equals(new AuthSocialLoading('google'))).toBe(true);
+    expect((states[1] as AuthAuthenticated).user.id).toBe('u1');
+    expect(googleUser.tokenRequests).toEqual([true]);
+    expect(server.requests[0].json).toEqual({
+      idToken: 'id-token-g1',
+      accountType: 'Personal',
+      deviceInfo: expectedDeviceInfo,
+      fcmToken: 'push-1',
+    });
+    expect(cubit.isNewUser).toBe(true);
+    expect(JSON.parse((await prefs.getString('user'))!)).toEqual(userJson);
+    expect(secure.values.get('access_token')).toBe('acc-1');
+    expect(secure.values.get('refresh_token')).toBe('ref-1');
+    expect(await prefs.getString('sessionExpiresAt')).toBe('2025-03-02T00:00:00Z');
+  });
+
+  it('signs in with Apple, sends a null push token when there is none, and reads isNewUser false when absent', async () => {
+    pushToken = null;
+    routes['POST /auth'] = {
+      body: { success: true, data: { user: userJson, credential: credentialJson } },
+    };
+    const { cubit, states } = await start();
+    states.length = 0;
+
+    await cubit.signInWithProvider('apple', 'Business', false);
+
+    expect(names(states)).toEqual(['AuthSocialLoading', 'AuthAuthenticated']);
+    expect(identity.calls).toContain('signInWithApple');
+    expect(server.requests[0].json).toMatchObject({ accountType: 'Business', fcmToken: null });
+    expect(cubit.isNewUser).toBe(false);
+  });
+
+  it('sends an empty device record when the device facts cannot be read', async () => {
+    routes['POST /auth'] = signInReply();
+    const { cubit } = await start({ deviceInfo: new FixedDeviceInfo(new Error('no sensors')) });
+    await cubit.signInWithProvider('google', 'Personal', false);
+    expect((server.requests[0].json as Record<string, unknown>).deviceInfo).toEqual({});
+    expect(cubit.state).toBeInstanceOf(AuthAuthenticated);
+  });
+
+  it('names the platform by its own name on iOS and the web', async () => {
+    routes['POST /auth'] = signInReply();
+    const apiClient = new ApiClient(prefs, secure, { baseUrl: server.url, log: () => {} });
+    const authService = new FirebaseAuthService({ identity, getPushToken: async () => null });
+    for (const [platformOs, osName] of [
+      ['ios', 'iOS'],
+      ['web', 'Mac OS'],
+    ]) {
+      const cubit = new AuthCubit({
+        apiClient,
+        authService,
+        preferences: prefs,
+        secureStore: secure,
+        deviceInfo: new FixedDeviceInfo({ ...sampleDeviceFacts, osName, osVersion: '18.1' }),
+        platformOs,
+      });
+      await cubit.initialCheck;
+      await cubit.signInWithProvider('google', 'Personal', false);
+    }
+    const platforms = server.requests.map(
+      (r) => ((r.json as Record<string, unknown>).deviceInfo as Record<string, unknown>).platform,
+    );
+    expect(platforms).toEqual(['iOS 18.1', 'Web']);
+  });
+
+  it.each<[string, TestReply]>([
+    [
+      'a refusal with a message',
+      { status: 403, body: { message: 'This device must be verified.' } },
+    ],
+    ['a server error', { status: 500 }],
+    ['a reply without "credential"', { body: { success: true, data: { user: userJson } } }],
+    [
+      'a reply with a malformed user',
+      { body: { success: true, data: { user: { id: 'u1' }, credential: credentialJson } } },
+    ],
+    ['a reply without "data"', { body: { success: true } }],
+    ['a reply that is not JSON', { rawBody: '<html>', headers: { 'Content-Type': 'text/html' } }],
+  ])('asks for device verification after %s, storing nothing', async (_, reply) => {
+    routes['POST /auth'] = reply;
+    const { cubit, states } = await start();
+    states.length = 0;
+
+    await cubit.signInWithProvider('google', 'Business', true);
+
+    expect(states).toHaveLength(2);
+    expect(states[0]).toBeInstanceOf(AuthSocialLoading);
+    expect(states[1].equals(new AuthDeviceRegistrationRequired('google', 'Business', true))).toBe(
+      true,
+    );
+    expect(prefs.values.size).toBe(0);
+    expect(secure.values.size).toBe(0);
+  });
+
+  it.each<[string, () => void, string]>([
+    ['the Google picker is dismissed', () => (identity.google = { kind: 'dismissed' }), 'google'],
+    ['Apple fails', () => (identity.apple = { kind: 'error', error: new Error('boom') }), 'apple'],
+    ['the provider is unknown', () => {}, 'facebook'],
+    [
+      'Firebase has no user after sign-in',
+      () => jest.spyOn(identity, 'currentUser').mockResolvedValue(null),
+      'google',
+    ],
+    [
+      'the ID token cannot be had',
+      () => (identity.google = { kind: 'user', user: new MemoryIdentityUser('g', new Error('x')) }),
+      'google',
+    ],
+  ])('shows the sign-in failure text when %s, without a request', async (_, arrange, provider) => {
+    arrange();
+    const { cubit, states } = await start();
+    states.length = 0;
+
+    await cubit.signInWithProvider(provider, 'Personal', false);
+
+    expect(states.map(String)).toEqual([
+      `AuthSocialLoading(${provider})`,
+      'AuthError(Sign-in failed. Please try again)',
+    ]);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('verifyDevice', () => {
+  async function refusedOnce() {
+    const googleUser = new MemoryIdentityUser('g1', 'first-token');
+    identity.google = { kind: 'user', user: googleUser };
+    routes['POST /auth'] = { status: 403, body: { message: 'Verify this device' } };
+    const started = await start();
+    await started.cubit.signInWithProvider('google', 'Business', true);
+    started.states.length = 0;
+    server.reset();
+    return { ...started, googleUser };
+  }
+
+  it('verifies the code, then signs in again with a fresh ID token', async () => {
+    const { cubit, states, googleUser } = await refusedOnce();
+    routes['POST /security/verify_device'] = { body: { success: true, data: { verified: true } } };
+    routes['POST /auth'] = signInReply({ isNewUser: false });
+    googleUser.idToken = 'second-token';
+
+    await cubit.verifyDevice('123456');
+
+    expect(names(states)).toEqual(['AuthLoading', 'AuthAuthenticated']);
+    expect(seen()).toEqual(['POST /security/verify_device', 'POST /auth']);
+    expect(server.requests[0].json).toEqual({ code: '123456', deviceInfo: expectedDeviceInfo });
+    expect(server.requests[1].json).toMatchObject({
+      idToken: 'second-token',
+      accountType: 'Business',
+    });
+    expect(googleUser.tokenRequests).toEqual([true, true]);
+    expect(secure.values.get('access_token')).toBe('acc-1');
+  });
+
+  it('asks for the code again when the second exchange is refused too', async () => {
+    const { cubit, states } = await refusedOnce();
+    routes['POST /security/verify_device'] = { body: { success: true } };
+
+    await cubit.verifyDevice('123456');
+
+    expect(names(states)).toEqual(['AuthLoading', 'AuthDeviceRegistrationRequired']);
+    expect(states[1].equals(new AuthDeviceRegistrationRequired('google', 'Business', true))).toBe(
+      true,
+    );
+  });
+
+  it('shows the back end text for a wrong code and does not sign in', async () => {
+    const { cubit, states } = await refusedOnce();
+    routes['POST /security/verify_device'] = {
+      status: 400,
+      body: { message: 'Invalid verification code' },
+    };
+
+    await cubit.verifyDevice('000000');
+
+    expect(states.map(String)).toEqual(['AuthLoading()', 'AuthError(Invalid verification code)']);
+    expect(seen()).toEqual(['POST /security/verify_device']);
+  });
+
+  it('reports a missing ID token when Firebase has no user any more', async () => {
+    const { cubit, states } = await refusedOnce();
+    routes['POST /security/verify_device'] = { body: { success: true } };
+    identity.user = null;
+
+    await cubit.verifyDevice('123456');
+
+    expect(states.map(String)).toEqual(['AuthLoading()', 'AuthError(Missing Firebase ID token)']);
+    expect(seen()).toEqual(['POST /security/verify_device']);
+  });
+});
+
+describe('setPin', () => {
+  it('refuses without a signed-in user and sends nothing', async () => {
+    const { cubit, states } = await start();
+    states.length = 0;
+    await cubit.setPin('1234');
+    expect(states.map(String)).toEqual(['AuthError(No authenticated user to set PIN)']);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('sets the PIN, records it and the activity time, and returns to the same user', async () => {
+    const { cubit, states, user } = await startSignedIn();
+    routes['POST /account/set_app_pin'] = { body: { success: true } };
+
+    await cubit.setPin('1234');
+
+    expect(names(states)).toEqual(['AuthLoading', 'AuthAuthenticated']);
+    expect((states[1] as AuthAuthenticated).user).toBe(user);
+    expect(server.requests[0].json).toEqual({ pin: '1234' });
+    expect(server.requests[0].headers.authorization).toBe('Bearer acc-0');
+    expect(await prefs.getBool('hasPin')).toBe(true);
+    expect(await prefs.getString('lastActiveAt')).toBe('2025-03-01T14:03:07.123000');
+  });
+
+  it('shows the transport text when the request fails, without failing the call', async () => {
+    const { cubit, states } = await startSignedIn();
+    routes['POST /account/set_app_pin'] = {
+      status: 400,
+      body: { message: 'PIN must be four digits' },
+    };
+
+    await expect(cubit.setPin('12')).resolves.toBeUndefined();
+
+    expect(states.map(String)).toEqual(['AuthLoading()', 'AuthError(PIN must be four digits)']);
+    expect(await prefs.getBool('hasPin')).toBeNull();
+  });
+});
+
+describe('authenticateWithPin', () => {
+  it('restores a freshly read stored user when the PIN is accepted', async () => {
+    const { cubit, states, user } = await startSignedIn();
+    routes['POST /auth/verify_app_pin'] = {
+      body: { success: true, status: true, data: { XPinChallengeToken: { token: 't' } } },
+    };
+
+    await cubit.authenticateWithPin('1234');
+
+    expect(names(states)).toEqual(['AuthLoading', 'AuthAuthenticated']);
+    expect((states[1] as AuthAuthenticated).user).not.toBe(user);
+    expect((states[1] as AuthAuthenticated).user.id).toBe('u1');
+    expect(await prefs.getString('lastActiveAt')).toBe('2025-03-01T14:03:07.123000');
+  });
+
+  it.each<[string, TestReply, string]>([
+    [
+      'a success reply with status false',
+      { body: { success: true, status: false, message: 'Invalid PIN' } },
+      'Invalid PIN',
+    ],
+    [
+      'status false without a text message',
+      { body: { status: false, message: ['x'] } },
+      'PIN authentication failed',
+    ],
+    [
+      'an HTTP error',
+      { status: 400, body: { status: false, message: 'Invalid PIN' } },
+      'Invalid PIN',
+    ],
+    ['an HTTP error without a message', { status: 500 }, 'Server error. Please try again later.'],
+  ])('rejects the PIN on %s and fails the call', async (_, reply, message) => {
+    const { cubit, states } = await startSignedIn();
+    routes['POST /auth/verify_app_pin'] = reply;
+
+    await expect(cubit.authenticateWithPin('9999')).rejects.toBeDefined();
+
+    expect(states.map(String)).toEqual(['AuthLoading()', `AuthError(${message})`]);
+    expect(await prefs.getString('lastActiveAt')).toBeNull();
+  });
+
+  it('reports a missing stored user without failing the call', async () => {
+    await secure.write('access_token', 'acc-0');
+    const { cubit, states } = await start();
+    states.length = 0;
+    routes['POST /auth/verify_app_pin'] = { body: { success: true, status: true } };
+
+    await expect(cubit.authenticateWithPin('1234')).resolves.toBeUndefined();
+
+    expect(states.map(String)).toEqual([
+      'AuthLoading()',
+      'AuthError(No user found in local storage)',
+    ]);
+  });
+});
+
+describe('submitOnboarding', () => {
+  const answers = {
+    employmentStatus: 'Self-employed',
+    occupation: 'software  engineer',
+    monthlyIncome: '₦100k – ₦500k',
+    incomeSource: ' salary',
+    usesAppFor: 'Saving money',
+    phoneNumber: '+234 800 000 0000',
+  };
+
+  it.each([
+    ['< ₦100k', 100000],
+    ['₦100k – ₦500k', 500000],
+    ['₦500k – ₦1m', 1000000],
+    ['₦1m+', 1000000],
+    ['₦1m +', 1000000],
+    ['  ₦1m +  ', 1000000],
+  ])('sends the income band %p as %p', async (label, income) => {
+    const { cubit } = await startSignedIn();
+    routes['POST /account/onboard'] = { body: { success: true, data: profileData } };
+    await expect(cubit.submitOnboarding({ ...answers, monthlyIncome: label })).resolves.toBe(true);
+    expect((server.requests[0].json as Record<string, unknown>).monthlyIncome).toBe(income);
+  });
+
+  it('normalises the chosen texts, keeps the others, stores the profile and returns to the user', async () => {
+    const { cubit, states, user } = await startSignedIn();
+    routes['POST /account/onboard'] = { body: { success: true, data: profileData } };
+
+    await cubit.submitOnboarding(answers);
+
+    expect(server.requests[0].json).toEqual({
+      employmentStatus: 'Self_Employed',
+      occupation: 'Software_Engineer',
+      monthlyIncome: 500000,
+      incomeSource: '_Salary',
+      usesAppFor: 'Saving money',
+      phoneNumber: '+234 800 000 0000',
+    });
+    expect(names(states)).toEqual(['AuthLoading', 'AuthAuthenticated']);
+    expect((states[1] as AuthAuthenticated).user).toBe(user);
+    expect(JSON.parse((await prefs.getString('userProfile'))!)).toEqual(profileData);
+  });
+
+  it('sends nothing for an unknown income band and offers the signed-in state back', async () => {
+    const { cubit, states, user } = await startSignedIn();
+
+    await expect(cubit.submitOnboarding({ ...answers, monthlyIncome: '₦2m' })).resolves.toBe(false);
+
+    expect(server.requests).toHaveLength(0);
+    expect(names(states)).toEqual(['AuthLoading', 'AuthActionError']);
+    const error = states[1] as AuthActionError;
+    expect(error.message).toBe('Onboarding submission failed');
+    expect(error.previous.user).toBe(user);
+
+    cubit.restoreState(error.previous);
+    expect(cubit.state).toBe(error.previous);
+  });
+
+  it.each<[string, TestReply, string]>([
+    [
+      'a refusal',
+      { status: 400, body: { message: { monthlyIncome: ['must be a number'] } } },
+      'must be a number',
+    ],
+    [
+      'a reply without a profile',
+      { body: { success: true, data: { id: 'p1' } } },
+      'Onboarding submission failed',
+    ],
+  ])('keeps the user after %s', async (_, reply, message) => {
+    const { cubit, states } = await startSignedIn();
+    routes['POST /account/onboard'] = reply;
+    await expect(cubit.submitOnboarding(answers)).resolves.toBe(false);
+    expect(String(states[1])).toMatch(
+      new RegExp(`^AuthActionError\\(${message}, AuthAuthenticated`),
+    );
+    expect(await prefs.getString('userProfile')).toBeNull();
+  });
+
+  it('refuses without a signed-in user', async () => {
+    const { cubit, states } = await start();
+    states.length = 0;
+    await expect(cubit.submitOnboarding(answers)).resolves.toBe(false);
+    expect(states.map(String)).toEqual(['AuthError(No authenticated user)']);
+  });
+});
+
+describe('normalizeForBackend and convertMonthlyIncome', () => {
+  it.each([
+    ['Self-employed', 'Self_Employed'],
+    ['Student', 'Student'],
+    ['FULL TIME', 'Full_Time'],
+    [' leading', '_Leading'],
+    ['a\t b', 'A_B'],
+    ['', ''],
+  ])('normalizes %p to %p', (text, expected) => {
+    expect(normalizeForBackend(text)).toBe(expected);
+  });
+
+  it('rejects a label outside the bands with its text', () => {
+    expect(() => convertMonthlyIncome('₦100k - ₦500k')).toThrow(
+      'Invalid income format: ₦100k - ₦500k',
+    );
+  });
+});
+
+describe('isSessionValid', () => {
+  it('answers false without a request when no token is stored', async () => {
+    await prefs.setString('user', JSON.stringify(userJson));
+    const { cubit } = await start();
+    await expect(cubit.isSessionValid()).resolves.toBe(false);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('answers true when the profile can be read', async () => {
+    const { cubit, states } = await startSignedIn();
+    routes['GET /account/profile'] = { body: { success: true, data: {} } };
+    await expect(cubit.isSessionValid()).resolves.toBe(true);
+    expect(seen()).toEqual(['GET /account/profile']);
+    expect(states).toHaveLength(0);
+  });
+
+  it('asks once more when the first read fails but a token is left', async () => {
+    await storeSession(userJson, 'acc-0', null);
+    const { cubit } = await start();
+    let calls = 0;
+    routes['GET /account/profile'] = () => (++calls === 1 ? { status: 503 } : { body: {} });
+    await expect(cubit.isSessionValid()).resolves.toBe(true);
+    expect(seen()).toEqual(['GET /account/profile', 'GET /account/profile']);
+  });
+
+  it('answers false without asking again once a failed refresh has removed the tokens', async () => {
+    const { cubit } = await startSignedIn();
+    routes['GET /account/profile'] = { status: 401 };
+    routes['POST /auth/refresh'] = {
+      body: { success: true, data: { accessToken: 'acc-2', refreshToken: 'ref-2' } },
+    };
+    await expect(cubit.isSessionValid()).resolves.toBe(false);
+    expect(seen()).toEqual(['GET /account/profile', 'POST /auth/refresh', 'GET /account/profile']);
+    expect(secure.values.size).toBe(0);
+  });
+});
+
+describe('logout', () => {
+  const dashboardCacheKey = () => 'cache_http://127.0.0.1:9/api/v1/dashboard/home';
+
+  async function signedInWithEverything() {
+    const started = await startSignedIn();
+    await prefs.setString('sessionExpiresAt', '2025-03-02T00:00:00Z');
+    await prefs.setBool('hasPin', true);
+    await prefs.setString('lastActiveAt', '2025-03-01T10:00:00.000');
+    await prefs.setString('userProfile', JSON.stringify(profileData));
+    await prefs.setBool('hasCompletedIntro', true);
+    await prefs.setString(dashboardCacheKey(), '{}');
+    await prefs.setString('cache_http://127.0.0.1:9/api/v1/transactions?page=1', '{}');
+    return started;
+  }
+
+  const remainingSession = () => ({
+    prefs: Object.fromEntries(prefs.values),
+    secure: Object.fromEntries(secure.values),
+  });
+  const afterLogout = {
+    prefs: { hasPin: false, userProfile: JSON.stringify(profileData), hasCompletedIntro: true },
+    secure: {},
+  };
+
+  it('signs out of both providers, removes the session and keeps the profile and intro flag', async () => {
+    const { cubit, states } = await signedInWithEverything();
+
+    await cubit.logout();
+
+    expect(states.map(String)).toEqual(['AuthLoggedOut()']);
+    expect(identity.calls).toEqual(expect.arrayContaining(['signOutFirebase', 'signOutGoogle']));
+    expect(remainingSession()).toEqual(afterLogout);
+    expect(server.requests).toHaveLength(0);
+
+    await cubit.checkExistingAuth();
+    expect(cubit.state).toBeInstanceOf(AuthLoggedOut);
+  });
+
+  /** Makes `method` of `store` fail for `key`, every time. */
+  function failFor<K extends string>(store: Record<K, unknown>, method: K, key: string) {
+    const original = (store[method] as (k: string) => Promise<void>).bind(store);
+    jest.spyOn(store as never, method as never).mockImplementation((async (k: string) => {
+      if (k === key) throw new Error('storage failure');
+      return original(k);
+    }) as never);
+  }
+
+  it.each<
+    [string, () => void, { prefs?: Record<string, unknown>; secure?: Record<string, string> }]
+  >([
+    [
+      'the Firebase sign-out fails',
+      () => (identity.firebaseSignOutError = new Error('offline')),
+      {},
+    ],
+    ['the Google sign-out fails', () => (identity.googleSignOutError = new Error('offline')), {}],
+    [
+      'removing the stored user fails',
+      () => failFor(prefs as never, 'remove', 'user'),
+      { prefs: { user: JSON.stringify(userJson) } },
+    ],
+    [
+      // The first cache entry fails: the entries after it must still go.
+      'removing a cache entry fails',
+      () => failFor(prefs as never, 'remove', dashboardCacheKey()),
+      { prefs: { [dashboardCacheKey()]: '{}' } },
+    ],
+    [
+      'removing the access token fails',
+      () => failFor(secure as never, 'delete', 'access_token'),
+      { secure: { access_token: 'acc-0' } },
+    ],
+  ])(
+    'still removes everything else when %s, then reports "Logout failed"',
+    async (_, arrange, left) => {
+      const { cubit, states } = await signedInWithEverything();
+      arrange();
+
+      await cubit.logout();
+
+      expect(states.map(String)).toEqual(['AuthError(Logout failed)']);
+      expect(remainingSession()).toEqual({
+        prefs: { ...afterLogout.prefs, ...left.prefs },
+        secure: { ...left.secure },
+      });
+    },
+  );
+});
+
+describe('activity records', () => {
+  it('writes the intro flag and the local activity time', async () => {
+    const { cubit } = await start();
+    await cubit.markIntroCompleted();
+    await cubit.updateLastActive();
+    expect(await prefs.getBool('hasCompletedIntro')).toBe(true);
+    expect(await prefs.getString('lastActiveAt')).toBe('2025-03-01T14:03:07.123000');
+  });
+});

@@ -1,0 +1,482 @@
+import { Platform } from 'react-native';
+
+import type { ApiClient } from '@/core/api/api_client';
+import { ApiEndpoint } from '@/core/api/api_endpoint';
+import { extractMessage } from '@/core/api/extract_message';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/core/api/interceptors/auth_interceptor';
+import { CACHE_KEY_PREFIX } from '@/core/api/interceptors/cache_interceptor';
+import { formatLocalIso } from '@/core/utils/local_time';
+import type { FirebaseAuthService } from '@/core/auth/firebase_auth_service';
+import { Cubit } from '@/core/bloc';
+import type { DeviceFacts, DeviceInfo } from '@/core/platform/device_info';
+import { deviceInfo as platformDeviceInfo } from '@/core/platform/device_info_adapter';
+import type { PreferenceStore } from '@/core/platform/preference_store';
+import type { SecureStore } from '@/core/platform/secure_store';
+import { AuthResponse } from '@/features/auth/data/models/auth_response';
+import { AuthUserModel } from '@/features/auth/data/models/auth_user_model';
+import { UserProfile } from '@/features/auth/data/models/user_profile';
+
+import {
+  AuthActionError,
+  AuthAuthenticated,
+  AuthDeviceRegistrationRequired,
+  AuthError,
+  AuthInitial,
+  AuthLoading,
+  AuthLoggedOut,
+  AuthSocialLoading,
+  type AuthState,
+} from './auth_state';
+
+/** Keys of the preference store that hold the session and its flags. */
+export const AuthStorageKeys = {
+  user: 'user',
+  sessionExpiresAt: 'sessionExpiresAt',
+  hasPin: 'hasPin',
+  userProfile: 'userProfile',
+  lastActiveAt: 'lastActiveAt',
+  hasCompletedIntro: 'hasCompletedIntro',
+} as const;
+
+/** The device-information record sent with the sign-in and the device verification. */
+export interface DeviceInfoRecord {
+  readonly deviceName: string | null;
+  readonly platform: string;
+  readonly screen: string;
+  readonly timezone: string;
+  readonly deviceId: string | null;
+}
+
+/** The onboarding answers as the questionnaire gives them. */
+export type OnboardingAnswers = Readonly<Record<string, unknown>>;
+
+export interface AuthCubitOptions {
+  readonly apiClient: ApiClient;
+  readonly authService: FirebaseAuthService;
+  /** The preference store that the API client uses (it holds the response cache). */
+  readonly preferences: PreferenceStore;
+  /** The secure key store that the API client uses (it holds the session tokens). */
+  readonly secureStore: SecureStore;
+  /** Device facts for the device-information record; the platform's own when not given. */
+  readonly deviceInfo?: DeviceInfo;
+  /** The platform the record names ("android", "ios", "web"); the running one when not given. */
+  readonly platformOs?: string;
+  /** The clock of "lastActiveAt". */
+  readonly now?: () => Date;
+}
+
+/** A PIN check that the back end answered with "status" false. */
+export class PinRejectedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PinRejectedError';
+  }
+}
+
+const ONBOARDING_TEXT_KEYS = ['employmentStatus', 'incomeSource', 'occupation'] as const;
+
+/**
+ * The text the back end expects for a questionnaire answer: "-" becomes a space, the words
+ * (split at runs of white space) are capitalised and joined with "_" ("Self-employed" gives
+ * "Self_Employed"; a leading space gives a leading "_").
+ */
+export function normalizeForBackend(text: string): string {
+  return text
+    .replace(/-/g, ' ')
+    .split(/\s+/)
+    .map((piece) =>
+      piece === '' ? '' : piece.charAt(0).toUpperCase() + piece.slice(1).toLowerCase(),
+    )
+    .join('_');
+}
+
+/** The monthly income in naira that a questionnaire band label stands for. */
+export function convertMonthlyIncome(label: string): number {
+  const text = label.trim();
+  if (text.startsWith('<')) return 100000;
+  switch (text) {
+    case '₦100k – ₦500k':
+      return 500000;
+    case '₦500k – ₦1m':
+    case '₦1m+':
+    case '₦1m +':
+      return 1000000;
+    default:
+      throw new Error(`Invalid income format: ${label}`);
+  }
+}
+
+function isJsonMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The reply body's "data" map; anything else fails the read. */
+function replyData(body: unknown): Record<string, unknown> {
+  if (!isJsonMap(body) || !isJsonMap(body.data)) {
+    throw new TypeError('The reply carries no "data" object');
+  }
+  return body.data;
+}
+
+function platformName(os: string, facts: DeviceFacts): string {
+  if (os === 'web') return 'Web';
+  const name = os === 'android' ? 'Android' : (facts.osName ?? os);
+  return facts.osVersion ? `${name} ${facts.osVersion}` : name;
+}
+
+/**
+ * The app-wide holder of the session. It runs every step of sign-in (federated sign-in, the
+ * exchange with the back end, device verification, PIN set-up and check, onboarding), restores
+ * a stored session at start, signs out and records activity times. It talks to the back end
+ * through the API client and to the identity providers through the identity service.
+ */
+export class AuthCubit extends Cubit<AuthState> {
+  /** True when the last successful back-end sign-in created the account. */
+  isNewUser = false;
+  /** The first check of the stored session, started by the constructor. */
+  readonly initialCheck: Promise<void>;
+
+  private readonly _api: ApiClient;
+  private readonly _authService: FirebaseAuthService;
+  private readonly _preferences: PreferenceStore;
+  private readonly _secureStore: SecureStore;
+  private readonly _deviceInfo: DeviceInfo;
+  private readonly _platformOs: string;
+  private readonly _now: () => Date;
+
+  private _idToken: string | null = null;
+  private _pendingProvider = '';
+  private _pendingAccountType = '';
+  private _pendingIsSignUp = false;
+
+  constructor(options: AuthCubitOptions) {
+    super(new AuthInitial());
+    this._api = options.apiClient;
+    this._authService = options.authService;
+    this._preferences = options.preferences;
+    this._secureStore = options.secureStore;
+    this._deviceInfo = options.deviceInfo ?? platformDeviceInfo;
+    this._platformOs = options.platformOs ?? Platform.OS;
+    this._now = options.now ?? (() => new Date());
+    this.initialCheck = this.checkExistingAuth().catch((error: unknown) => {
+      // The stores could not be read: nobody can be restored.
+      console.log(`Failed to restore the session: ${String(error)}`);
+      this.emit(new AuthLoggedOut());
+    });
+  }
+
+  /**
+   * Restores a stored session: a stored user with an access or refresh token gives
+   * `AuthAuthenticated`; anything else, an undecodable user included, `AuthLoggedOut`. The
+   * back end is not asked.
+   */
+  async checkExistingAuth(): Promise<void> {
+    const userText = await this._preferences.getString(AuthStorageKeys.user);
+    const accessToken = await this._secureStore.read(ACCESS_TOKEN_KEY);
+    const refreshToken = await this._secureStore.read(REFRESH_TOKEN_KEY);
+    if (userText !== null && (accessToken !== null || refreshToken !== null)) {
+      const user = decodeStoredUser(userText);
+      if (user) {
+        this.emit(new AuthAuthenticated(user));
+        return;
+      }
+    }
+    this.emit(new AuthLoggedOut());
+  }
+
+  /** Signs in with "google" or "apple", then exchanges the Firebase ID token with the back end. */
+  async signInWithProvider(
+    provider: string,
+    accountType: string,
+    isSignUp: boolean,
+  ): Promise<void> {
+    this.emit(new AuthSocialLoading(provider));
+    try {
+      if (provider === 'google') {
+        await this._authService.signInWithGoogle();
+      } else if (provider === 'apple') {
+        await this._authService.signInWithApple();
+      } else {
+        throw new Error('Unsupported provider');
+      }
+      const user = await this._authService.currentUser();
+      if (!user) throw new Error('Firebase user is null after sign-in');
+      this._idToken = await user.getIdToken(true);
+      this._pendingProvider = provider;
+      this._pendingAccountType = accountType;
+      this._pendingIsSignUp = isSignUp;
+    } catch (error) {
+      this.emit(new AuthError(extractMessage(error, 'Sign-in failed. Please try again')));
+      return;
+    }
+    await this._authenticateWithBackend();
+  }
+
+  /** Sends the six-digit device code, then repeats the back-end sign-in with a fresh ID token. */
+  async verifyDevice(code: string): Promise<void> {
+    this.emit(new AuthLoading());
+    try {
+      await this._api.post(ApiEndpoint.registerDevice, {
+        data: { code, deviceInfo: await this._getDeviceInfo() },
+      });
+      const user = await this._authService.currentUser();
+      this._idToken = user ? await user.getIdToken(true) : null;
+    } catch (error) {
+      this.emit(new AuthError(extractMessage(error, 'Device verification failed')));
+      return;
+    }
+    await this._authenticateWithBackend();
+  }
+
+  /** Sets the four-digit app PIN of the signed-in user. Never fails the call. */
+  async setPin(pin: string): Promise<void> {
+    const current = this.state;
+    if (!(current instanceof AuthAuthenticated)) {
+      this.emit(new AuthError('No authenticated user to set PIN'));
+      return;
+    }
+    this.emit(new AuthLoading());
+    try {
+      await this._api.post(ApiEndpoint.setAppPin, { data: { pin } });
+      await this._preferences.setBool(AuthStorageKeys.hasPin, true);
+      await this.updateLastActive();
+      this.emit(new AuthAuthenticated(current.user));
+    } catch (error) {
+      this.emit(new AuthError(extractMessage(error, 'Failed to set PIN')));
+    }
+  }
+
+  /**
+   * Checks the app PIN with the back end and restores the stored user. A failure (a refused
+   * request, or a reply whose "status" is false) emits `AuthError` and also fails the call.
+   */
+  async authenticateWithPin(pin: string): Promise<void> {
+    this.emit(new AuthLoading());
+    try {
+      const reply = await this._api.post(ApiEndpoint.verifyAppPin, { data: { pin } });
+      const body = reply.data;
+      if (isJsonMap(body) && body.status === false) {
+        throw new PinRejectedError(
+          typeof body.message === 'string' ? body.message : 'PIN authentication failed',
+        );
+      }
+      const userText = await this._preferences.getString(AuthStorageKeys.user);
+      if (userText === null) {
+        this.emit(new AuthError('No user found in local storage'));
+        return;
+      }
+      const user = AuthUserModel.fromJson(JSON.parse(userText));
+      await this.updateLastActive();
+      this.emit(new AuthAuthenticated(user));
+    } catch (error) {
+      const message =
+        error instanceof PinRejectedError
+          ? error.message
+          : extractMessage(error, 'PIN authentication failed');
+      this.emit(new AuthError(message));
+      throw error;
+    }
+  }
+
+  /** Sends the onboarding answers; completes with true when the back end took them. */
+  async submitOnboarding(answers: OnboardingAnswers): Promise<boolean> {
+    const current = this.state;
+    if (!(current instanceof AuthAuthenticated)) {
+      this.emit(new AuthError('No authenticated user'));
+      return false;
+    }
+    const user = current.user;
+    this.emit(new AuthLoading());
+    try {
+      const body: Record<string, unknown> = { ...answers };
+      for (const key of ONBOARDING_TEXT_KEYS) {
+        const value = body[key];
+        if (typeof value === 'string') body[key] = normalizeForBackend(value);
+      }
+      if (typeof body.monthlyIncome === 'string') {
+        body.monthlyIncome = convertMonthlyIncome(body.monthlyIncome);
+      }
+      const reply = await this._api.post(ApiEndpoint.onboarding, { data: body });
+      const profile = UserProfile.fromJson(replyData(reply.data));
+      await this._preferences.setString(
+        AuthStorageKeys.userProfile,
+        JSON.stringify(profile.toJson()),
+      );
+      this.emit(new AuthAuthenticated(user));
+      return true;
+    } catch (error) {
+      this.emit(
+        new AuthActionError(
+          extractMessage(error, 'Onboarding submission failed'),
+          new AuthAuthenticated(user),
+        ),
+      );
+      return false;
+    }
+  }
+
+  /**
+   * Emits `previous` again: after showing an `AuthActionError`, the questionnaire returns to the
+   * signed-in state it was submitted from so that it can be submitted once more.
+   */
+  restoreState(previous: AuthAuthenticated): void {
+    this.emit(previous);
+  }
+
+  /**
+   * Whether the stored session is still accepted by the back end. Without any stored token it
+   * answers false without a request. Emits nothing.
+   */
+  async isSessionValid(): Promise<boolean> {
+    const accessToken = await this._secureStore.read(ACCESS_TOKEN_KEY);
+    const refreshToken = await this._secureStore.read(REFRESH_TOKEN_KEY);
+    if (accessToken === null && refreshToken === null) return false;
+    try {
+      await this._api.get(ApiEndpoint.getProfile);
+      return true;
+    } catch {
+      // A failed token refresh has removed both tokens; with a token left, ask once more.
+    }
+    try {
+      if ((await this._secureStore.read(ACCESS_TOKEN_KEY)) === null) return false;
+      await this._api.get(ApiEndpoint.getProfile);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Signs out of the identity providers and removes the local session: the stored user, both
+   * tokens, the session expiry, the last-activity time and every response-cache entry; "hasPin"
+   * becomes false. Every step is tried even when an earlier one fails, so that nothing of the
+   * session is left behind; the first failure is then reported as `AuthError`. The back end is
+   * not told.
+   */
+  async logout(): Promise<void> {
+    const steps: (() => Promise<void>)[] = [
+      () => this._authService.signOut(),
+      () => this._preferences.remove(AuthStorageKeys.user),
+      () => this._secureStore.delete(ACCESS_TOKEN_KEY),
+      () => this._secureStore.delete(REFRESH_TOKEN_KEY),
+      () => this._preferences.remove(AuthStorageKeys.sessionExpiresAt),
+      () => this._preferences.setBool(AuthStorageKeys.hasPin, false),
+      () => this._preferences.remove(AuthStorageKeys.lastActiveAt),
+      () => this._clearCache(),
+    ];
+    let failure: { error: unknown } | null = null;
+    for (const step of steps) {
+      try {
+        await step();
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    this.emit(
+      failure ? new AuthError(extractMessage(failure.error, 'Logout failed')) : new AuthLoggedOut(),
+    );
+  }
+
+  /** Writes "lastActiveAt" = the current local time (ISO-8601 without an offset). */
+  async updateLastActive(): Promise<void> {
+    await this._preferences.setString(AuthStorageKeys.lastActiveAt, formatLocalIso(this._now()));
+  }
+
+  /** Records that the first-run carousel has been seen. */
+  async markIntroCompleted(): Promise<void> {
+    await this._preferences.setBool(AuthStorageKeys.hasCompletedIntro, true);
+  }
+
+  /**
+   * Exchanges the kept Firebase ID token for the app's session. Any failure (a refusal, a
+   * network failure, a malformed reply) means the device must be verified first.
+   */
+  private async _authenticateWithBackend(): Promise<void> {
+    const idToken = this._idToken;
+    if (!idToken) {
+      this.emit(new AuthError('Missing Firebase ID token'));
+      return;
+    }
+    try {
+      const fcmToken = await this._authService.getFcmToken();
+      const deviceInfo = await this._getDeviceInfo();
+      const reply = await this._api.post(ApiEndpoint.socialLogin, {
+        data: {
+          idToken,
+          accountType: this._pendingAccountType,
+          deviceInfo,
+          fcmToken: fcmToken ?? null,
+        },
+      });
+      const response = AuthResponse.fromJson(replyData(reply.data));
+      this.isNewUser = response.isNewUser;
+      await this._persistSession(response);
+      this.emit(new AuthAuthenticated(response.user));
+    } catch {
+      this.emit(
+        new AuthDeviceRegistrationRequired(
+          this._pendingProvider,
+          this._pendingAccountType,
+          this._pendingIsSignUp,
+        ),
+      );
+    }
+  }
+
+  private async _persistSession(response: AuthResponse): Promise<void> {
+    await this._preferences.setString(AuthStorageKeys.user, JSON.stringify(response.user.toJson()));
+    await this._api.saveAccessToken(response.credential.accessToken);
+    await this._api.saveRefreshToken(response.credential.refreshToken);
+    await this._preferences.setString(
+      AuthStorageKeys.sessionExpiresAt,
+      response.credential.expiresAt,
+    );
+  }
+
+  /** The device-information record; empty when the device facts cannot be read. */
+  private async _getDeviceInfo(): Promise<DeviceInfoRecord | Record<string, never>> {
+    try {
+      const facts = await this._deviceInfo.read();
+      return {
+        deviceName: facts.modelName,
+        platform: platformName(this._platformOs, facts),
+        screen: `${Math.trunc(facts.screenWidthPx)}x${Math.trunc(facts.screenHeightPx)}`,
+        timezone: facts.timeZoneName,
+        deviceId: facts.buildId,
+      };
+    } catch (error) {
+      console.log(`Failed to get device info: ${String(error)}`);
+      return {};
+    }
+  }
+
+  /**
+   * Empties the response cache. When the client's sweep stops at a failed removal, the entries
+   * left are removed one by one, so that one bad entry does not keep the others.
+   */
+  private async _clearCache(): Promise<void> {
+    try {
+      await this._api.clearCache();
+      return;
+    } catch (error) {
+      const keys = await this._preferences.getKeys();
+      for (const key of keys) {
+        if (!key.startsWith(CACHE_KEY_PREFIX)) continue;
+        try {
+          await this._preferences.remove(key);
+        } catch {
+          // the first failure is the one reported
+        }
+      }
+      throw error;
+    }
+  }
+}
+
+function decodeStoredUser(text: string): AuthUserModel | null {
+  try {
+    return AuthUserModel.fromJson(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
