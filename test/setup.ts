@@ -9,3 +9,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 void MaterialIcons.loadFont();
+
+jest.mock('@sentry/react-native', () => jest.requireActual('./mocks/sentry'));
+jest.mock('expo-secure-store', () => jest.requireActual('./mocks/expo_secure_store'));
+jest.mock('expo-clipboard', () => jest.requireActual('./mocks/expo_clipboard'));
+jest.mock('expo-haptics', () => jest.requireActual('./mocks/expo_haptics'));
