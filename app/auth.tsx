@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/router/placeholder_page';
+import { AuthPage } from '@/features/auth/presentation/pages/auth_page';
 
 export default function Route() {
-  return <PlaceholderPage name="AuthPage" />;
+  return <AuthPage />;
 }

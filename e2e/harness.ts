@@ -163,3 +163,14 @@ export async function expectText(page: Page, text: string, timeout = 15_000): Pr
     .first()
     .waitFor({ state: 'visible', timeout });
 }
+
+/** The Auth Emulator's test controls. */
+export const emulator = {
+  /** Deletes every account of the emulator's project, so that a journey starts with none. */
+  async clearAccounts(projectId = 'demo-quenmark'): Promise<void> {
+    const res = await fetch(`${EMULATOR_URL}/emulator/v1/projects/${projectId}/accounts`, {
+      method: 'DELETE',
+    });
+    if (!res.ok) throw new Error(`emulator: clearing accounts failed with ${res.status}`);
+  },
+};

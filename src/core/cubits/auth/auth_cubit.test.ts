@@ -372,6 +372,59 @@ describe('verifyDevice', () => {
   });
 });
 
+describe('resendDeviceCode', () => {
+  async function refused() {
+    identity.google = { kind: 'user', user: new MemoryIdentityUser('g1', 'first-token') };
+    routes['POST /auth'] = { status: 403, body: { message: 'Verify this device' } };
+    const started = await start();
+    await started.cubit.signInWithProvider('google', 'Personal', false);
+    started.states.length = 0;
+    server.reset();
+    return started;
+  }
+
+  it('repeats the exchange with the kept ID token and resolves on the refusal that sends a code', async () => {
+    const { cubit, states } = await refused();
+
+    await expect(cubit.resendDeviceCode()).resolves.toBeUndefined();
+
+    expect(seen()).toEqual(['POST /auth']);
+    expect(server.requests[0].json).toMatchObject({
+      idToken: 'first-token',
+      accountType: 'Personal',
+    });
+    expect(states).toEqual([]);
+  });
+
+  it.each([
+    ['the back end fails', { status: 500, body: {} }, 'Server error. Please try again later.'],
+    ['the back end is unreachable', 'unreachable', 'Network error. Please try again.'],
+  ])('rejects when %s, so no code is claimed', async (_case, reply, text) => {
+    const { cubit } = await refused();
+    if (reply === 'unreachable') {
+      const dead = new ApiClient(prefs, secure, { baseUrl: 'http://127.0.0.1:9', log: () => {} });
+      Object.assign(cubit, { _api: dead });
+    } else {
+      routes['POST /auth'] = reply as TestReply;
+    }
+    await expect(cubit.resendDeviceCode()).rejects.toMatchObject({ payload: text });
+  });
+
+  it('rejects without a request when no sign-in is pending', async () => {
+    const { cubit } = await start();
+    await expect(cubit.resendDeviceCode()).rejects.toThrow('Missing Firebase ID token');
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('signs in when the back end accepts the repeated exchange', async () => {
+    const { cubit, states } = await refused();
+    routes['POST /auth'] = signInReply({ isNewUser: false });
+    await cubit.resendDeviceCode();
+    expect(names(states)).toEqual(['AuthAuthenticated']);
+    expect(secure.values.get('access_token')).toBe('acc-1');
+  });
+});
+
 describe('setPin', () => {
   it('refuses without a signed-in user and sends nothing', async () => {
     const { cubit, states } = await start();

@@ -2,9 +2,11 @@ import { Platform } from 'react-native';
 
 import type { ApiClient } from '@/core/api/api_client';
 import { ApiEndpoint } from '@/core/api/api_endpoint';
+import { ApiException } from '@/core/api/api_exception';
 import { extractMessage } from '@/core/api/extract_message';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/core/api/interceptors/auth_interceptor';
 import { CACHE_KEY_PREFIX } from '@/core/api/interceptors/cache_interceptor';
+import { isTransportError } from '@/core/api/transport_error';
 import { formatLocalIso } from '@/core/utils/local_time';
 import type { FirebaseAuthService } from '@/core/auth/firebase_auth_service';
 import { Cubit } from '@/core/bloc';
@@ -398,17 +400,7 @@ export class AuthCubit extends Cubit<AuthState> {
       return;
     }
     try {
-      const fcmToken = await this._authService.getFcmToken();
-      const deviceInfo = await this._getDeviceInfo();
-      const reply = await this._api.post(ApiEndpoint.socialLogin, {
-        data: {
-          idToken,
-          accountType: this._pendingAccountType,
-          deviceInfo,
-          fcmToken: fcmToken ?? null,
-        },
-      });
-      const response = AuthResponse.fromJson(replyData(reply.data));
+      const response = await this._exchange(idToken);
       this.isNewUser = response.isNewUser;
       await this._persistSession(response);
       this.emit(new AuthAuthenticated(response.user));
@@ -421,6 +413,44 @@ export class AuthCubit extends Cubit<AuthState> {
         ),
       );
     }
+  }
+
+  /**
+   * Asks the back end for a new device code by repeating the sign-in exchange with the kept ID
+   * token: a device that still needs verifying is refused and sent a new code. Resolves once the
+   * back end has refused; rejects when no sign-in is pending, when the back end cannot be
+   * reached or fails itself, so that the screen never claims a code it did not send. Should the
+   * back end accept the sign-in instead, the session is stored and the state becomes signed in.
+   */
+  async resendDeviceCode(): Promise<void> {
+    const idToken = this._idToken;
+    if (!idToken) throw new ApiException('Missing Firebase ID token');
+    let response: AuthResponse;
+    try {
+      response = await this._exchange(idToken);
+    } catch (error) {
+      const status = isTransportError(error) ? error.response?.status : undefined;
+      if (status !== undefined && status >= 400 && status < 500) return;
+      throw error;
+    }
+    this.isNewUser = response.isNewUser;
+    await this._persistSession(response);
+    this.emit(new AuthAuthenticated(response.user));
+  }
+
+  /** POSTs the sign-in exchange and reads its reply; fails on a refusal or a malformed reply. */
+  private async _exchange(idToken: string): Promise<AuthResponse> {
+    const fcmToken = await this._authService.getFcmToken();
+    const deviceInfo = await this._getDeviceInfo();
+    const reply = await this._api.post(ApiEndpoint.socialLogin, {
+      data: {
+        idToken,
+        accountType: this._pendingAccountType,
+        deviceInfo,
+        fcmToken: fcmToken ?? null,
+      },
+    });
+    return AuthResponse.fromJson(replyData(reply.data));
   }
 
   private async _persistSession(response: AuthResponse): Promise<void> {

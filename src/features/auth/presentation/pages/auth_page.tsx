@@ -1,0 +1,242 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { useBloc, useBlocListener } from '@/core/bloc';
+import { extractMessage } from '@/core/api/extract_message';
+import type { AuthCubit as AuthCubitType } from '@/core/cubits/auth/auth_cubit';
+import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
+import {
+  AuthAuthenticated,
+  AuthDeviceRegistrationRequired,
+  AuthError,
+  AuthLoading,
+  type AuthState,
+} from '@/core/cubits/auth/auth_state';
+import { go } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+
+import { LoadingOverlay } from '../component/loading_overlay';
+import { AccountTypeSelection } from '../widgets/account_type_selection';
+import { AuthScreen, type AuthProvider } from '../widgets/auth_screen';
+import {
+  OnboardingStepperFlow,
+  type OnboardingAnswerMap,
+} from '../widgets/onboarding_stepper_flow';
+import { RegisterDeviceOtpScreen, type RegisterDeviceOtpScreenState } from '../widgets/otp_screen';
+import { PinLogin } from '../widgets/pin_login';
+import { PinSetup } from '../widgets/pin_setup';
+import { SignUpScreen } from '../widgets/signup_screen';
+
+/** The steps of the sign-in flow. */
+export const AuthStep = {
+  auth: 'auth',
+  signup: 'signup',
+  accountType: 'accountType',
+  deviceOtp: 'deviceOtp',
+  pinSetup: 'pinSetup',
+  pinLogin: 'pinLogin',
+  onboarding: 'onboarding',
+} as const;
+export type AuthStep = (typeof AuthStep)[keyof typeof AuthStep];
+
+/** The red accent of the error snack bars. */
+export const RED_ACCENT = '#FF5252';
+
+/** Shown when asking for a new device code fails without a text of the back end. */
+export const RESEND_FAILED_TEXT = 'Failed to resend code';
+
+function showErrorSnackBar(message: string): void {
+  showSnackBar({ message, backgroundColor: RED_ACCENT, testID: 'auth-error-snack-bar' });
+}
+
+const isAuthLoading = (state: AuthState) => state instanceof AuthLoading;
+
+/**
+ * The page at "/auth": the whole sign-in flow inside one route. Its body is one of seven step
+ * screens; it drives the session cubit and reacts to its states, and leaves for "/dashboard"
+ * after a PIN entry or a questionnaire that the back end accepted.
+ */
+export function AuthPage() {
+  const _authCubit = useBloc(AuthCubit);
+  const [accountType, setAccountType] = useState('Personal');
+  const [currentStep, setStep] = useState<AuthStep>(AuthStep.pinLogin);
+  // The step as the listener must see it: states arrive straight from the cubit's emit.
+  const stepNow = useRef<AuthStep>(AuthStep.pinLogin);
+  const deviceOtpScreenKey = useRef<RegisterDeviceOtpScreenState>(null);
+  const pendingRegistration = useRef<AuthDeviceRegistrationRequired | null>(null);
+  // A new value gives a fresh PIN set-up screen (back at its first pass).
+  const [pinSetupRound, setPinSetupRound] = useState(0);
+  const live = useRef(true);
+
+  const setCurrentStep = (step: AuthStep) => {
+    stepNow.current = step;
+    setStep(step);
+  };
+
+  useEffect(() => {
+    live.current = true;
+    const _checkInitialStep = async () => {
+      let valid = false;
+      try {
+        valid = await _authCubit.isSessionValid();
+      } catch {
+        valid = false;
+      }
+      if (!live.current) return;
+      setCurrentStep(valid ? AuthStep.pinLogin : AuthStep.auth);
+    };
+    void _checkInitialStep();
+    return () => {
+      live.current = false;
+    };
+  }, [_authCubit]);
+
+  useBlocListener<AuthState>(_authCubit, (state) => {
+    if (state instanceof AuthDeviceRegistrationRequired) {
+      pendingRegistration.current = state;
+      // Refused again after an accepted code: the screen is ready for another code.
+      if (stepNow.current === AuthStep.deviceOtp) deviceOtpScreenKey.current?.resetVerifying();
+      setCurrentStep(AuthStep.deviceOtp);
+    } else if (state instanceof AuthAuthenticated) {
+      // The questionnaire stays with its answers, also when it restores the signed-in state
+      // after a failed submission; its own handler leaves the page on success.
+      if (stepNow.current === AuthStep.onboarding) return;
+      setCurrentStep(_authCubit.isNewUser ? AuthStep.pinSetup : AuthStep.pinLogin);
+    } else if (state instanceof AuthError) {
+      if (stepNow.current === AuthStep.deviceOtp) {
+        deviceOtpScreenKey.current?.showError(state.message);
+      } else {
+        showErrorSnackBar(state.message);
+      }
+    }
+  });
+
+  const _handleAuth = async (provider: AuthProvider, isSignUp: boolean) => {
+    await _authCubit.signInWithProvider(provider, accountType, isSignUp);
+  };
+
+  const _handleSignUpClick = () => setCurrentStep(AuthStep.accountType);
+
+  const _handleAccountTypeSelect = (type: string) => {
+    setAccountType(type);
+    setCurrentStep(AuthStep.signup);
+  };
+
+  const _handleBackToAuth = () => setCurrentStep(AuthStep.auth);
+
+  const _handleBackToAccountType = () => setCurrentStep(AuthStep.accountType);
+
+  const _handleDeviceOtpComplete = async (code: string) => {
+    if (!pendingRegistration.current) return;
+    await _authCubit.verifyDevice(code);
+  };
+
+  const _handleResendCode = async () => {
+    try {
+      await _authCubit.resendDeviceCode();
+    } catch (error) {
+      throw new Error(extractMessage(error, RESEND_FAILED_TEXT), { cause: error });
+    }
+  };
+
+  const _handlePinSet = async (pin: string) => {
+    const signedIn = _authCubit.state;
+    await _authCubit.setPin(pin);
+    if (_authCubit.state instanceof AuthAuthenticated) {
+      await recordActivity(_authCubit);
+      if (live.current) setCurrentStep(AuthStep.onboarding);
+      return;
+    }
+    // The set-up failed (the red snack bar tells why): the user is still signed in, so the
+    // signed-in state comes back and the screen asks for a new PIN.
+    if (signedIn instanceof AuthAuthenticated && _authCubit.state instanceof AuthError) {
+      _authCubit.restoreState(signedIn);
+    }
+    if (live.current) setPinSetupRound((round) => round + 1);
+  };
+
+  const _handlePinAuth = async (pin: string) => {
+    try {
+      await _authCubit.authenticateWithPin(pin);
+      await _authCubit.updateLastActive();
+      go(Routes.dashboard);
+    } catch {
+      showErrorSnackBar('Invalid PIN. Please try again.');
+    }
+  };
+
+  const _handleOnboardingComplete = async (answers: OnboardingAnswerMap) => {
+    const submitted = await _authCubit.submitOnboarding(answers);
+    if (!submitted) return;
+    await recordActivity(_authCubit);
+    go(Routes.dashboard);
+  };
+
+  const _buildCurrentStep = () => {
+    switch (currentStep) {
+      case AuthStep.accountType:
+        return (
+          <AccountTypeSelection onBack={_handleBackToAuth} onSelect={_handleAccountTypeSelect} />
+        );
+      case AuthStep.signup:
+        return (
+          <SignUpScreen
+            accountType={accountType}
+            onBack={_handleBackToAccountType}
+            onProvider={(provider) => void _handleAuth(provider, true)}
+          />
+        );
+      case AuthStep.deviceOtp:
+        return (
+          <RegisterDeviceOtpScreen
+            ref={deviceOtpScreenKey}
+            onCompleted={(code) => void _handleDeviceOtpComplete(code)}
+            onResend={_handleResendCode}
+          />
+        );
+      case AuthStep.pinSetup:
+        return (
+          <LoadingOverlay isLoading={isAuthLoading} type={AuthCubit}>
+            <PinSetup key={pinSetupRound} onComplete={(pin) => void _handlePinSet(pin)} />
+          </LoadingOverlay>
+        );
+      case AuthStep.pinLogin:
+        return (
+          <LoadingOverlay isLoading={isAuthLoading} type={AuthCubit}>
+            <PinLogin
+              onComplete={(pin) => void _handlePinAuth(pin)}
+              onForgotPin={() => setCurrentStep(AuthStep.auth)}
+            />
+          </LoadingOverlay>
+        );
+      case AuthStep.onboarding:
+        return (
+          <OnboardingStepperFlow
+            onComplete={(answers) => void _handleOnboardingComplete(answers)}
+          />
+        );
+      case AuthStep.auth:
+      default:
+        return (
+          <AuthScreen
+            onProvider={(provider) => void _handleAuth(provider, false)}
+            onSignUp={_handleSignUpClick}
+          />
+        );
+    }
+  };
+
+  return _buildCurrentStep();
+}
+
+/**
+ * Records the activity time after a completed step. A failed write of that time does not undo
+ * the step, so it is logged and passed over.
+ */
+async function recordActivity(cubit: AuthCubitType): Promise<void> {
+  try {
+    await cubit.updateLastActive();
+  } catch (error) {
+    console.log(`Failed to record the activity time: ${String(error)}`);
+  }
+}
