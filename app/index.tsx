@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/router/placeholder_page';
+import { IntroPage } from '@/features/intro/presentation/pages/intro_page';
 
 export default function Route() {
-  return <PlaceholderPage name="IntroPage" />;
+  return <IntroPage />;
 }

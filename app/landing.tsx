@@ -1,5 +1,7 @@
-import { PlaceholderPage } from '@/core/router/placeholder_page';
+import { useBloc } from '@/core/bloc';
+import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
+import { LandingPage } from '@/features/landing/presentation/pages/landing_page';
 
 export default function Route() {
-  return <PlaceholderPage name="LandingPage" />;
+  return <LandingPage authCubit={useBloc(AuthCubit)} />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/router/placeholder_page';
+import { PrivacyPage } from '@/features/privacy/presentation/pages/privacy_page';
 
 export default function Route() {
-  return <PlaceholderPage name="PrivacyPage" />;
+  return <PrivacyPage />;
 }

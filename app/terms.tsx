@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/router/placeholder_page';
+import { TermsPage } from '@/features/terms/presentation/pages/terms_page';
 
 export default function Route() {
-  return <PlaceholderPage name="TermsPage" />;
+  return <TermsPage />;
 }

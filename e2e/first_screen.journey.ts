@@ -8,7 +8,7 @@ after(closeBrowser);
 journey('the app opens on its first screen', async ({ page }) => {
   await page.goto(APP_URL);
   await page.waitForURL((url) => url.pathname === '/landing');
-  await expectText(page, 'LandingPage');
+  await expectText(page, 'Every Naira Has a Route');
   assert.equal(pathOf(page), '/landing');
   assert.equal(await page.title(), 'Quenmark');
 });

@@ -32,14 +32,12 @@ try {
   emulator = await startAuthEmulator({ quiet: true });
   sandbox = await startSandbox({ emulatorHost: emulator.host, quiet: true });
   const outDir = process.env.E2E_OUT_DIR ?? 'dist/web-e2e';
-  if (process.env.E2E_SKIP_BUILD !== '1') {
-    console.log('Building the web export for the journeys…');
-    await buildWeb({
-      env: webBuildEnv({ sandboxUrl: sandbox.url, emulatorUrl: emulator.url }),
-      outDir,
-      quiet: true,
-    });
-  }
+  console.log('Building the web export for the journeys…');
+  await buildWeb({
+    env: webBuildEnv({ sandboxUrl: sandbox.url, emulatorUrl: emulator.url }),
+    outDir,
+    quiet: true,
+  });
   server = await serveStatic({ dir: outDir });
   console.log(`Journeys: app ${server.url}, sandbox ${sandbox.url}, emulator ${emulator.url}`);
 

@@ -10,7 +10,11 @@ import { crashReportingOptions, type CrashReporter } from '@/core/platform/crash
 import { getPreferenceStore } from '@/core/platform/async_storage_preference_store';
 import type { PreferenceStore } from '@/core/platform/preference_store';
 import { getSecureStore } from '@/core/platform/secure_store_adapter';
+import { getLocalNotifications } from '@/core/platform/local_notifications';
+import { getPushMessaging } from '@/core/platform/push_messaging';
 import { crashReporter } from '@/core/platform/sentry_crash_reporter';
+import { FirebaseMessagingService } from '@/services/firebase_messaging_service';
+import { NotificationService } from '@/services/notification_service';
 
 import { QuenmarkApp } from './app';
 
@@ -26,10 +30,10 @@ export type StartupSteps = {
   crashReporter: CrashReporter;
   sentryDsn: string;
   initializeFirebase: () => Promise<void>;
-  /** Permission request and push listeners; none until push messaging is built. */
-  initializeMessaging?: () => Promise<void>;
-  /** The foreground-notification service; none until local notifications are built. */
-  createNotificationService?: () => { firebaseNotificationsInitialization(): unknown };
+  /** Permission request and push listeners. */
+  initializeMessaging: () => Promise<void>;
+  /** The service that shows foreground push messages as local notifications. */
+  createNotificationService: () => { firebaseNotificationsInitialization(): unknown };
   initDependencies: (locator: ServiceLocator) => Promise<void>;
   locator: ServiceLocator;
   createAuthCubit: (locator: ServiceLocator) => AuthCubit;
@@ -39,6 +43,9 @@ export const defaultStartupSteps: StartupSteps = {
   crashReporter,
   sentryDsn: settings.sentryDsn,
   initializeFirebase,
+  initializeMessaging: () => FirebaseMessagingService.initializeFirebaseMessaging(),
+  createNotificationService: () =>
+    new NotificationService(getPushMessaging(), getLocalNotifications()),
   initDependencies: (locator) =>
     fillLocator({ preferenceStore: getPreferenceStore, secureStore: getSecureStore() }, locator),
   locator: sl,
@@ -58,17 +65,16 @@ export const defaultStartupSteps: StartupSteps = {
 export async function main(steps: StartupSteps = defaultStartupSteps): Promise<StartedApp> {
   // Firebase first: push messaging and the identity service need the default app.
   await steps.initializeFirebase();
-  await steps.initializeMessaging?.();
-  const notifications = steps.createNotificationService?.();
+  await steps.initializeMessaging();
+  const notifications = steps.createNotificationService();
   await steps.initDependencies(steps.locator);
   const preferences: PreferenceStore = steps.locator.get(Tokens.PreferenceStore);
   // The cubit starts its check of the stored session without waiting for it.
   const authCubit = steps.createAuthCubit(steps.locator);
-  if (notifications) {
-    void Promise.resolve()
-      .then(() => notifications.firebaseNotificationsInitialization())
-      .catch((error: unknown) => void steps.crashReporter.captureException(error));
-  }
+  // Subscribes to foreground messages; start-up does not wait for it.
+  void Promise.resolve()
+    .then(() => notifications.firebaseNotificationsInitialization())
+    .catch((error: unknown) => void steps.crashReporter.captureException(error));
 
   let started: StartedApp | undefined;
   await steps.crashReporter.init(crashReportingOptions(steps.sentryDsn), () => {

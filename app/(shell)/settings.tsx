@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/router/placeholder_page';
+import { SettingsPage } from '@/features/settings/presentation/pages/settings_page';
 
 export default function Route() {
-  return <PlaceholderPage name="SettingsPage" />;
+  return <SettingsPage />;
 }

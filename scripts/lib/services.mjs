@@ -2,7 +2,7 @@
 // journeys: the Firebase Auth Emulator, the sandbox back end and a static server for the web
 // export. Everything listens on 127.0.0.1 only.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, writeFileSync, readFileSync, existsSync, statSync } from 'node:fs';
+import { mkdtempSync, writeFileSync, readFileSync, existsSync, statSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, extname, resolve, sep } from 'node:path';
@@ -202,16 +202,21 @@ export function webBuildEnv({ sandboxUrl, emulatorUrl }) {
 export function buildWeb({ env = {}, outDir = 'dist/web', quiet = false } = {}) {
   return new Promise((resolveBuild, reject) => {
     const bin = join(ROOT, 'node_modules', '.bin', 'expo');
+    // A private temp folder gives this export its own Metro cache, so that two exports running
+    // at once cannot hand each other's settings (which Metro inlines) into their bundles.
+    const tmp = mkdtempSync(join(tmpdir(), 'quenmark-export-'));
     const child = spawn(bin, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
       cwd: ROOT,
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env },
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', TMPDIR: tmp, ...env },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     let output = '';
     child.stdout?.on('data', (c) => (output += c));
     child.stderr?.on('data', (c) => (output += c));
-    child.on('exit', (code) =>
-      code === 0 ? resolveBuild() : reject(new Error(`web export failed (${code})\n${output}`)),
-    );
+    child.on('exit', (code) => {
+      rmSync(tmp, { recursive: true, force: true });
+      if (code === 0) resolveBuild();
+      else reject(new Error(`web export failed (${code})\n${output}`));
+    });
   });
 }

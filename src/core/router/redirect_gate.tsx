@@ -44,7 +44,11 @@ export function RedirectGate({ signedIn, sessionState, readIntroCompleted, child
   }, [location, signedIn, sessionState, readIntroCompleted, everCompleted]);
 
   const ready = everCompleted || checked?.location === location;
-  if (!ready) return null;
+  // Before the first answer nothing is shown. Later, while the flag is read again for a new
+  // location, the navigator stays mounted (unmounting it mid-navigation breaks the router); the
+  // flag is then still false, so only the carousel's own way out to "/auth" can be on screen.
+  if (!ready && checked === null) return null;
+  if (!ready) return <>{children}</>;
   const introCompleted = everCompleted || checked?.introCompleted === true;
   const target = redirectFor({ location, signedIn, introCompleted });
   if (target && target !== location) return <Redirect href={target as Href} />;

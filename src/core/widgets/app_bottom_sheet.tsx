@@ -1,0 +1,180 @@
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Animated, Modal, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors, withOpacity } from '@/core/constants/app_colors';
+
+/** How far (in points) or how fast a downward drag must go to close the sheet. */
+const CLOSE_DISTANCE = 80;
+const CLOSE_VELOCITY = 0.5;
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface AppBottomSheetProps {
+  readonly visible: boolean;
+  /** A tap outside the sheet, a downward swipe or the system back action. */
+  readonly onDismiss: () => void;
+  readonly children: ReactNode;
+  /** White when not given. */
+  readonly backgroundColor?: string;
+  readonly testID?: string;
+}
+
+/**
+ * The app's one modal bottom sheet: as tall as its content, with a grab handle, over a dimmed
+ * backdrop. A tap on the backdrop, a downward swipe on the sheet and the system back action all
+ * dismiss it. It is drawn in a `Modal`, so it needs no host at the root and works the same on
+ * Android, iOS and the web.
+ */
+export function AppBottomSheet({
+  visible,
+  onDismiss,
+  children,
+  backgroundColor,
+  testID,
+}: AppBottomSheetProps) {
+  const insets = useSafeAreaInsets();
+  const [drag] = useState(() => new Animated.Value(0));
+  const [entered] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!visible) return;
+    drag.setValue(0);
+    entered.setValue(0);
+    Animated.timing(entered, { toValue: 1, duration: 250, useNativeDriver }).start();
+  }, [visible, drag, entered]);
+
+  const panResponder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > CLOSE_DISTANCE || g.vy > CLOSE_VELOCITY) {
+            onDismiss();
+          } else {
+            Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
+          }
+        },
+        onPanResponderTerminate: () =>
+          Animated.spring(drag, { toValue: 0, useNativeDriver }).start(),
+      }),
+    [drag, onDismiss],
+  );
+
+  const enterOffset = entered.interpolate({ inputRange: [0, 1], outputRange: [400, 0] });
+
+  return (
+    <Modal
+      animationType="fade"
+      onRequestClose={onDismiss}
+      statusBarTranslucent
+      transparent
+      visible={visible}
+    >
+      <View style={styles.root} testID={testID}>
+        <Pressable
+          accessibilityLabel="Close"
+          onPress={onDismiss}
+          style={styles.backdrop}
+          testID={testID ? `${testID}-backdrop` : 'app-bottom-sheet-backdrop'}
+        />
+        <Animated.View
+          {...panResponder.panHandlers}
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: backgroundColor ?? AppColors.white,
+              paddingBottom: 16 + insets.bottom,
+              transform: [{ translateY: Animated.add(drag, enterOffset) }],
+            },
+          ]}
+        >
+          <View style={styles.handle} testID="app-bottom-sheet-handle" />
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Ends the sheet it was given to; `open`'s promise settles with `result`. */
+export type SheetCloser<T> = (result?: T) => void;
+
+/**
+ * A sheet opened from code that waits for its result, as a dialog would: `open(builder)` shows
+ * the sheet and settles with the value given to `close`, or with undefined when the sheet is
+ * dismissed (a tap outside, a swipe down, the back action) or its screen goes away. The screen
+ * renders `sheet` somewhere in its tree. Opening while a sheet is open settles the earlier one
+ * with undefined.
+ */
+export function useAppBottomSheet<T>(options: { testID?: string } = {}): {
+  open: (builder: (close: SheetCloser<T>) => ReactNode) => Promise<T | undefined>;
+  sheet: ReactElement;
+} {
+  const [current, setCurrent] = useState<{
+    builder: (close: SheetCloser<T>) => ReactNode;
+    close: SheetCloser<T>;
+  } | null>(null);
+  const pending = useRef<((result: T | undefined) => void) | null>(null);
+
+  // A screen that goes away settles its open sheet with no result.
+  useEffect(() => () => pending.current?.(undefined), []);
+
+  const open = useCallback((builder: (close: SheetCloser<T>) => ReactNode) => {
+    pending.current?.(undefined);
+    return new Promise<T | undefined>((resolve) => {
+      const close: SheetCloser<T> = (result) => {
+        if (pending.current !== resolve) return; // settled already
+        pending.current = null;
+        setCurrent(null);
+        resolve(result);
+      };
+      pending.current = resolve;
+      setCurrent({ builder, close });
+    });
+  }, []);
+
+  const sheet = (
+    <AppBottomSheet
+      onDismiss={() => current?.close(undefined)}
+      testID={options.testID}
+      visible={current !== null}
+    >
+      {current ? current.builder(current.close) : null}
+    </AppBottomSheet>
+  );
+  return { open, sheet };
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: withOpacity(AppColors.deepShadow, 0.45),
+  },
+  sheet: {
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 24,
+    paddingTop: 12,
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: AppColors.lightBorder,
+    marginBottom: 20,
+  },
+});
