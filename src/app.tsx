@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BlocProvider, useBlocState } from '@/core/bloc';
+import { BlocProvider } from '@/core/bloc';
 import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
-import { AuthAuthenticated } from '@/core/cubits/auth/auth_state';
 import type { PreferenceStore } from '@/core/platform/preference_store';
 import { RedirectGate } from '@/core/router/redirect_gate';
+import { useUnlockedSession } from '@/core/router/use_unlocked_session';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AppDialogHost } from '@/core/widgets/app_dialog';
 import { SnackBarHost } from '@/core/widgets/snack_bar_host';
@@ -53,14 +53,14 @@ const _SessionRedirect = function SessionRedirect({
   preferences: PreferenceStore;
   children: ReactNode;
 }) {
-  const state = useBlocState(authCubit);
+  const { state, signedIn } = useUnlockedSession(authCubit);
   const readIntroCompleted = useCallback(
     async () => (await preferences.getBool('hasCompletedIntro')) === true,
     [preferences],
   );
   return (
     <RedirectGate
-      signedIn={state instanceof AuthAuthenticated}
+      signedIn={signedIn}
       sessionState={state}
       readIntroCompleted={readIntroCompleted}
     >

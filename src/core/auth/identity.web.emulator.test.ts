@@ -104,6 +104,10 @@ let sandbox: ChildProcess | undefined;
 beforeAll(async () => {
   // The Firebase SDK takes the global fetch when it loads, and the app's runtime polyfills have
   // replaced that with the native module's, which does not exist here: give it a real one.
+  // undici reports resource timing through `performance.markResourceTiming`, which the test
+  // environment's `performance` does not always carry; a no-op keeps its fetch working.
+  const perf = globalThis.performance as { markResourceTiming?: unknown };
+  if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const undici = require('undici');
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -5,6 +5,6 @@ import { getRandomValues } from 'expo-crypto';
  * `crypto.getRandomValues` of its own, so Android and iOS go through expo-crypto; the web
  * build uses the browser's WebCrypto (`secure_random.web.ts`).
  */
-export function fillSecureRandom(array: Uint32Array): Uint32Array {
+export function fillSecureRandom(array: Uint32Array<ArrayBuffer>): Uint32Array<ArrayBuffer> {
   return getRandomValues(array);
 }

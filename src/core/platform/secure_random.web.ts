@@ -1,4 +1,4 @@
 /** Fills `array` from the browser's secure random source (WebCrypto). */
-export function fillSecureRandom(array: Uint32Array): Uint32Array {
+export function fillSecureRandom(array: Uint32Array<ArrayBuffer>): Uint32Array<ArrayBuffer> {
   return globalThis.crypto.getRandomValues(array);
 }
