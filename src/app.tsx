@@ -59,11 +59,7 @@ const _SessionRedirect = function SessionRedirect({
     [preferences],
   );
   return (
-    <RedirectGate
-      signedIn={signedIn}
-      sessionState={state}
-      readIntroCompleted={readIntroCompleted}
-    >
+    <RedirectGate signedIn={signedIn} sessionState={state} readIntroCompleted={readIntroCompleted}>
       {children}
     </RedirectGate>
   );
