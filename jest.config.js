@@ -1,6 +1,10 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // A cold run transforms the whole app at once; half the cores leave room for the emulator and
+  // sandbox processes that some tests start, and a generous time-out absorbs the first transforms.
+  maxWorkers: '50%',
+  testTimeout: 30_000,
   setupFiles: ['<rootDir>/test/setup_env.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch: [

@@ -5,6 +5,7 @@
 // ID token with the emulator.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -58,6 +59,16 @@ async function waitFor(url: string, child: ChildProcess, output: string[]): Prom
     await new Promise((r) => setTimeout(r, 250));
   }
   throw new Error(`${url} did not start:\n${output.join('')}`);
+}
+
+/** One GET answered (any status), however long the service takes to answer it. */
+function warmUp(url: string): Promise<void> {
+  return new Promise((done, reject) => {
+    get(url, (res) => {
+      res.resume();
+      res.on('end', () => done());
+    }).on('error', reject);
+  });
 }
 
 /** Starts a local service in its own process group, so that it can be stopped with its children. */
@@ -132,6 +143,9 @@ beforeAll(async () => {
   );
   emulatorUrl = `http://127.0.0.1:${port}`;
   await waitFor(emulatorUrl, emulator, output);
+  // The emulator loads its handlers on the first request, which on a busy machine can outlast
+  // the Firebase SDK's 30-second network time-out: answer one request before the SDK's first.
+  await warmUp(`${emulatorUrl}/emulator/v1/projects/${PROJECT_ID}/config`);
   firebaseApp = initializeApp(
     { apiKey: 'demo-api-key', projectId: PROJECT_ID, authDomain: `${PROJECT_ID}.firebaseapp.com` },
     `identity-emulator-${port}`,
