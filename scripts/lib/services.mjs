@@ -10,10 +10,6 @@ import { join, extname, resolve, sep } from 'node:path';
 export const ROOT = resolve(import.meta.dirname, '..', '..');
 export const FIREBASE_PROJECT_ID = 'demo-quenmark';
 
-export function log(...args) {
-  console.log('[services]', ...args);
-}
-
 /** Waits until `url` answers at all (any status), or fails after `timeoutMs`. */
 export async function waitForHttp(url, timeoutMs = 60_000) {
   const deadline = Date.now() + timeoutMs;
@@ -96,7 +92,7 @@ export async function startAuthEmulator({ port, quiet } = {}) {
     'emulator',
     bin,
     ['emulators:start', '--only', 'auth', '--project', FIREBASE_PROJECT_ID, '--config', config],
-    { CI: 'true', FIREBASE_CLI_EXPERIMENTS: '', HOME: process.env.HOME ?? dir },
+    { CI: 'true', HOME: process.env.HOME ?? dir },
     { quiet },
   );
   child.host = `127.0.0.1:${port}`;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import type { PreferenceStore } from '@/core/platform/preference_store';
@@ -17,15 +17,13 @@ type Props = {
  */
 export function AppActivityObserver({ preferences, children }: Props) {
   const [service, setService] = useState<InactivityService | null>(null);
-  const serviceRef = useRef<InactivityService | null>(null);
 
   useEffect(() => {
     let mounted = true;
     preferences().then(
       (store) => {
         if (!mounted) return;
-        serviceRef.current = new InactivityService(store);
-        setService(serviceRef.current);
+        setService(new InactivityService(store));
       },
       () => undefined,
     );
@@ -47,7 +45,7 @@ export function AppActivityObserver({ preferences, children }: Props) {
       style={styles.fill}
       testID="app-activity-observer"
       onStartShouldSetResponderCapture={() => {
-        serviceRef.current?.markActive();
+        service?.markActive();
         return false;
       }}
     >

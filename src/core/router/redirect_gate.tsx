@@ -15,9 +15,8 @@ type Props = {
 
 /**
  * Evaluates the start-up redirect on every location change and every session state, before the
- * content for that location renders: while the answer is pending nothing is shown, and a
- * redirect renders in place of the content, so a protected page never flashes for a signed-out
- * user.
+ * content for that location renders: until the first answer nothing is shown, and a redirect
+ * renders in place of the content, so a protected page never flashes for a signed-out user.
  */
 export function RedirectGate({ signedIn, sessionState, readIntroCompleted, children }: Props) {
   const location = usePathname();
