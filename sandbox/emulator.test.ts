@@ -3,28 +3,18 @@
 // Emulator: it accepts an ID token that the emulator issued and refuses forged ones. Both run as
 // child processes: firebase-admin needs ES-module-only packages that jest cannot load.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { httpCall } from './test_helpers';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { distinctFreePorts, prepareAuthEmulator } = require('../scripts/lib/emulator_config.cjs');
 
 const ROOT = resolve(__dirname, '..');
 const PROJECT_ID = 'demo-quenmark';
 
 jest.setTimeout(120_000);
-
-function freePort(): Promise<number> {
-  return new Promise((done, reject) => {
-    const server = createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => done(port));
-    });
-  });
-}
 
 function startService(name: string, command: string, args: string[], env: Record<string, string>) {
   const child = spawn(command, args, {
@@ -76,21 +66,16 @@ let sandboxUrl = '';
 let configDir = '';
 
 beforeAll(async () => {
-  const [emulatorPort, sandboxPort] = [await freePort(), await freePort()];
-  configDir = mkdtempSync(join(tmpdir(), 'sandbox-emulator-'));
-  const config = join(configDir, 'firebase.json');
-  writeFileSync(
-    config,
-    JSON.stringify({
-      emulators: { auth: { host: '127.0.0.1', port: emulatorPort }, ui: { enabled: false } },
-    }),
-  );
+  const [emulatorPort, sandboxPort] = await distinctFreePorts(2);
+  const prepared = await prepareAuthEmulator(emulatorPort);
+  configDir = prepared.dir;
+  const config = prepared.config;
   const bin = (name: string) => join(ROOT, 'node_modules', '.bin', name);
   const emulator = startService(
     'emulator',
     bin('firebase'),
     ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', config],
-    { CI: 'true' },
+    prepared.env,
   );
   emulatorUrl = `http://127.0.0.1:${emulatorPort}`;
   await emulator.waitFor(emulatorUrl);

@@ -2,10 +2,14 @@
 // journeys: the Firebase Auth Emulator, the sandbox back end and a static server for the web
 // export. Everything listens on 127.0.0.1 only.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, writeFileSync, readFileSync, existsSync, statSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, existsSync, statSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, extname, resolve, sep } from 'node:path';
+
+import emulatorConfig from './emulator_config.cjs';
+
+const { prepareAuthEmulator } = emulatorConfig;
 
 export const ROOT = resolve(import.meta.dirname, '..', '..');
 export const FIREBASE_PROJECT_ID = 'demo-quenmark';
@@ -27,17 +31,7 @@ export async function waitForHttp(url, timeoutMs = 60_000) {
 }
 
 /** Finds a free TCP port on 127.0.0.1. */
-export function freePort() {
-  return new Promise((resolvePort, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolvePort(port));
-    });
-  });
-}
+export const freePort = emulatorConfig.freePort;
 
 function spawnService(name, command, args, env, { quiet = false } = {}) {
   const child = spawn(command, args, {
@@ -81,18 +75,13 @@ export async function stopService(child) {
 /** The Firebase Auth Emulator, offline (CI=true keeps firebase-tools from fetching anything). */
 export async function startAuthEmulator({ port, quiet } = {}) {
   port ??= await freePort();
-  const dir = mkdtempSync(join(tmpdir(), 'quenmark-emulator-'));
-  const config = join(dir, 'firebase.json');
-  writeFileSync(
-    config,
-    JSON.stringify({ emulators: { auth: { host: '127.0.0.1', port }, ui: { enabled: false } } }),
-  );
+  const { config, env } = await prepareAuthEmulator(port);
   const bin = join(ROOT, 'node_modules', '.bin', 'firebase');
   const child = spawnService(
     'emulator',
     bin,
     ['emulators:start', '--only', 'auth', '--project', FIREBASE_PROJECT_ID, '--config', config],
-    { CI: 'true', HOME: process.env.HOME ?? dir },
+    env,
     { quiet },
   );
   child.host = `127.0.0.1:${port}`;

@@ -4,10 +4,9 @@
 // with that Firebase user against the sandbox back end (its own process), which verifies the
 // ID token with the emulator.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { get } from 'node:http';
-import { connect, createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { connect } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
@@ -23,21 +22,14 @@ import { FirebaseAuthService } from './firebase_auth_service';
 import type { IdentitySignInResult } from './identity';
 import { WebIdentity } from './identity.web';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const emulatorConfig = require('../../../scripts/lib/emulator_config.cjs');
+const { distinctFreePorts, prepareAuthEmulator } = emulatorConfig;
+
 const ROOT = resolve(__dirname, '..', '..', '..');
 const PROJECT_ID = 'demo-quenmark';
 
 jest.setTimeout(120_000);
-
-function freePort(): Promise<number> {
-  return new Promise((done, reject) => {
-    const server = createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => done(port));
-    });
-  });
-}
 
 function acceptsConnections(url: string): Promise<boolean> {
   const { hostname, port } = new URL(url);
@@ -127,18 +119,15 @@ beforeAll(async () => {
     undici.Headers,
     undici.Response,
   );
-  const port = await freePort();
-  configDir = mkdtempSync(join(tmpdir(), 'identity-emulator-'));
-  const config = join(configDir, 'firebase.json');
-  writeFileSync(
-    config,
-    JSON.stringify({ emulators: { auth: { host: '127.0.0.1', port }, ui: { enabled: false } } }),
-  );
+  const [port] = await distinctFreePorts(1);
+  const prepared = await prepareAuthEmulator(port);
+  configDir = prepared.dir;
+  const config = prepared.config;
   const output: string[] = [];
   emulator = startService(
     'firebase',
     ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', config],
-    { CI: 'true' },
+    prepared.env,
     output,
   );
   emulatorUrl = `http://127.0.0.1:${port}`;
@@ -179,7 +168,7 @@ it('signs in to the emulator with a Google credential and hands out its ID token
 });
 
 it('signs the session in with the sandbox back end, which verifies the token with the emulator', async () => {
-  const sandboxPort = await freePort();
+  const [sandboxPort] = await distinctFreePorts(1, [new URL(emulatorUrl).port].map(Number));
   const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
   const output: string[] = [];
   sandbox = startService(
