@@ -12,3 +12,10 @@ export {
   BlocListener,
   BlocConsumer,
 } from './react';
+export {
+  valueClass,
+  type ValueClass,
+  type ValueClassOptions,
+  type ValueMethods,
+  type EveryKeyOf,
+} from './value';

@@ -4,6 +4,7 @@ import { createElement, type ComponentType } from 'react';
 import { setBlocErrorReporter } from '@/core/bloc/error_reporter';
 
 import type { CrashReporter, CrashReporterOptions } from './crash_reporter';
+import { setFailureReporter } from './report_failure';
 
 /**
  * The crash reporter over Sentry's React Native client (which also serves the web build). With
@@ -37,6 +38,7 @@ export class SentryCrashReporter implements CrashReporter {
       console.error(`[${context}]`, error);
       this._send(error, { tags: { stateHolder: context } });
     });
+    setFailureReporter((error, stack) => this.captureException(error, stack));
     if (!appRunner) return;
     try {
       await appRunner();

@@ -1,0 +1,55 @@
+import { AxiosError } from 'axios';
+
+import { setFailureReporter } from '@/core/platform/report_failure';
+
+import { ApiException } from './api_exception';
+import { guardCall, readEnvelopeData, readEnvelopePage } from './reply';
+
+const meta = { total: 1, page: 1, limit: 20, totalPages: 1, nextPage: null, previousPage: null };
+
+describe('envelope reads', () => {
+  it.each([
+    ['no body', undefined],
+    ['empty body', ''],
+    ['null data', { success: true, data: null }],
+    ['no data', { success: true }],
+    ['a list body', []],
+  ])('%s fails', (_name, body) => {
+    expect(() => readEnvelopeData(body, (d) => d)).toThrow(TypeError);
+  });
+
+  it('reads data and pages', () => {
+    expect(readEnvelopeData({ success: true, data: { a: 1 } }, (d) => d)).toEqual({ a: 1 });
+    const page = readEnvelopePage({ data: { data: [1, 2], metadata: meta } }, Number);
+    expect(page.data).toEqual([1, 2]);
+    expect(page.metadata.total).toBe(1);
+  });
+});
+
+describe('guardCall', () => {
+  afterEach(() => setFailureReporter(undefined));
+
+  it('wraps a failure with the transport text or the fallback, reporting when asked', async () => {
+    const reports: unknown[] = [];
+    setFailureReporter((error) => reports.push(error));
+    const transport = Object.assign(new AxiosError('x'), { payload: 'Resource not found.' });
+
+    await expect(
+      guardCall(() => Promise.reject(transport), { fallback: 'Failed', report: true }),
+    ).rejects.toEqual(new ApiException('Resource not found.'));
+    await expect(
+      guardCall(() => Promise.reject(new TypeError('bad')), { fallback: 'Failed' }),
+    ).rejects.toEqual(new ApiException('Failed'));
+    expect(reports).toEqual([transport]);
+  });
+
+  it('a broken reporter never changes the outcome', async () => {
+    setFailureReporter(() => {
+      throw new Error('reporter down');
+    });
+    await expect(
+      guardCall(() => Promise.reject(new Error('x')), { fallback: 'Failed', report: true }),
+    ).rejects.toBeInstanceOf(ApiException);
+    await expect(guardCall(async () => 5, { fallback: 'Failed' })).resolves.toBe(5);
+  });
+});

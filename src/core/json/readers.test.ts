@@ -1,0 +1,46 @@
+import { decimalText, numberOrDecimalText, parseDecimalText, readJson, v } from './readers';
+import { isoDateText } from './iso_date_time';
+
+describe('strict decimal texts', () => {
+  it.each([
+    ['1200.50', 1200.5],
+    ['0', 0],
+    ['-3', -3],
+    ['007', 7],
+  ])('reads %j', (text, value) => {
+    expect(parseDecimalText(text)).toBe(value);
+    expect(readJson(decimalText, text)).toBe(value);
+  });
+
+  it.each(['', ' 1', '1 ', '12abc', '1e3', '+1', '.5', '5.', '1,000', 'NaN', 'Infinity', '0x10'])(
+    'refuses %j',
+    (text) => {
+      expect(parseDecimalText(text)).toBeUndefined();
+      expect(() => readJson(decimalText, text)).toThrow(TypeError);
+    },
+  );
+
+  it('takes numbers or decimal texts, nothing else', () => {
+    expect(readJson(numberOrDecimalText, 12.5)).toBe(12.5);
+    expect(readJson(numberOrDecimalText, '12.5')).toBe(12.5);
+    expect(() => readJson(numberOrDecimalText, true)).toThrow(TypeError);
+    expect(() => readJson(numberOrDecimalText, Number.NaN)).toThrow(TypeError);
+  });
+});
+
+describe('readJson', () => {
+  it('names the offending key', () => {
+    const schema = v.object({ outer: v.object({ amount: v.number() }) });
+    expect(() => readJson(schema, { outer: { amount: 'x' } }, 'The funnel')).toThrow(
+      /The funnel at "outer.amount"/,
+    );
+  });
+
+  it('reads ISO dates strictly', () => {
+    expect(readJson(isoDateText, '2026-01-02T03:04:05Z').toISOString()).toBe(
+      '2026-01-02T03:04:05.000Z',
+    );
+    expect(() => readJson(isoDateText, '2026-13-45')).toThrow(TypeError);
+    expect(() => readJson(isoDateText, 'yesterday')).toThrow(TypeError);
+  });
+});

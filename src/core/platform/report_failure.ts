@@ -1,0 +1,23 @@
+/**
+ * Where repositories send a caught failure that is worth a crash report. The crash reporter
+ * installs itself here when it starts; until then (and in tests) reports go nowhere. A report is
+ * started, never awaited, and a broken reporter never fails the caller.
+ */
+type FailureSink = (error: unknown, stack?: string) => unknown;
+
+let sink: FailureSink | undefined;
+
+export function setFailureReporter(next: FailureSink | undefined): void {
+  sink = next;
+}
+
+export function reportFailure(error: unknown): void {
+  if (!sink) return;
+  try {
+    const stack = error instanceof Error ? error.stack : undefined;
+    const pending = sink(error, stack);
+    if (pending instanceof Promise) pending.catch(() => undefined);
+  } catch {
+    // A failed report must never change what the caller sees.
+  }
+}
