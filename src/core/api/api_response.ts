@@ -1,11 +1,12 @@
-import {
-  kindOf,
-  optionalMap,
-  optionalString,
-  present,
-  requireMap,
-  type JsonMap,
-} from './json_read';
+import { jsonMap, optional, readJson, v, type JsonMap } from '@/core/json/readers';
+
+const envelopeSchema = v.object({
+  success: optional(v.boolean()),
+  message: optional(v.string()),
+  data: v.optional(v.unknown()),
+  errors: optional(jsonMap),
+  meta: optional(jsonMap),
+});
 
 /**
  * The envelope around every reply body: {"success", "message", "data", "errors", "meta"}.
@@ -38,21 +39,14 @@ export class ApiResponse<T> {
    * fails the whole read with a `TypeError` (or whatever `readData` throws).
    */
   static fromJson<T>(json: unknown, readData: (data: unknown) => T): ApiResponse<T> {
-    const map = requireMap(json, 'The reply body');
-    const success = present(map, 'success');
-    if (success !== undefined && typeof success !== 'boolean') {
-      throw new TypeError(`"success" must be a boolean, got ${kindOf(success)}`);
-    }
-    const message = optionalString(map, 'message');
-    const errors = optionalMap(map, 'errors');
-    const meta = optionalMap(map, 'meta');
-    const raw = present(map, 'data');
+    const map = readJson(v.pipe(jsonMap, envelopeSchema), json, 'The reply body');
+    const raw = map.data ?? undefined;
     return new ApiResponse<T>({
-      success: success ?? false,
-      message,
+      success: map.success ?? false,
+      message: map.message,
       data: raw === undefined ? undefined : readData(raw),
-      errors,
-      meta,
+      errors: map.errors,
+      meta: map.meta,
     });
   }
 

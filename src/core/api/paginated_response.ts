@@ -1,6 +1,22 @@
 import { Equatable } from '@/core/bloc';
+import { integer, jsonMap, optional, readJson, v, type JsonMap } from '@/core/json/readers';
 
-import { kindOf, requireInt, requireMap, type JsonMap } from './json_read';
+const metadataSchema = v.pipe(
+  jsonMap,
+  v.object({
+    total: integer,
+    page: integer,
+    limit: integer,
+    totalPages: integer,
+    nextPage: v.optional(v.unknown()),
+    previousPage: v.optional(v.unknown()),
+  }),
+);
+
+const pageSchema = v.pipe(
+  jsonMap,
+  v.object({ data: optional(v.array(v.optional(v.unknown()))), metadata: v.optional(v.unknown()) }),
+);
 
 /** The paging block of a list reply. Value-equal over its six fields. */
 export class PaginationMetadata extends Equatable {
@@ -36,15 +52,7 @@ export class PaginationMetadata extends Equatable {
 
   /** "total", "page", "limit", "totalPages" must be integers; the page links are kept as sent. */
   static fromJson(json: unknown): PaginationMetadata {
-    const map = requireMap(json, '"metadata"');
-    return new PaginationMetadata({
-      total: requireInt(map, 'total'),
-      page: requireInt(map, 'page'),
-      limit: requireInt(map, 'limit'),
-      totalPages: requireInt(map, 'totalPages'),
-      nextPage: map.nextPage,
-      previousPage: map.previousPage,
-    });
+    return new PaginationMetadata(readJson(metadataSchema, json, '"metadata"'));
   }
 
   toJson(): JsonMap {
@@ -79,11 +87,9 @@ export class PaginatedResponse<T> extends Equatable {
    * `readItem` in order; "metadata" must be a map. Anything else fails with a `TypeError`.
    */
   static fromJson<T>(json: unknown, readItem: (item: unknown) => T): PaginatedResponse<T> {
-    const map = requireMap(json, 'The page');
-    const items = map.data ?? [];
-    if (!Array.isArray(items)) throw new TypeError(`"data" must be a list, got ${kindOf(items)}`);
+    const map = readJson(pageSchema, json, 'The page');
     return new PaginatedResponse<T>({
-      data: items.map((item) => readItem(item)),
+      data: (map.data ?? []).map((item) => readItem(item)),
       metadata: PaginationMetadata.fromJson(map.metadata),
     });
   }

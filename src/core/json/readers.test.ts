@@ -1,4 +1,11 @@
-import { decimalText, numberOrDecimalText, parseDecimalText, readJson, v } from './readers';
+import {
+  decimalText,
+  numberOrDecimalText,
+  optional,
+  parseDecimalText,
+  readJson,
+  v,
+} from './readers';
 import { isoDateText } from './iso_date_time';
 
 describe('strict decimal texts', () => {
@@ -33,6 +40,21 @@ describe('readJson', () => {
     const schema = v.object({ outer: v.object({ amount: v.number() }) });
     expect(() => readJson(schema, { outer: { amount: 'x' } }, 'The funnel')).toThrow(
       /The funnel at "outer.amount"/,
+    );
+  });
+
+  it.each([
+    ['absent', {}, undefined],
+    ['null', { name: null }, undefined],
+    ['a text', { name: 'Ada' }, 'Ada'],
+  ])('reads an optional key given as %s', (_, json, expected) => {
+    const read = readJson(v.object({ name: optional(v.string()) }), json);
+    expect(read.name).toBe(expected);
+  });
+
+  it('refuses an optional key of another kind', () => {
+    expect(() => readJson(v.object({ name: optional(v.string()) }), { name: 1 })).toThrow(
+      /at "name"/,
     );
   });
 

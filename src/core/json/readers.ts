@@ -65,5 +65,8 @@ export const integer = v.pipe(v.number(), v.integer());
 
 /** `schema`, or undefined when the key is absent or null. */
 export function optional<S extends v.GenericSchema>(schema: S) {
-  return v.optional(v.nullable(schema), undefined);
+  return v.pipe(
+    v.optional(v.nullable(schema)),
+    v.transform((value): v.InferOutput<S> | undefined => value ?? undefined),
+  );
 }

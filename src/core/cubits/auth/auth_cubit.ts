@@ -4,10 +4,12 @@ import type { ApiClient } from '@/core/api/api_client';
 import { ApiEndpoint } from '@/core/api/api_endpoint';
 import { ApiException } from '@/core/api/api_exception';
 import { extractMessage } from '@/core/api/extract_message';
+import { readEnvelopeData } from '@/core/api/reply';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/core/api/interceptors/auth_interceptor';
 import { CACHE_KEY_PREFIX } from '@/core/api/interceptors/cache_interceptor';
 import { isTransportError } from '@/core/api/transport_error';
 import { formatLocalIso } from '@/core/utils/local_time';
+import { isJsonMap } from '@/core/json/readers';
 import type { FirebaseAuthService } from '@/core/auth/firebase_auth_service';
 import { Cubit } from '@/core/bloc';
 import type { DeviceFacts, DeviceInfo } from '@/core/platform/device_info';
@@ -106,18 +108,6 @@ export function convertMonthlyIncome(label: string): number {
     default:
       throw new Error(`Invalid income format: ${label}`);
   }
-}
-
-function isJsonMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** The reply body's "data" map; anything else fails the read. */
-function replyData(body: unknown): Record<string, unknown> {
-  if (!isJsonMap(body) || !isJsonMap(body.data)) {
-    throw new TypeError('The reply carries no "data" object');
-  }
-  return body.data;
 }
 
 function platformName(os: string, facts: DeviceFacts): string {
@@ -299,7 +289,7 @@ export class AuthCubit extends Cubit<AuthState> {
         body.monthlyIncome = convertMonthlyIncome(body.monthlyIncome);
       }
       const reply = await this._api.post(ApiEndpoint.onboarding, { data: body });
-      const profile = UserProfile.fromJson(replyData(reply.data));
+      const profile = readEnvelopeData(reply.data, UserProfile.fromJson);
       await this._preferences.setString(
         AuthStorageKeys.userProfile,
         JSON.stringify(profile.toJson()),
@@ -450,7 +440,7 @@ export class AuthCubit extends Cubit<AuthState> {
         fcmToken: fcmToken ?? null,
       },
     });
-    return AuthResponse.fromJson(replyData(reply.data));
+    return readEnvelopeData(reply.data, AuthResponse.fromJson);
   }
 
   private async _persistSession(response: AuthResponse): Promise<void> {

@@ -1,10 +1,13 @@
-import { z } from 'zod';
-
 import { AuthUserModel } from './auth_user_model';
 import { Credential } from './credential';
-import { readJsonMap } from './json_fields';
 
-const isNewUserSchema = z.boolean().nullish();
+import { jsonMap, optional, readJson, v } from '@/core/json/readers';
+
+const authResponseSchema = v.object({
+  user: jsonMap,
+  credential: jsonMap,
+  isNewUser: optional(v.boolean()),
+});
 
 /** The "data" of the reply to the sign-in exchange. */
 export class AuthResponse {
@@ -18,13 +21,10 @@ export class AuthResponse {
    * Reads "user" and "credential" (both required maps), then "isNewUser" (false when absent
    * or null; another kind throws).
    */
-  static fromJson(json: Record<string, unknown>): AuthResponse {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-      throw new TypeError('The sign-in reply must be an object');
-    }
-    const user = AuthUserModel.fromJson(readJsonMap(json, 'user'));
-    const credential = Credential.fromJson(readJsonMap(json, 'credential'));
-    const isNewUser = isNewUserSchema.parse(json.isNewUser) ?? false;
-    return new AuthResponse(user, credential, isNewUser);
+  static fromJson(json: unknown): AuthResponse {
+    const data = readJson(authResponseSchema, json, 'The sign-in reply');
+    const user = AuthUserModel.fromJson(data.user);
+    const credential = Credential.fromJson(data.credential);
+    return new AuthResponse(user, credential, data.isNewUser ?? false);
   }
 }

@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
-import { readIsoDateTime, writeIsoDateTime } from './json_fields';
+import { isoDateTimeText, writeIsoDateTime } from '@/core/json/iso_date_time';
+import { optional, readJson, v } from '@/core/json/readers';
 
 export interface AuthUserModelFields {
   readonly id: string;
@@ -22,20 +21,20 @@ export interface AuthUserModelFields {
   readonly isDeleted: boolean;
 }
 
-const optionalText = z.string().nullish();
+const optionalText = optional(v.string());
 
-const authUserSchema = z.object({
-  id: z.string(),
-  firstName: z.string(),
+const authUserSchema = v.object({
+  id: v.string(),
+  firstName: v.string(),
   lastName: optionalText,
-  email: z.string(),
+  email: v.string(),
   picture: optionalText,
   phone: optionalText,
-  accountType: z.string(),
-  role: z.string(),
-  accountStatus: z.string(),
-  lastSeen: z.string(),
-  isDeleted: z.boolean(),
+  accountType: v.string(),
+  role: v.string(),
+  accountStatus: v.string(),
+  lastSeen: isoDateTimeText,
+  isDeleted: v.boolean(),
 });
 
 /**
@@ -72,16 +71,16 @@ export class AuthUserModel {
   }
 
   /** Reads a user; a missing required key, a value of another kind or a bad date throws. */
-  static fromJson(json: Record<string, unknown>): AuthUserModel {
-    const data = authUserSchema.parse(json);
-    const lastSeen = readIsoDateTime(data.lastSeen, 'lastSeen');
+  static fromJson(json: unknown): AuthUserModel {
+    const data = readJson(authUserSchema, json, 'The user');
+    const lastSeen = data.lastSeen;
     return new AuthUserModel({
       id: data.id,
       firstName: data.firstName,
-      lastName: data.lastName ?? undefined,
+      lastName: data.lastName,
       email: data.email,
-      picture: data.picture ?? undefined,
-      phone: data.phone ?? undefined,
+      picture: data.picture,
+      phone: data.phone,
       accountType: data.accountType,
       role: data.role,
       accountStatus: data.accountStatus,

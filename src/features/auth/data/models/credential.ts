@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import { readJson, v } from '@/core/json/readers';
 
-const credentialSchema = z.object({
-  accessToken: z.string(),
-  refreshToken: z.string(),
-  expiresAt: z.string(),
+const credentialSchema = v.object({
+  accessToken: v.string(),
+  refreshToken: v.string(),
+  expiresAt: v.string(),
 });
 
 /** The session tokens of a sign-in. `expiresAt` is kept as the text the back end sent. */
@@ -15,8 +15,8 @@ export class Credential {
   ) {}
 
   /** Reads the three required texts; anything missing or of another kind throws. */
-  static fromJson(json: Record<string, unknown>): Credential {
-    const data = credentialSchema.parse(json);
+  static fromJson(json: unknown): Credential {
+    const data = readJson(credentialSchema, json, 'The credential');
     return new Credential(data.accessToken, data.refreshToken, data.expiresAt);
   }
 }

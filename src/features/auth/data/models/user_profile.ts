@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
-import { readIsoDateTime, writeIsoDateTime, type IsoDateTime } from './json_fields';
+import { isoDateTimeText, writeIsoDateTime } from '@/core/json/iso_date_time';
+import { integer, readJson, v } from '@/core/json/readers';
 
 export interface UserProfileFields {
   readonly id: string;
@@ -17,16 +16,16 @@ export interface UserProfileFields {
   readonly updatedAtIsUtc?: boolean;
 }
 
-const userProfileSchema = z.object({
-  id: z.string(),
-  userId: z.string(),
-  employmentStatus: z.string(),
-  occupation: z.string(),
-  monthlyIncome: z.number().int(),
-  incomeSource: z.string(),
-  usesAppFor: z.string(),
-  createdAt: z.string(),
-  updatedAt: z.string(),
+const userProfileSchema = v.object({
+  id: v.string(),
+  userId: v.string(),
+  employmentStatus: v.string(),
+  occupation: v.string(),
+  monthlyIncome: integer,
+  incomeSource: v.string(),
+  usesAppFor: v.string(),
+  createdAt: isoDateTimeText,
+  updatedAt: isoDateTimeText,
 });
 
 /** The stored answers of the onboarding questionnaire. A plain record. */
@@ -58,10 +57,9 @@ export class UserProfile {
   }
 
   /** Reads all nine required keys; "monthlyIncome" must be a whole number. */
-  static fromJson(json: Record<string, unknown>): UserProfile {
-    const data = userProfileSchema.parse(json);
-    const createdAt: IsoDateTime = readIsoDateTime(data.createdAt, 'createdAt');
-    const updatedAt: IsoDateTime = readIsoDateTime(data.updatedAt, 'updatedAt');
+  static fromJson(json: unknown): UserProfile {
+    const data = readJson(userProfileSchema, json, 'The user profile');
+    const { createdAt, updatedAt } = data;
     return new UserProfile({
       id: data.id,
       userId: data.userId,
