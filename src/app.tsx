@@ -5,12 +5,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '@/core/bloc';
 import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
+import type { Feature } from '@/core/di/feature';
 import type { PreferenceStore } from '@/core/platform/preference_store';
 import { RedirectGate } from '@/core/router/redirect_gate';
 import { useUnlockedSession } from '@/core/router/use_unlocked_session';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AppDialogHost } from '@/core/widgets/app_dialog';
 import { SnackBarHost } from '@/core/widgets/snack_bar_host';
+import { features as allFeatures } from '@/features/features';
 import { AppActivityObserver } from '@/services/app_activity_observer';
 
 type Props = {
@@ -18,21 +20,28 @@ type Props = {
   preferences: PreferenceStore;
   /** The router-driven app (the root navigator). */
   children?: ReactNode;
+  /** The features whose root providers wrap the navigator, in start-up order (outermost first). */
+  features?: readonly Feature[];
 };
 
 /**
  * The root of the screen tree: the app-wide state holders (each made on first read), the
  * activity tracker around everything, and the navigator behind the start-up redirect.
  */
-export function QuenmarkApp({ authCubit, preferences, children }: Props) {
+export function QuenmarkApp({ authCubit, preferences, children, features = allFeatures }: Props) {
   const readPreferences = useCallback(async () => preferences, [preferences]);
+  const navigator = features.reduceRight<ReactNode>(
+    (inner, feature) =>
+      feature.Providers ? <feature.Providers>{inner}</feature.Providers> : inner,
+    children,
+  );
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <BlocProvider type={AuthCubit} value={authCubit}>
           <AppActivityObserver preferences={readPreferences}>
             <_SessionRedirect authCubit={authCubit} preferences={preferences}>
-              {children}
+              {navigator}
             </_SessionRedirect>
           </AppActivityObserver>
           <SnackBarHost />

@@ -13,6 +13,7 @@ import { getSecureStore } from '@/core/platform/secure_store_adapter';
 import { getLocalNotifications } from '@/core/platform/local_notifications';
 import { getPushMessaging } from '@/core/platform/push_messaging';
 import { crashReporter } from '@/core/platform/sentry_crash_reporter';
+import { features } from '@/features/features';
 import { FirebaseMessagingService } from '@/services/firebase_messaging_service';
 import { NotificationService } from '@/services/notification_service';
 
@@ -47,7 +48,11 @@ export const defaultStartupSteps: StartupSteps = {
   createNotificationService: () =>
     new NotificationService(getPushMessaging(), getLocalNotifications()),
   initDependencies: (locator) =>
-    fillLocator({ preferenceStore: getPreferenceStore, secureStore: getSecureStore() }, locator),
+    fillLocator(
+      { preferenceStore: getPreferenceStore, secureStore: getSecureStore() },
+      locator,
+      features,
+    ),
   locator: sl,
   createAuthCubit: (locator) =>
     new AuthCubit({

@@ -4,9 +4,8 @@ import { createIdentity } from '@/core/auth/identity';
 import type { PreferenceStore } from '@/core/platform/preference_store';
 import { getPushToken } from '@/core/platform/push_token';
 import type { SecureStore } from '@/core/platform/secure_store';
-import { MockStockRepositoryImpl } from '@/features/stock/data/repositories/mock_stock_repository_impl';
-import { StockBloc } from '@/features/stock/presentation/bloc/stock_bloc';
 
+import type { Feature } from './feature';
 import { sl, type ServiceLocator } from './service_locator';
 import { Tokens } from './tokens';
 
@@ -18,13 +17,15 @@ export type Dependencies = {
 };
 
 /**
- * Fills the service locator. Only the preference store is made here (awaited, then registered
- * as a ready instance); every other entry is created on its first lookup, or anew on each
- * lookup for the blocs, and resolves what it needs from the locator at that moment.
+ * Fills the service locator: the app-wide entries, then each feature's own (`register.ts`), in
+ * the order of `features`. Only the preference store is made here (awaited, then registered as a
+ * ready instance); every other entry is created on its first lookup, or anew on each lookup for
+ * the blocs, and resolves what it needs from the locator at that moment.
  */
 export async function initDependencies(
   deps: Dependencies,
   locator: ServiceLocator = sl,
+  features: readonly Feature[] = [],
 ): Promise<void> {
   const preferences = await deps.preferenceStore();
   locator.registerInstance(Tokens.PreferenceStore, preferences);
@@ -36,9 +37,5 @@ export async function initDependencies(
     Tokens.FirebaseAuthService,
     () => new FirebaseAuthService({ identity: createIdentity(), getPushToken }),
   );
-  locator.registerLazySingleton(Tokens.StockRepository, () => new MockStockRepositoryImpl());
-  locator.registerFactory(
-    Tokens.StockBloc,
-    () => new StockBloc(locator.get(Tokens.StockRepository)),
-  );
+  for (const feature of features) feature.register?.(locator);
 }

@@ -66,6 +66,15 @@ export class ServiceLocator {
     }
   }
 
+  /** Every registered token with how it lives and whether it has been made yet (for checks). */
+  get entries(): { token: Token<unknown>; kind: Entry<unknown>['kind']; created: boolean }[] {
+    return [...this._entries].map(([token, entry]) => ({
+      token,
+      kind: entry.kind,
+      created: entry.kind === 'instance' || (entry.kind === 'lazySingleton' && entry.created),
+    }));
+  }
+
   /** The registration names in the order they were made (for start-up checks and tests). */
   get registrations(): string[] {
     return [...this._entries.keys()].map((t) => t.name);
