@@ -1,3 +1,5 @@
+import { expectEveryFieldInEquality } from '../../../test/value_fields';
+
 import { PaginatedResponse, PaginationMetadata } from './paginated_response';
 
 const meta = { total: 45, page: 2, limit: 20, totalPages: 3, nextPage: 3, previousPage: 1 };
@@ -81,5 +83,24 @@ describe('page equality', () => {
   ])('%s', (_name, a, b, equal) => {
     expect(a.equals(b)).toBe(equal);
     expect(a.metadata.equals(PaginationMetadata.fromJson(a.metadata.toJson()))).toBe(true);
+  });
+});
+
+describe('paging equality', () => {
+  it('takes every field into account', () => {
+    const first = new PaginationMetadata(meta);
+    const second = new PaginationMetadata({
+      total: 1,
+      page: 1,
+      limit: 10,
+      totalPages: 1,
+      nextPage: null,
+      previousPage: 2,
+    });
+    expectEveryFieldInEquality(first, second);
+    expectEveryFieldInEquality(
+      new PaginatedResponse({ data: [1], metadata: first }),
+      new PaginatedResponse({ data: [2], metadata: second }),
+    );
   });
 });

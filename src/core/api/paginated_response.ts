@@ -1,4 +1,4 @@
-import { Equatable } from '@/core/bloc';
+import { valueClass } from '@/core/bloc';
 import { integer, jsonMap, optional, readJson, v, type JsonMap } from '@/core/json/readers';
 
 const metadataSchema = v.pipe(
@@ -18,8 +18,7 @@ const pageSchema = v.pipe(
   v.object({ data: optional(v.array(v.optional(v.unknown()))), metadata: v.optional(v.unknown()) }),
 );
 
-/** The paging block of a list reply. Value-equal over its six fields. */
-export class PaginationMetadata extends Equatable {
+interface PaginationMetadataFields {
   readonly total: number;
   readonly page: number;
   readonly limit: number;
@@ -28,26 +27,28 @@ export class PaginationMetadata extends Equatable {
   readonly nextPage: unknown;
   /** As the back end sent it (a page number or null); null when absent. */
   readonly previousPage: unknown;
+}
 
-  constructor(fields: {
-    total: number;
-    page: number;
-    limit: number;
-    totalPages: number;
-    nextPage?: unknown;
-    previousPage?: unknown;
-  }) {
-    super();
-    this.total = fields.total;
-    this.page = fields.page;
-    this.limit = fields.limit;
-    this.totalPages = fields.totalPages;
-    this.nextPage = fields.nextPage ?? null;
-    this.previousPage = fields.previousPage ?? null;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.total, this.page, this.limit, this.totalPages, this.nextPage, this.previousPage];
+/** The paging block of a list reply. Value-equal over its six fields. */
+export class PaginationMetadata extends valueClass<PaginationMetadataFields>()([
+  'total',
+  'page',
+  'limit',
+  'totalPages',
+  'nextPage',
+  'previousPage',
+]) {
+  constructor(
+    fields: Omit<PaginationMetadataFields, 'nextPage' | 'previousPage'> & {
+      nextPage?: unknown;
+      previousPage?: unknown;
+    },
+  ) {
+    super({
+      ...fields,
+      nextPage: fields.nextPage ?? null,
+      previousPage: fields.previousPage ?? null,
+    });
   }
 
   /** "total", "page", "limit", "totalPages" must be integers; the page links are kept as sent. */
@@ -67,19 +68,25 @@ export class PaginationMetadata extends Equatable {
   }
 }
 
-/** One page of a list reply. Value-equal over its items and its paging block. */
-export class PaginatedResponse<T> extends Equatable {
+interface PaginatedResponseFields<T> {
   readonly data: readonly T[];
   readonly metadata: PaginationMetadata;
+}
 
-  constructor(fields: { data: readonly T[]; metadata: PaginationMetadata }) {
-    super();
-    this.data = fields.data;
-    this.metadata = fields.metadata;
-  }
+/** The items, typed per page (the field list itself is shared by every item type). */
+export interface PaginatedResponse<T> {
+  readonly data: readonly T[];
+}
 
-  get props(): readonly unknown[] {
-    return [this.data, this.metadata];
+/** One page of a list reply. Value-equal over its items and its paging block. */
+export class PaginatedResponse<T> extends valueClass<PaginatedResponseFields<unknown>>()([
+  'data',
+  'metadata',
+]) {
+  // Not useless: it infers the item type from the items given.
+  // eslint-disable-next-line @typescript-eslint/no-useless-constructor
+  constructor(fields: PaginatedResponseFields<T>) {
+    super(fields);
   }
 
   /**

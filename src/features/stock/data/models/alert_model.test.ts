@@ -1,3 +1,5 @@
+import { expectEveryFieldInEquality } from '../../../../../test/value_fields';
+
 import { AlertModel } from './alert_model';
 
 const alert = new AlertModel({
@@ -39,5 +41,21 @@ describe('AlertModel', () => {
       createdAt: '2025-03-10T12:00:00.000Z',
       triggeredAt: null,
     });
+  });
+});
+
+describe('AlertModel equality', () => {
+  it('takes every field into account', () => {
+    const other = new AlertModel({
+      id: 'alert_9',
+      symbol: 'TSLA',
+      assetName: 'Tesla, Inc.',
+      targetPriceAbove: 300,
+      targetPriceBelow: 150,
+      isActive: false,
+      createdAt: new Date('2025-04-01T00:00:00Z'),
+      triggeredAt: new Date('2025-04-02T00:00:00Z'),
+    });
+    expectEveryFieldInEquality(alert, other);
   });
 });

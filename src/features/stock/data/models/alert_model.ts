@@ -1,4 +1,4 @@
-import { Equatable } from '@/core/bloc';
+import { valueClass } from '@/core/bloc';
 
 export interface AlertModelFields {
   readonly id: string;
@@ -14,41 +14,16 @@ export interface AlertModelFields {
 }
 
 /** A price alert on one asset. An empty `id` means the alert has not been stored yet. */
-export class AlertModel extends Equatable implements AlertModelFields {
-  readonly id: string;
-  readonly symbol: string;
-  readonly assetName: string;
-  readonly targetPriceAbove?: number;
-  readonly targetPriceBelow?: number;
-  readonly isActive: boolean;
-  readonly createdAt: Date;
-  readonly triggeredAt?: Date;
-
-  constructor(fields: AlertModelFields) {
-    super();
-    this.id = fields.id;
-    this.symbol = fields.symbol;
-    this.assetName = fields.assetName;
-    this.targetPriceAbove = fields.targetPriceAbove;
-    this.targetPriceBelow = fields.targetPriceBelow;
-    this.isActive = fields.isActive;
-    this.createdAt = fields.createdAt;
-    this.triggeredAt = fields.triggeredAt;
-  }
-
-  copyWith(args: { id?: string; isActive?: boolean }): AlertModel {
-    return new AlertModel({
-      id: 'id' in args ? (args.id as string) : this.id,
-      symbol: this.symbol,
-      assetName: this.assetName,
-      targetPriceAbove: this.targetPriceAbove,
-      targetPriceBelow: this.targetPriceBelow,
-      isActive: 'isActive' in args ? (args.isActive as boolean) : this.isActive,
-      createdAt: this.createdAt,
-      triggeredAt: this.triggeredAt,
-    });
-  }
-
+export class AlertModel extends valueClass<AlertModelFields>()([
+  'id',
+  'symbol',
+  'assetName',
+  'targetPriceAbove',
+  'targetPriceBelow',
+  'isActive',
+  'createdAt',
+  'triggeredAt',
+]) {
   toJson(): Record<string, unknown> {
     return {
       id: this.id,
@@ -60,18 +35,5 @@ export class AlertModel extends Equatable implements AlertModelFields {
       createdAt: this.createdAt.toISOString(),
       triggeredAt: this.triggeredAt?.toISOString() ?? null,
     };
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.id,
-      this.symbol,
-      this.assetName,
-      this.targetPriceAbove,
-      this.targetPriceBelow,
-      this.isActive,
-      this.createdAt,
-      this.triggeredAt,
-    ];
   }
 }

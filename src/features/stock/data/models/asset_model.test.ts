@@ -1,3 +1,6 @@
+import { expectEveryFieldInEquality } from '../../../../../test/value_fields';
+import { PricePointModel } from './price_point_model';
+
 import { AssetModel, type AssetModelFields } from './asset_model';
 
 const fields: AssetModelFields = {
@@ -41,5 +44,44 @@ describe('AssetModel', () => {
   it('compares by value', () => {
     expect(new AssetModel(fields).equals(new AssetModel({ ...fields }))).toBe(true);
     expect(new AssetModel(fields).equals(new AssetModel({ ...fields, high: 179.26 }))).toBe(false);
+  });
+});
+
+describe('market model equality', () => {
+  it('takes every field of an asset into account', () => {
+    const other = new AssetModel({
+      symbol: 'TSLA',
+      name: 'Tesla, Inc.',
+      exchange: 'NYSE',
+      currentPrice: 1,
+      change: 2,
+      changePercent: 3,
+      previousClose: 4,
+      open: 5,
+      high: 6,
+      low: 7,
+      volume: 8,
+      marketCap: 9,
+      sector: 'Automotive',
+      iconUrl: undefined,
+      isBookmarked: true,
+    });
+    expectEveryFieldInEquality(new AssetModel(fields), other);
+  });
+
+  it('takes every field of a price point into account', () => {
+    const point = (date: string, base: number) =>
+      new PricePointModel({
+        date: new Date(date),
+        open: base,
+        high: base + 1,
+        low: base + 2,
+        close: base + 3,
+        volume: base + 4,
+      });
+    expectEveryFieldInEquality(
+      point('2025-03-01T00:00:00Z', 10),
+      point('2025-03-02T00:00:00Z', 20),
+    );
   });
 });

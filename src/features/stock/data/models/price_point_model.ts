@@ -1,4 +1,4 @@
-import { Equatable } from '@/core/bloc';
+import { valueClass } from '@/core/bloc';
 
 export interface PricePointModelFields {
   readonly date: Date;
@@ -10,24 +10,14 @@ export interface PricePointModelFields {
 }
 
 /** One day of an asset's price history. */
-export class PricePointModel extends Equatable implements PricePointModelFields {
-  readonly date: Date;
-  readonly open: number;
-  readonly high: number;
-  readonly low: number;
-  readonly close: number;
-  readonly volume: number;
-
-  constructor(fields: PricePointModelFields) {
-    super();
-    this.date = fields.date;
-    this.open = fields.open;
-    this.high = fields.high;
-    this.low = fields.low;
-    this.close = fields.close;
-    this.volume = fields.volume;
-  }
-
+export class PricePointModel extends valueClass<PricePointModelFields>()([
+  'date',
+  'open',
+  'high',
+  'low',
+  'close',
+  'volume',
+]) {
   toJson(): Record<string, unknown> {
     return {
       date: this.date.toISOString(),
@@ -37,9 +27,5 @@ export class PricePointModel extends Equatable implements PricePointModelFields 
       close: this.close,
       volume: this.volume,
     };
-  }
-
-  get props(): readonly unknown[] {
-    return [this.date, this.open, this.high, this.low, this.close, this.volume];
   }
 }

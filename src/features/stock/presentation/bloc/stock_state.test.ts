@@ -1,3 +1,7 @@
+import { expectEveryFieldInEquality } from '../../../../../test/value_fields';
+import { AlertModel } from '../../data/models/alert_model';
+import { PricePointModel } from '../../data/models/price_point_model';
+
 import { AssetModel } from '../../data/models/asset_model';
 import { TimeRange } from '../../data/models/time_range';
 import { StockState, StockStatus } from './stock_state';
@@ -119,5 +123,43 @@ describe('StockState', () => {
     expect(a.equals(new StockState({ bookmarks: [asset('AAPL'), asset('V')] }))).toBe(true);
     expect(a.equals(new StockState({ bookmarks: [asset('V'), asset('AAPL')] }))).toBe(false);
     expect(a.equals(a.copyWith({ bookmarks: [asset('AAPL')] }))).toBe(false);
+  });
+});
+
+describe('StockState equality', () => {
+  it('takes every field into account', () => {
+    const point = new PricePointModel({
+      date: new Date('2025-03-01T00:00:00Z'),
+      open: 1,
+      high: 2,
+      low: 0.5,
+      close: 1.5,
+      volume: 10,
+    });
+    const alert = new AlertModel({
+      id: 'alert_1',
+      symbol: 'AAPL',
+      assetName: 'AAPL Inc.',
+      isActive: true,
+      createdAt: new Date('2025-03-01T00:00:00Z'),
+    });
+    const other = new StockState({
+      status: StockStatus.success,
+      searchStatus: StockStatus.loading,
+      detailStatus: StockStatus.failure,
+      historicalStatus: StockStatus.success,
+      trendingAssets: [asset('AAPL')],
+      searchResults: [asset('MSFT')],
+      bookmarks: [asset('V')],
+      selectedAsset: asset('TSLA'),
+      historicalData: [point],
+      selectedTimeRange: TimeRange.week,
+      assetAlerts: [alert],
+      allAlerts: [alert, alert],
+      searchQuery: 'inc',
+      errorMessage: 'Search failed',
+      isBookmarkLoading: true,
+    });
+    expectEveryFieldInEquality(new StockState(), other);
   });
 });

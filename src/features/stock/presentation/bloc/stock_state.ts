@@ -1,4 +1,4 @@
-import { Equatable } from '@/core/bloc';
+import { valueClass } from '@/core/bloc';
 
 import type { AlertModel } from '../../data/models/alert_model';
 import type { AssetModel } from '../../data/models/asset_model';
@@ -60,51 +60,27 @@ const INITIAL: StockStateFields = {
   isBookmarkLoading: false,
 };
 
-function pick<K extends keyof StockStateFields>(
-  args: StockStateCopy,
-  key: K,
-  current: StockStateFields[K],
-): StockStateFields[K] {
-  return key in args ? (args[key] as StockStateFields[K]) : current;
-}
-
 /** Everything the markets pages show. */
-export class StockState extends Equatable implements StockStateFields {
-  readonly status: StockStatus;
-  readonly searchStatus: StockStatus;
-  readonly detailStatus: StockStatus;
-  readonly historicalStatus: StockStatus;
-  readonly trendingAssets: readonly AssetModel[];
-  readonly searchResults: readonly AssetModel[];
-  readonly bookmarks: readonly AssetModel[];
-  readonly selectedAsset: AssetModel | undefined;
-  readonly historicalData: readonly PricePointModel[];
-  readonly selectedTimeRange: TimeRange;
-  readonly assetAlerts: readonly AlertModel[];
-  readonly allAlerts: readonly AlertModel[];
-  readonly searchQuery: string;
-  readonly errorMessage: string | undefined;
-  readonly isBookmarkLoading: boolean;
-
+export class StockState extends valueClass<StockStateFields>()([
+  'status',
+  'searchStatus',
+  'detailStatus',
+  'historicalStatus',
+  'trendingAssets',
+  'searchResults',
+  'bookmarks',
+  'selectedAsset',
+  'historicalData',
+  'selectedTimeRange',
+  'assetAlerts',
+  'allAlerts',
+  'searchQuery',
+  'errorMessage',
+  'isBookmarkLoading',
+]) {
   /** The initial state, with any of its fields replaced. */
   constructor(fields: Partial<StockStateFields> = {}) {
-    super();
-    const f = { ...INITIAL, ...fields };
-    this.status = f.status;
-    this.searchStatus = f.searchStatus;
-    this.detailStatus = f.detailStatus;
-    this.historicalStatus = f.historicalStatus;
-    this.trendingAssets = f.trendingAssets;
-    this.searchResults = f.searchResults;
-    this.bookmarks = f.bookmarks;
-    this.selectedAsset = f.selectedAsset;
-    this.historicalData = f.historicalData;
-    this.selectedTimeRange = f.selectedTimeRange;
-    this.assetAlerts = f.assetAlerts;
-    this.allAlerts = f.allAlerts;
-    this.searchQuery = f.searchQuery;
-    this.errorMessage = f.errorMessage;
-    this.isBookmarkLoading = f.isBookmarkLoading;
+    super({ ...INITIAL, ...fields });
   }
 
   /** True while a search query is set. */
@@ -117,46 +93,16 @@ export class StockState extends Equatable implements StockStateFields {
     return this.selectedAsset !== undefined && this.selectedAsset.change >= 0;
   }
 
-  /** A copy in which every key given replaces the current value and every absent key keeps it. */
-  copyWith(args: StockStateCopy): StockState {
-    return new StockState({
-      status: pick(args, 'status', this.status),
-      searchStatus: pick(args, 'searchStatus', this.searchStatus),
-      detailStatus: pick(args, 'detailStatus', this.detailStatus),
-      historicalStatus: pick(args, 'historicalStatus', this.historicalStatus),
-      trendingAssets: pick(args, 'trendingAssets', this.trendingAssets),
-      searchResults: pick(args, 'searchResults', this.searchResults),
-      bookmarks: pick(args, 'bookmarks', this.bookmarks),
-      selectedAsset: args.clearSelectedAsset
-        ? undefined
-        : pick(args, 'selectedAsset', this.selectedAsset),
-      historicalData: pick(args, 'historicalData', this.historicalData),
-      selectedTimeRange: pick(args, 'selectedTimeRange', this.selectedTimeRange),
-      assetAlerts: pick(args, 'assetAlerts', this.assetAlerts),
-      allAlerts: pick(args, 'allAlerts', this.allAlerts),
-      searchQuery: pick(args, 'searchQuery', this.searchQuery),
-      errorMessage: args.clearError ? undefined : pick(args, 'errorMessage', this.errorMessage),
-      isBookmarkLoading: pick(args, 'isBookmarkLoading', this.isBookmarkLoading),
+  /**
+   * A copy in which every key given replaces the current value and every absent key keeps it;
+   * `clearSelectedAsset` and `clearError` empty their field whatever else is given.
+   */
+  override copyWith(args: StockStateCopy = {}): this {
+    const { clearSelectedAsset, clearError, ...changes } = args;
+    return super.copyWith({
+      ...changes,
+      ...(clearSelectedAsset ? { selectedAsset: undefined } : {}),
+      ...(clearError ? { errorMessage: undefined } : {}),
     });
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.status,
-      this.searchStatus,
-      this.detailStatus,
-      this.historicalStatus,
-      this.trendingAssets,
-      this.searchResults,
-      this.bookmarks,
-      this.selectedAsset,
-      this.historicalData,
-      this.selectedTimeRange,
-      this.assetAlerts,
-      this.allAlerts,
-      this.searchQuery,
-      this.errorMessage,
-      this.isBookmarkLoading,
-    ];
   }
 }
