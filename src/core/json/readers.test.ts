@@ -1,6 +1,7 @@
 import {
   decimalText,
   numberOrDecimalText,
+  numberOrZero,
   optional,
   parseDecimalText,
   readJson,
@@ -64,5 +65,28 @@ describe('readJson', () => {
     );
     expect(() => readJson(isoDateText, '2026-13-45')).toThrow(TypeError);
     expect(() => readJson(isoDateText, 'yesterday')).toThrow(TypeError);
+  });
+});
+
+describe('optional and lenient readers', () => {
+  const schema = v.object({ name: optional(v.string()), amount: numberOrZero });
+
+  it.each([
+    [{}, { name: undefined, amount: 0 }],
+    [
+      { name: null, amount: null },
+      { name: undefined, amount: 0 },
+    ],
+    [
+      { name: 'a', amount: '12.5' },
+      { name: 'a', amount: 12.5 },
+    ],
+    [{ amount: 'n/a' }, { name: undefined, amount: 0 }],
+  ])('reads %j', (json, expected) => {
+    expect(readJson(schema, json)).toEqual(expected);
+  });
+
+  it('still refuses a present value of the wrong kind', () => {
+    expect(() => readJson(schema, { name: 3 })).toThrow(/"name"/);
   });
 });

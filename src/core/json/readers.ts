@@ -70,3 +70,28 @@ export function optional<S extends v.GenericSchema>(schema: S) {
     v.transform((value): v.InferOutput<S> | undefined => value ?? undefined),
   );
 }
+
+/** A text; absent or null reads as `fallback`. */
+export function textOr(fallback: string) {
+  return v.optional(
+    v.pipe(
+      v.nullable(v.string()),
+      v.transform((value) => value ?? fallback),
+    ),
+    fallback,
+  );
+}
+
+/** A boolean; absent or null reads as `fallback`. */
+export function booleanOr(fallback: boolean) {
+  return v.optional(
+    v.pipe(
+      v.nullable(v.boolean()),
+      v.transform((value) => value ?? fallback),
+    ),
+    fallback,
+  );
+}
+
+/** A JSON number or decimal text; absent, null or anything else reads as 0. */
+export const numberOrZero = v.fallback(numberOrDecimalText, 0);
