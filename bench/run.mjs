@@ -22,6 +22,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { formatBytes, formatMs, formatRatio, formatTable, ratio, summarize } from './lib/stats.mjs';
 import {
   ROOT,
   serveStatic,
@@ -30,7 +31,6 @@ import {
   stopService,
   webBuildEnv,
 } from '../scripts/lib/services.mjs';
-import { formatBytes, formatMs, formatRatio, formatTable, ratio, summarize } from './lib/stats.mjs';
 
 // The app's first screen, awaited by its text. A signed-out user whose intro is done opens the
 // sign-in page at /auth (straight there: "/" shows a 3-second splash first), and the page is

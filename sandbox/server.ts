@@ -3,7 +3,6 @@
 // every error (malformed bodies, unknown routes, refused tokens).
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { ControlState, controlRoutes, installControlHooks } from './controls';
 import {
   API_PREFIX,
   CONTROL_PREFIX,
@@ -12,6 +11,7 @@ import {
   type SandboxRoutes,
   type SandboxSettings,
 } from './context';
+import { ControlState, controlRoutes, installControlHooks } from './controls';
 import { installCors } from './cors';
 import { SandboxError, failureBody } from './envelope';
 import { featureRoutes } from './routes';

@@ -1,5 +1,6 @@
 // `npm start`: the Auth Emulator, the sandbox back end and the web build of the app, all on
 // 127.0.0.1. Ctrl-C stops them all.
+import { DEFAULT_PORTS } from './lib/ports.mjs';
 import {
   buildWeb,
   serveStatic,
@@ -8,7 +9,6 @@ import {
   stopService,
   webBuildEnv,
 } from './lib/services.mjs';
-import { DEFAULT_PORTS } from './lib/ports.mjs';
 
 const emulator = await startAuthEmulator({ port: DEFAULT_PORTS.emulator, quiet: true });
 console.log(`Auth Emulator: ${emulator.url}`);

@@ -4,17 +4,17 @@ import { MemoryPreferenceStore } from '@/core/platform/memory_preference_store';
 import { MemorySecureStore } from '@/core/platform/memory_secure_store';
 import type { PreferenceStore } from '@/core/platform/preference_store';
 
-import {
-  HttpTestServer,
-  type RecordedRequest,
-  type TestReply,
-} from '../../../test/http_test_server';
 import { ApiClient, type ApiClientOptions } from './api_client';
 import { ApiEndpoint } from './api_endpoint';
 import { extractMessage } from './extract_message';
 import { ErrorTexts } from './interceptors/error_interceptor';
 import type { RequestExtra } from './request_extra';
 import { isTransportError } from './transport_error';
+import {
+  HttpTestServer,
+  type RecordedRequest,
+  type TestReply,
+} from '../../../test/http_test_server';
 
 // Secret values used across this file; none of them may appear in any log line.
 const OLD_ACCESS = 'acc-OLD-7f3a';

@@ -1,6 +1,5 @@
-import { expectEveryFieldInEquality } from '../../../test/value_fields';
-
 import { PaginatedResponse, PaginationMetadata } from './paginated_response';
+import { expectEveryFieldInEquality } from '../../../test/value_fields';
 
 const meta = { total: 45, page: 2, limit: 20, totalPages: 3, nextPage: 3, previousPage: 1 };
 const double = (item: unknown) => (item as number) * 2;

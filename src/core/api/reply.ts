@@ -1,9 +1,9 @@
+import { reportFailure } from '@/core/platform/report_failure';
+
 import { ApiException } from './api_exception';
 import { ApiResponse } from './api_response';
 import { extractMessage } from './extract_message';
 import { PaginatedResponse } from './paginated_response';
-
-import { reportFailure } from '@/core/platform/report_failure';
 
 /**
  * The envelope read every repository shares: the body must be present, it is read as an

@@ -3,13 +3,13 @@ import fc from 'fast-check';
 import { MemoryPreferenceStore } from '@/core/platform/memory_preference_store';
 import { MemorySecureStore } from '@/core/platform/memory_secure_store';
 
-import { HttpTestServer, type TestReply } from '../../../test/http_test_server';
 import { ApiClient } from './api_client';
 import { ApiEndpoint } from './api_endpoint';
 import { ApiResponse } from './api_response';
 import { extractMessage } from './extract_message';
 import { PaginatedResponse } from './paginated_response';
 import { isTransportError } from './transport_error';
+import { HttpTestServer, type TestReply } from '../../../test/http_test_server';
 
 // Statuses a server can answer with a body and without a redirect.
 const status = fc.oneof(

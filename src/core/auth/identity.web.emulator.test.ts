@@ -13,7 +13,7 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 
 import { ApiClient } from '@/core/api/api_client';
 import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
-import { AuthAuthenticated, type AuthState } from '@/core/cubits/auth/auth_state';
+import { type AuthAuthenticated, type AuthState } from '@/core/cubits/auth/auth_state';
 import { FixedDeviceInfo } from '@/core/platform/memory_device_info';
 import { MemoryPreferenceStore } from '@/core/platform/memory_preference_store';
 import { MemorySecureStore } from '@/core/platform/memory_secure_store';

@@ -1,6 +1,5 @@
-import { expectEveryFieldInEquality } from '../../../test/value_fields';
-
 import { valueClass } from './value';
+import { expectEveryFieldInEquality } from '../../../test/value_fields';
 
 interface DemoFields {
   readonly name: string;

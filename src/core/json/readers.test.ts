@@ -1,3 +1,4 @@
+import { isoDateText } from './iso_date_time';
 import {
   decimalText,
   numberOrDecimalText,
@@ -7,7 +8,6 @@ import {
   readJson,
   v,
 } from './readers';
-import { isoDateText } from './iso_date_time';
 
 describe('strict decimal texts', () => {
   it.each([

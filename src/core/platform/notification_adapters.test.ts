@@ -1,13 +1,12 @@
 import notifee, { AndroidImportance, AndroidStyle, EventType } from '@notifee/react-native';
 
-import { messagingMock, requestPermission } from '../../../test/mocks/rnfirebase_messaging';
-
 import {
   getLocalNotifications,
   toNotifeeNotification,
   type LocalNotification,
 } from './local_notifications';
 import { getPushMessaging } from './push_messaging';
+import { messagingMock, requestPermission } from '../../../test/mocks/rnfirebase_messaging';
 
 const channel = {
   id: '123',

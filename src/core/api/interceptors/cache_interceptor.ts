@@ -5,8 +5,8 @@ import axios, {
 } from 'axios';
 
 import type { PreferenceStore } from '@/core/platform/preference_store';
-
 import { formatLocalIso, tryParseLocalIso } from '@/core/utils/local_time';
+
 import '../request_extra';
 import { isFinished, markFinished } from './finished_reply';
 

@@ -1,25 +1,25 @@
 import { ApiClient } from '@/core/api/api_client';
 import { FirebaseAuthService } from '@/core/auth/firebase_auth_service';
 import { MemoryIdentity, MemoryIdentityUser } from '@/core/auth/memory_identity';
+import type { DeviceInfo } from '@/core/platform/device_info';
 import { sampleDeviceFacts, FixedDeviceInfo } from '@/core/platform/memory_device_info';
 import { MemoryPreferenceStore } from '@/core/platform/memory_preference_store';
 import { MemorySecureStore } from '@/core/platform/memory_secure_store';
-import type { DeviceInfo } from '@/core/platform/device_info';
 
-import {
-  HttpTestServer,
-  type RecordedRequest,
-  type TestReply,
-} from '../../../../test/http_test_server';
 import { AuthCubit, convertMonthlyIncome, normalizeForBackend } from './auth_cubit';
 import {
-  AuthActionError,
+  type AuthActionError,
   AuthAuthenticated,
   AuthDeviceRegistrationRequired,
   AuthLoggedOut,
   AuthSocialLoading,
   type AuthState,
 } from './auth_state';
+import {
+  HttpTestServer,
+  type RecordedRequest,
+  type TestReply,
+} from '../../../../test/http_test_server';
 
 const userJson = {
   id: 'u1',

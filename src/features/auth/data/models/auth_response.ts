@@ -1,7 +1,7 @@
+import { jsonMap, optional, readJson, v } from '@/core/json/readers';
+
 import { AuthUserModel } from './auth_user_model';
 import { Credential } from './credential';
-
-import { jsonMap, optional, readJson, v } from '@/core/json/readers';
 
 const authResponseSchema = v.object({
   user: jsonMap,

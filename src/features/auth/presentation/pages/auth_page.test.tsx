@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 
 import {
   AuthActionError,
@@ -9,12 +10,11 @@ import {
   AuthSocialLoading,
   type AuthState,
 } from '@/core/cubits/auth/auth_state';
-import { AxiosError } from 'axios';
 import { go } from '@/core/router/navigation';
 import { clearSnackBars } from '@/core/widgets/snack_bar_host';
 
-import { FakeAuthCubit, renderWithAuth, signedIn } from '../testing/fake_auth_cubit';
 import { AuthPage, RESEND_FAILED_TEXT } from './auth_page';
+import { FakeAuthCubit, renderWithAuth, signedIn } from '../testing/fake_auth_cubit';
 
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn() }));
 jest.mock('@/core/platform/haptics_adapter', () => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useBloc, useBlocListener } from '@/core/bloc';
 import { extractMessage } from '@/core/api/extract_message';
+import { useBloc, useBlocListener } from '@/core/bloc';
 import type { AuthCubit as AuthCubitType } from '@/core/cubits/auth/auth_cubit';
 import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
 import {

@@ -5,8 +5,8 @@ import { AppColors } from '@/core/constants/app_colors';
 import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
 import { AuthSocialLoading } from '@/core/cubits/auth/auth_state';
 
-import { SocialAuthButton } from '../component/social_button';
 import { AuthBackground, AuthColumn, AuthSubtitle, AuthTitle, BrandMark } from './auth_frame';
+import { SocialAuthButton } from '../component/social_button';
 
 /** The identity providers offered, by their texts. */
 export type AuthProvider = 'google' | 'apple';

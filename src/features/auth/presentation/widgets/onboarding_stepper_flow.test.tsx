@@ -8,8 +8,8 @@ import {
 } from '@/core/cubits/auth/auth_state';
 import { clearSnackBars, showSnackBar } from '@/core/widgets/snack_bar_host';
 
-import { FakeAuthCubit, renderWithAuth, signedIn } from '../testing/fake_auth_cubit';
 import { OnboardingStepperFlow } from './onboarding_stepper_flow';
+import { FakeAuthCubit, renderWithAuth, signedIn } from '../testing/fake_auth_cubit';
 
 function open(cubit = new FakeAuthCubit(signedIn())) {
   const onComplete = jest.fn();

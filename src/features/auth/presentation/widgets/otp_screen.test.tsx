@@ -4,8 +4,8 @@ import { createRef } from 'react';
 import { haptics } from '@/core/platform/haptics_adapter';
 import { clearSnackBars } from '@/core/widgets/snack_bar_host';
 
-import { FakeAuthCubit, renderWithAuth } from '../testing/fake_auth_cubit';
 import { RegisterDeviceOtpScreen, type RegisterDeviceOtpScreenState } from './otp_screen';
+import { FakeAuthCubit, renderWithAuth } from '../testing/fake_auth_cubit';
 
 jest.mock('@/core/platform/haptics_adapter', () => {
   const { RecordingHaptics } = jest.requireActual('@/core/platform/memory_haptics');

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeAuthCubit, renderWithAuth } from '../testing/fake_auth_cubit';
 import { PinLogin } from './pin_login';
 import { PinSetup } from './pin_setup';
+import { FakeAuthCubit, renderWithAuth } from '../testing/fake_auth_cubit';
 
 function tap(keys: string) {
   for (const key of keys)

@@ -1,6 +1,5 @@
-import { expectEveryFieldInEquality } from '../../../../../test/value_fields';
-
 import { AlertModel } from './alert_model';
+import { expectEveryFieldInEquality } from '../../../../../test/value_fields';
 
 const alert = new AlertModel({
   id: '',

@@ -1,7 +1,6 @@
-import { expectEveryFieldInEquality } from '../../../../../test/value_fields';
-import { PricePointModel } from './price_point_model';
-
 import { AssetModel, type AssetModelFields } from './asset_model';
+import { PricePointModel } from './price_point_model';
+import { expectEveryFieldInEquality } from '../../../../../test/value_fields';
 
 const fields: AssetModelFields = {
   symbol: 'AAPL',

@@ -1,7 +1,7 @@
+import { MockStockRepositoryImpl } from './mock_stock_repository_impl';
 import { AlertModel } from '../models/alert_model';
 import type { PricePointModel } from '../models/price_point_model';
 import { TimeRange, timeRangeDays, timeRanges } from '../models/time_range';
-import { MockStockRepositoryImpl } from './mock_stock_repository_impl';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const NOW = new Date('2025-03-10T12:00:00Z');

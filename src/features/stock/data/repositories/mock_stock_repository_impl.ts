@@ -1,9 +1,9 @@
-import { AlertModel } from '../models/alert_model';
+import type { StockRepository } from '../../domain/repositories/stock_repository';
+import { type AlertModel } from '../models/alert_model';
 import { AssetModel } from '../models/asset_model';
 import { PricePointModel } from '../models/price_point_model';
 import { type TimeRange, timeRangeDays } from '../models/time_range';
 import { createSeededRandom, type RandomSource } from '../utils/seeded_random';
-import type { StockRepository } from '../../domain/repositories/stock_repository';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -1,8 +1,3 @@
-import { AlertModel } from '../../data/models/alert_model';
-import type { AssetModel } from '../../data/models/asset_model';
-import { TimeRange } from '../../data/models/time_range';
-import { MockStockRepositoryImpl } from '../../data/repositories/mock_stock_repository_impl';
-import type { StockRepository } from '../../domain/repositories/stock_repository';
 import { StockBloc } from './stock_bloc';
 import {
   StockAlertDeleted,
@@ -20,6 +15,11 @@ import {
   StockSearchRequested,
 } from './stock_event';
 import { StockState, StockStatus } from './stock_state';
+import { AlertModel } from '../../data/models/alert_model';
+import type { AssetModel } from '../../data/models/asset_model';
+import { TimeRange } from '../../data/models/time_range';
+import { MockStockRepositoryImpl } from '../../data/repositories/mock_stock_repository_impl';
+import type { StockRepository } from '../../domain/repositories/stock_repository';
 
 const NOW = new Date('2025-03-10T12:00:00Z');
 

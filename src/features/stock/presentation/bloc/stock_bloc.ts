@@ -1,8 +1,5 @@
 import { Bloc } from '@/core/bloc';
 
-import type { AlertModel } from '../../data/models/alert_model';
-import type { AssetModel } from '../../data/models/asset_model';
-import type { StockRepository } from '../../domain/repositories/stock_repository';
 import {
   StockAlertDeleted,
   StockAlertSaved,
@@ -19,6 +16,9 @@ import {
   StockSearchRequested,
 } from './stock_event';
 import { StockState, StockStatus } from './stock_state';
+import type { AlertModel } from '../../data/models/alert_model';
+import type { AssetModel } from '../../data/models/asset_model';
+import type { StockRepository } from '../../domain/repositories/stock_repository';
 
 /** The list with the first alert of `alert`'s id replaced by it, or with it appended. */
 function upsertAlert(alerts: readonly AlertModel[], alert: AlertModel): AlertModel[] {

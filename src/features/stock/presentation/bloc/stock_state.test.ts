@@ -1,10 +1,9 @@
+import { StockState, StockStatus } from './stock_state';
 import { expectEveryFieldInEquality } from '../../../../../test/value_fields';
 import { AlertModel } from '../../data/models/alert_model';
-import { PricePointModel } from '../../data/models/price_point_model';
-
 import { AssetModel } from '../../data/models/asset_model';
+import { PricePointModel } from '../../data/models/price_point_model';
 import { TimeRange } from '../../data/models/time_range';
-import { StockState, StockStatus } from './stock_state';
 
 function asset(symbol: string, change = 1): AssetModel {
   return new AssetModel({
