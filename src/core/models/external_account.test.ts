@@ -1,6 +1,5 @@
-import { expectEveryFieldInEquality } from '../../../test/value_fields';
-
 import { ExternalAccount } from './external_account';
+import { expectEveryFieldInEquality } from '../../../test/value_fields';
 
 const json = {
   id: 'rcp-1',

@@ -1,3 +1,4 @@
+import { ExternalAccount } from './external_account';
 import {
   ActivityType,
   Funnel,
@@ -7,7 +8,6 @@ import {
   LockDuration,
 } from './funnel';
 import { DurationType, FunnelRepeatInterval, FunnelRule } from './funnel_rule';
-import { ExternalAccount } from './external_account';
 
 const ruleJson = {
   id: 'rule-1',

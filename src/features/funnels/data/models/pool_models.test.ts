@@ -1,8 +1,7 @@
-import { expectEveryFieldInEquality } from '../../../../../test/value_fields';
-
 import { Funnel, FunnelType, funnelTypeText } from './funnel_modal';
 import { FunnelPool } from './funnel_pool_model';
 import { FunnelsDashboard } from './funnels_dashboard_model';
+import { expectEveryFieldInEquality } from '../../../../../test/value_fields';
 
 const at = '2026-02-01T10:00:00Z';
 const poolFunnelJson = {
