@@ -6,9 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BlocProvider } from '@/core/bloc';
 import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
 import type { Feature } from '@/core/di/feature';
+import { AuthActionError, AuthAuthenticated, type AuthState } from '@/core/cubits/auth/auth_state';
 import type { PreferenceStore } from '@/core/platform/preference_store';
 import { RedirectGate } from '@/core/router/redirect_gate';
 import { useUnlockedSession } from '@/core/router/use_unlocked_session';
+import { StorageKeys } from '@/core/constants/storage_keys';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AppDialogHost } from '@/core/widgets/app_dialog';
 import { SnackBarHost } from '@/core/widgets/snack_bar_host';
@@ -35,11 +37,12 @@ export function QuenmarkApp({ authCubit, preferences, children, features = allFe
       feature.Providers ? <feature.Providers>{inner}</feature.Providers> : inner,
     children,
   );
+  const isSessionOpen = useCallback(() => holdsSession(authCubit.state), [authCubit]);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <BlocProvider type={AuthCubit} value={authCubit}>
-          <AppActivityObserver preferences={readPreferences}>
+          <AppActivityObserver preferences={readPreferences} isSessionOpen={isSessionOpen}>
             <_SessionRedirect authCubit={authCubit} preferences={preferences}>
               {navigator}
             </_SessionRedirect>
@@ -50,6 +53,11 @@ export function QuenmarkApp({ authCubit, preferences, children, features = allFe
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
+}
+
+/** A signed-in user's session, locked behind the PIN or not; activity is recorded only then. */
+function holdsSession(state: AuthState): boolean {
+  return state instanceof AuthAuthenticated || state instanceof AuthActionError;
 }
 
 /** Re-evaluates the redirect on every state of the session cubit. */
@@ -64,7 +72,7 @@ const _SessionRedirect = function SessionRedirect({
 }) {
   const { state, signedIn } = useUnlockedSession(authCubit);
   const readIntroCompleted = useCallback(
-    async () => (await preferences.getBool('hasCompletedIntro')) === true,
+    async () => (await preferences.getBool(StorageKeys.hasCompletedIntro)) === true,
     [preferences],
   );
   return (

@@ -21,7 +21,7 @@ describe('AppActivityObserver', () => {
     let release!: (s: MemoryPreferenceStore) => void;
     const ready = new Promise<MemoryPreferenceStore>((r) => (release = r));
     render(
-      <AppActivityObserver preferences={() => ready}>
+      <AppActivityObserver preferences={() => ready} isSessionOpen={() => true}>
         <Text>screen</Text>
       </AppActivityObserver>,
     );
@@ -41,7 +41,7 @@ describe('AppActivityObserver', () => {
   it('records a return to the foreground, not a move to the background', async () => {
     const store = new MemoryPreferenceStore();
     render(
-      <AppActivityObserver preferences={async () => store}>
+      <AppActivityObserver preferences={async () => store} isSessionOpen={() => true}>
         <Text>screen</Text>
       </AppActivityObserver>,
     );
@@ -49,6 +49,26 @@ describe('AppActivityObserver', () => {
     await act(async () => onChange!('background'));
     expect(store.values.has('lastActiveAt')).toBe(false);
     await act(async () => onChange!('active'));
+    expect(store.values.has('lastActiveAt')).toBe(true);
+  });
+
+  it('records nothing while no session exists, and again once one does', async () => {
+    const store = new MemoryPreferenceStore();
+    let open = false;
+    render(
+      <AppActivityObserver preferences={async () => store} isSessionOpen={() => open}>
+        <Text>screen</Text>
+      </AppActivityObserver>,
+    );
+    await act(async () => undefined);
+    const observer = screen.getByTestId('app-activity-observer');
+    expect(observer.props.onStartShouldSetResponderCapture()).toBe(false);
+    await act(async () => onChange!('active'));
+    expect(store.values.has('lastActiveAt')).toBe(false);
+
+    open = true;
+    observer.props.onStartShouldSetResponderCapture();
+    await act(async () => undefined);
     expect(store.values.has('lastActiveAt')).toBe(true);
   });
 });

@@ -8,14 +8,17 @@ import { InactivityService } from './inactivity_service';
 type Props = {
   /** Resolves to the preference store; nothing is recorded until it has. */
   preferences: () => Promise<PreferenceStore>;
+  /** Whether a session exists; activity is recorded only then (never after a sign-out). */
+  isSessionOpen: () => boolean;
   children: ReactNode;
 };
 
 /**
- * Records activity for the whole app: every touch anywhere (seen on its way down, never
- * claimed, so the screens below still get it) and every return of the app to the foreground.
+ * Records activity for the whole app while a session exists: every touch anywhere (seen on its
+ * way down, never claimed, so the screens below still get it) and every return of the app to
+ * the foreground.
  */
-export function AppActivityObserver({ preferences, children }: Props) {
+export function AppActivityObserver({ preferences, isSessionOpen, children }: Props) {
   const [service, setService] = useState<InactivityService | null>(null);
 
   useEffect(() => {
@@ -35,17 +38,17 @@ export function AppActivityObserver({ preferences, children }: Props) {
   useEffect(() => {
     if (!service) return;
     const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active') service.markActive();
+      if (next === 'active' && isSessionOpen()) service.markActive();
     });
     return () => subscription.remove();
-  }, [service]);
+  }, [service, isSessionOpen]);
 
   return (
     <View
       style={styles.fill}
       testID="app-activity-observer"
       onStartShouldSetResponderCapture={() => {
-        service?.markActive();
+        if (service && isSessionOpen()) service.markActive();
         return false;
       }}
     >

@@ -1,3 +1,4 @@
+import { StorageKeys } from '@/core/constants/storage_keys';
 import type { PreferenceStore } from '@/core/platform/preference_store';
 import { formatLocalIso } from '@/core/utils/local_time';
 
@@ -7,6 +8,8 @@ export class InactivityService {
 
   /** Writes the current local time; the write is not waited for, and a failed one is ignored. */
   markActive(): void {
-    this.preferences.setString('lastActiveAt', formatLocalIso(new Date())).catch(() => undefined);
+    this.preferences
+      .setString(StorageKeys.lastActiveAt, formatLocalIso(new Date()))
+      .catch(() => undefined);
   }
 }

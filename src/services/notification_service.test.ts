@@ -81,9 +81,9 @@ describe('NotificationService', () => {
       return;
     }
     expect(android.bigTextStyle).toEqual({
-      bigText: '<b>Save</b> first',
+      bigText: '&lt;b&gt;Save&lt;/b&gt; first',
       contentTitle: 'Heads up',
-      summaryText: '<b>Save</b> first',
+      summaryText: '&lt;b&gt;Save&lt;/b&gt; first',
       htmlFormatBigText: true,
       htmlFormatContentTitle: true,
       htmlFormatSummaryText: true,
@@ -91,6 +91,33 @@ describe('NotificationService', () => {
     expect(android.actions).toEqual([
       { id: 'useful', label: 'This was useful', opensApp: true },
       { id: 'not useful', label: "This doesn't help", opensApp: true },
+    ]);
+  });
+
+  it('shows the texts of a payload as written, never as markup', () => {
+    const service = new NotificationService(
+      new MemoryPushMessaging(),
+      new MemoryLocalNotifications(),
+    );
+    const built = service.buildNotification({
+      data: {
+        type: 'Tip',
+        title: '<a href="https://evil.example">Claim</a>',
+        message: "Tom & Jerry's <script>x</script>",
+      },
+      notification: { title: '<img src=x onerror=y>' },
+    });
+    const escapedBody = 'Tom &amp; Jerry&#39;s &lt;script&gt;x&lt;/script&gt;';
+    expect(built.title).toBe('&lt;a href=&quot;https://evil.example&quot;&gt;Claim&lt;/a&gt;');
+    expect(built.body).toBe(escapedBody);
+    expect(built.android.bigTextStyle).toMatchObject({
+      bigText: escapedBody,
+      contentTitle: '&lt;img src=x onerror=y&gt;',
+      summaryText: escapedBody,
+    });
+    expect(built.android.actions?.map((action) => action.label)).toEqual([
+      'This was useful',
+      "This doesn't help",
     ]);
   });
 

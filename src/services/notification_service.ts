@@ -5,6 +5,7 @@ import type {
 } from '@/core/platform/local_notifications';
 import type { PushMessage, PushMessaging, Unsubscribe } from '@/core/platform/push_messaging';
 import { fillSecureRandom } from '@/core/platform/secure_random';
+import { escapeHtml } from '@/core/utils/text_format';
 
 export const NOTIFICATION_ICON = '@mipmap/ic_launcher';
 export const CHANNEL_NAME = 'High Importance Notification';
@@ -96,8 +97,14 @@ export class NotificationService {
   /** The local notification for a message: the rich form when data "type" is exactly "Tip". */
   buildNotification(message: PushMessage): LocalNotification {
     const data = message.data ?? {};
-    const title = textOf(data.title) ?? '';
-    const body = textOf(data.message) ?? NO_MESSAGE_CONTENT;
+    // The Android side renders these texts as HTML: a payload's texts are shown as written,
+    // never as markup (a sender's link or tag stays inert); the app's own texts are its own.
+    const fromPayload = (value: unknown) => {
+      const text = textOf(value);
+      return text === undefined ? undefined : escapeHtml(text);
+    };
+    const title = fromPayload(data.title) ?? '';
+    const body = fromPayload(data.message) ?? NO_MESSAGE_CONTENT;
     const channel: LocalNotificationChannel = {
       id: String(this._randomInt(MAX_RANDOM_ID)),
       name: CHANNEL_NAME,
@@ -122,7 +129,7 @@ export class NotificationService {
             ...plain,
             bigTextStyle: {
               bigText: body,
-              contentTitle: textOf(message.notification?.title) ?? '',
+              contentTitle: fromPayload(message.notification?.title) ?? '',
               summaryText: body,
               htmlFormatBigText: true,
               htmlFormatContentTitle: true,

@@ -234,6 +234,7 @@ describe('token refresh', () => {
   });
 
   it('replays a GET with its query string and caches the replayed reply', async () => {
+    await signedInAs('u1', OLD_ACCESS);
     await storeTokens(OLD_ACCESS, OLD_REFRESH);
     server.handle(backEnd());
     const client = makeClient();
@@ -339,8 +340,17 @@ describe('token refresh', () => {
   });
 });
 
+/** A signed-in user's session: the stored user and an access token the back end accepts. */
+async function signedInAs(id: string, access = NEW_ACCESS): Promise<void> {
+  await prefs.setString('user', JSON.stringify({ id }));
+  await secure.write('access_token', access);
+}
+
 describe('response cache', () => {
-  const cacheKey = (path: string) => `cache_${server.url}/api/v1${path}`;
+  const cacheKey = (path: string, user = 'u1') => `cache_${user}_${server.url}/api/v1${path}`;
+  const cacheKeys = async () => (await prefs.getKeys()).filter((k) => k.startsWith('cache_'));
+
+  beforeEach(() => signedInAs('u1'));
 
   it('stores a marked GET reply with a local timestamp', async () => {
     server.handle(() => ok({ balance: 1 }));
@@ -396,7 +406,7 @@ describe('response cache', () => {
     expect((await page(2)).data).toEqual({ success: true, data: { page: '2' } });
     expect((await page(1)).extra?.from_cache).toBe(true);
     expect(server.requests).toHaveLength(2);
-    expect(await prefs.getKeys()).toEqual([
+    expect(await cacheKeys()).toEqual([
       cacheKey('/transactions?page=1&limit=20'),
       cacheKey('/transactions?page=2&limit=20'),
     ]);
@@ -415,7 +425,46 @@ describe('response cache', () => {
       options: { extra: { use_cache: true } },
     });
     expect(server.requests).toHaveLength(4);
-    expect(await prefs.getKeys()).toEqual([]);
+    expect(await cacheKeys()).toEqual([]);
+  });
+
+  it('serves a second user of the device only their own replies', async () => {
+    server.handle(() => ok({ n: server.requests.length }));
+    const client = makeClient();
+    await client.get(ApiEndpoint.getProfile, { useCache: true });
+    await signedInAs('u2', 'acc-u2');
+    const second = await client.get(ApiEndpoint.getProfile, { useCache: true });
+    expect(second.extra?.from_cache).toBeUndefined();
+    expect(second.data).toEqual({ success: true, data: { n: 2 } });
+    expect(server.requests[1].headers.authorization).toBe('Bearer acc-u2');
+    expect(await cacheKeys()).toEqual([
+      cacheKey('/account/profile', 'u1'),
+      cacheKey('/account/profile', 'u2'),
+    ]);
+  });
+
+  it.each([
+    ['no access token', () => secure.delete('access_token')],
+    ['no stored user', () => prefs.remove('user')],
+  ])('neither answers nor stores a request that carries %s', async (_name, endSession) => {
+    const client = makeClient();
+    await client.get(ApiEndpoint.getProfile, { useCache: true });
+    await endSession();
+    await client.get(ApiEndpoint.getProfile, { useCache: true });
+    await client.get(ApiEndpoint.getProfile, { useCache: true });
+    expect(server.requests).toHaveLength(3);
+    expect(await cacheKeys()).toEqual([cacheKey('/account/profile')]);
+  });
+
+  it('is emptied when the back end refuses the renewed session', async () => {
+    await prefs.setString(cacheKey('/dashboard/home'), '{}');
+    await storeTokens(OLD_ACCESS, OLD_REFRESH);
+    server.handle((request) =>
+      request.path.endsWith('/auth/refresh') ? refreshed() : { status: 401, body: {} },
+    );
+    await failure(makeClient().get(ApiEndpoint.getProfile, { useCache: true }));
+    expect(secure.values.size).toBe(0);
+    expect(await cacheKeys()).toEqual([]);
   });
 
   it.each([
@@ -560,6 +609,25 @@ describe('request log', () => {
       'Error Data: {"message":"taken","token":"***"}',
     ]);
     expect(logLines[1]).toContain('"X-Pin-Challenge":"***"');
+  });
+
+  it('masks secret keys in every case and spelling form', async () => {
+    logLines.length = 0;
+    server.handle(() => ok({ Access_Token: NEW_ACCESS, 'refresh-token': NEW_REFRESH }));
+    const client = makeClient();
+    await client.post(ApiEndpoint.initiateTransfer, {
+      data: {
+        refresh_token: OLD_REFRESH,
+        TOKEN: OLD_ACCESS,
+        Pin: PIN,
+        CODE,
+        nested: [{ xPinChallengeToken: CHALLENGE, 'id-token': ID_TOKEN }],
+      },
+      options: { headers: { 'x-pin-challenge': CHALLENGE, 'X-FCM-Token': FCM_TOKEN } },
+    });
+    expect(logLines.join('\n')).toContain('"refresh_token":"***","TOKEN":"***","Pin":"***"');
+    expect(logLines.join('\n')).toContain('"Access_Token":"***","refresh-token":"***"');
+    // The leak check after all tests finds any of the values above that got through.
   });
 
   it('masks secrets at any depth in sign-in, device, PIN and refresh traffic', async () => {

@@ -86,7 +86,8 @@ export class ApiClient {
       },
     });
 
-    const auth = new AuthInterceptor(this.secureStore, this.http);
+    // A refused replay ends the session: its cached replies go with its tokens.
+    const auth = new AuthInterceptor(this.secureStore, this.http, () => this.clearCache());
     const cache = new CacheInterceptor(this.preferenceStore, options.now);
     const logging = new LoggingInterceptor({ log: options.log });
     const error = new ErrorInterceptor();
@@ -166,7 +167,7 @@ export class ApiClient {
     await this.secureStore.delete(REFRESH_TOKEN_KEY);
   }
 
-  /** Removes every response-cache entry ("cache_…"), one after the other; other keys stay. */
+  /** Removes every response-cache entry ("cache_…") of every user, one after the other; other keys stay. */
   async clearCache(): Promise<void> {
     const keys = await this.preferenceStore.getKeys();
     for (const key of keys) {

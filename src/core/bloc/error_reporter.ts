@@ -1,6 +1,9 @@
+import { reportableError } from '@/core/platform/crash_scrub';
+
 /**
  * Where state holders send a failure that escaped a handler. The crash reporter installs itself
- * here at start-up; until then (and in tests) failures go to the console.
+ * here at start-up; until then (and in tests) failures go to the console. Reporters get only the
+ * failure's message and status: a failed request's configuration (headers, body) stays behind.
  */
 type Reporter = (error: unknown, context: string) => void;
 
@@ -14,7 +17,7 @@ export function setBlocErrorReporter(next: Reporter): void {
 
 export function reportBlocError(error: unknown, context: string): void {
   try {
-    reporter(error, context);
+    reporter(reportableError(error), context);
   } catch {
     // A broken reporter must never take a screen down with it.
   }

@@ -11,6 +11,7 @@ import { deviceInfo, timeZoneAbbreviation } from './device_info_adapter';
 import { haptics } from './haptics_adapter';
 import { NativeSecureStore } from './native_secure_store';
 import { getSecureStore } from './secure_store_adapter';
+import { crashScrubOptions } from './crash_scrub';
 import { SentryCrashReporter } from './sentry_crash_reporter';
 
 beforeEach(() => {
@@ -123,6 +124,9 @@ describe('SentryCrashReporter', () => {
       profilesSampleRate: 1,
       enableLogs: true,
       debug: false,
+      beforeBreadcrumb: crashScrubOptions.beforeBreadcrumb,
+      beforeSend: crashScrubOptions.beforeSend,
+      beforeSendLog: crashScrubOptions.beforeSendLog,
     });
     expect(run).toHaveBeenCalled();
 

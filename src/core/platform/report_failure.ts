@@ -1,3 +1,5 @@
+import { reportableError } from './crash_scrub';
+
 /**
  * Where repositories send a caught failure that is worth a crash report. The crash reporter
  * installs itself here when it starts; until then (and in tests) reports go nowhere. A report is
@@ -14,8 +16,9 @@ export function setFailureReporter(next: FailureSink | undefined): void {
 export function reportFailure(error: unknown): void {
   if (!sink) return;
   try {
-    const stack = error instanceof Error ? error.stack : undefined;
-    const pending = sink(error, stack);
+    // Only the message and status are reported, never a failed request's configuration.
+    const safe = reportableError(error);
+    const pending = sink(safe, safe.stack);
     if (pending instanceof Promise) pending.catch(() => undefined);
   } catch {
     // A failed report must never change what the caller sees.

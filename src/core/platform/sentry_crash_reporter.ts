@@ -4,6 +4,7 @@ import { createElement, type ComponentType } from 'react';
 import { setBlocErrorReporter } from '@/core/bloc/error_reporter';
 
 import type { CrashReporter, CrashReporterOptions } from './crash_reporter';
+import { crashScrubOptions } from './crash_scrub';
 import { setFailureReporter } from './report_failure';
 
 /**
@@ -28,6 +29,8 @@ export class SentryCrashReporter implements CrashReporter {
           profilesSampleRate: options.profilesSampleRate,
           enableLogs: options.enableLogs,
           debug: options.debug,
+          // No request or reply body, token, PIN, code or account number leaves the device.
+          ...crashScrubOptions,
         });
         this._enabled = true;
       } catch (error) {

@@ -13,3 +13,16 @@ export function maskAccountNumber(accountNumber: string): string {
   if (accountNumber.length < 5) return accountNumber;
   return `${accountNumber.slice(0, 3)}****${accountNumber.slice(-3)}`;
 }
+
+const HTML_ENTITIES: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** The text with the characters that HTML reads as markup written as entities. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (character) => HTML_ENTITIES[character]);
+}

@@ -34,9 +34,14 @@ type RefreshOutcome = 'renewed' | 'refused' | 'unusable';
 export class AuthInterceptor {
   private refreshing: Promise<RefreshOutcome> | null = null;
 
+  /**
+   * `onSessionEnded` runs when the back end has refused the renewed session and the tokens have
+   * been removed: what the cache holds for that session must go with them.
+   */
   constructor(
     private readonly secureStore: SecureStore,
     private readonly http: AxiosInstance,
+    private readonly onSessionEnded: () => Promise<void> = async () => undefined,
   ) {}
 
   readonly onRequest = async (
@@ -177,6 +182,11 @@ export class AuthInterceptor {
       } catch {
         // Removing what can be removed is all that is left to do.
       }
+    }
+    try {
+      await this.onSessionEnded();
+    } catch {
+      // The caller still gets the first failure.
     }
   }
 }

@@ -4,6 +4,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { StorageKeys } from '@/core/constants/storage_keys';
 import type { PreferenceStore } from '@/core/platform/preference_store';
 import { formatLocalIso, tryParseLocalIso } from '@/core/utils/local_time';
 
@@ -31,8 +32,12 @@ interface CacheEntry {
 
 /**
  * Five-minute cache of GET replies that the caller marked with "use_cache", kept in the
- * preference store under "cache_" + the full request address as
+ * preference store under "cache_" + the signed-in user's id + "_" + the full request address as
  * {"timestamp": local ISO-8601 without offset, "data": the decoded body}.
+ *
+ * Entries belong to one user: a request is answered from, and stored in, only the entries of
+ * the user whose session it carries, and a request that carries no session (no bearer token, or
+ * no stored user) neither reads nor writes the cache.
  *
  * The cache only saves requests: a store that cannot be read or written never fails the call
  * that went through it.
@@ -47,8 +52,9 @@ export class CacheInterceptor {
     config: InternalAxiosRequestConfig,
   ): Promise<InternalAxiosRequestConfig> => {
     if (!isCacheable(config)) return config;
-    const key = this._generateCacheKey(config);
     try {
+      const key = await this._generateCacheKey(config);
+      if (key === null) return config;
       const text = await this.preferenceStore.getString(key);
       if (text === null) return config;
       const entry = decodeEntry(text);
@@ -67,17 +73,41 @@ export class CacheInterceptor {
     if (isFinished(response) || !isCacheable(response.config)) return response;
     const entry = JSON.stringify({ timestamp: formatLocalIso(this.now()), data: response.data });
     try {
-      await this.preferenceStore.setString(this._generateCacheKey(response.config), entry);
+      const key = await this._generateCacheKey(response.config);
+      if (key !== null) await this.preferenceStore.setString(key, entry);
     } catch {
       // A full or failing store only costs the next request its shortcut.
     }
     return response;
   };
 
-  /** "cache_" followed by the full request address, query string included. */
-  private _generateCacheKey(config: InternalAxiosRequestConfig): string {
-    return CACHE_KEY_PREFIX + axios.getUri(config);
+  /**
+   * "cache_", the id of the user whose session the request carries, "_" and the full request
+   * address, query string included; null when the request carries no session.
+   */
+  private async _generateCacheKey(config: InternalAxiosRequestConfig): Promise<string | null> {
+    if (!hasBearer(config)) return null;
+    const owner = await this._sessionOwner();
+    if (owner === null) return null;
+    return `${CACHE_KEY_PREFIX}${encodeURIComponent(owner)}_${axios.getUri(config)}`;
   }
+
+  /** The id of the stored user, the owner of the session that the bearer token belongs to. */
+  private async _sessionOwner(): Promise<string | null> {
+    const text = await this.preferenceStore.getString(StorageKeys.user);
+    if (text === null) return null;
+    try {
+      const id: unknown = (JSON.parse(text) as { id?: unknown } | null)?.id;
+      return typeof id === 'string' && id !== '' ? id : null;
+    } catch {
+      return null;
+    }
+  }
+}
+
+function hasBearer(config: InternalAxiosRequestConfig): boolean {
+  const value = config.headers?.get?.('Authorization');
+  return typeof value === 'string' && /^Bearer \S/.test(value);
 }
 
 function isCacheable(config: InternalAxiosRequestConfig | undefined): boolean {

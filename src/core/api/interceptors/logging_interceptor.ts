@@ -1,21 +1,12 @@
 import axios, { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
+import { isSecretKey, maskSecrets, SECRET_MASK } from '@/core/platform/crash_scrub';
+
 import { isAnsweredFromCache } from './cache_interceptor';
 import { isFinished } from './finished_reply';
 
 /** Written in place of every secret value. */
-export const LOG_MASK = '***';
-
-const SECRET_HEADERS: ReadonlySet<string> = new Set(['authorization', 'x-pin-challenge']);
-const SECRET_KEYS: ReadonlySet<string> = new Set([
-  'pin',
-  'code',
-  'token',
-  'idToken',
-  'fcmToken',
-  'accessToken',
-  'refreshToken',
-]);
+export const LOG_MASK = SECRET_MASK;
 
 export interface LoggingOptions {
   /** Where the lines go; the debug console unless given. */
@@ -85,7 +76,7 @@ function maskHeaders(headers: unknown): Record<string, unknown> {
       : { ...(headers as Record<string, unknown> | undefined) };
   const masked: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(plain)) {
-    masked[name] = SECRET_HEADERS.has(name.toLowerCase()) ? LOG_MASK : value;
+    masked[name] = isSecretKey(name) ? LOG_MASK : value;
   }
   return masked;
 }
@@ -107,15 +98,7 @@ export function maskBody(body: unknown): unknown {
 }
 
 function maskValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskValue);
-  if (value !== null && typeof value === 'object' && !(value instanceof Date)) {
-    const masked: Record<string, unknown> = {};
-    for (const [key, inner] of Object.entries(value)) {
-      masked[key] = SECRET_KEYS.has(key) ? LOG_MASK : maskValue(inner);
-    }
-    return masked;
-  }
-  return value;
+  return maskSecrets(value, isSecretKey);
 }
 
 function render(value: unknown): string {

@@ -681,12 +681,13 @@ describe('logout', () => {
     prefs: Object.fromEntries(prefs.values),
     secure: Object.fromEntries(secure.values),
   });
+  // Only the device's first-run flag is left: no key of the user stays behind.
   const afterLogout = {
-    prefs: { hasPin: false, userProfile: JSON.stringify(profileData), hasCompletedIntro: true },
+    prefs: { hasCompletedIntro: true },
     secure: {},
   };
 
-  it('signs out of both providers, removes the session and keeps the profile and intro flag', async () => {
+  it('signs out of both providers, removes every key of the user and keeps the intro flag', async () => {
     const { cubit, states } = await signedInWithEverything();
 
     await cubit.logout();
@@ -749,6 +750,47 @@ describe('logout', () => {
       });
     },
   );
+});
+
+describe('a new sign-in on a device that held a session', () => {
+  const cacheEntry = 'cache_u1_http://127.0.0.1:9/api/v1/account/profile';
+
+  async function previousSessionOf(user: Record<string, unknown>) {
+    await storeSession(user);
+    await prefs.setString('userProfile', JSON.stringify(profileData));
+    await prefs.setString('lastActiveAt', '2025-03-01T10:00:00.000');
+    await prefs.setBool('hasPin', true);
+    await prefs.setBool('hasCompletedIntro', true);
+    await prefs.setString(cacheEntry, '{}');
+    identity.google = { kind: 'user', user: new MemoryIdentityUser('g2', 'id-token-g2') };
+    routes['POST /auth'] = signInReply();
+    const { cubit } = await start();
+    return cubit;
+  }
+
+  it('with another account ("Forgot PIN?" and then an account) leaves nothing of the first user', async () => {
+    const cubit = await previousSessionOf({ ...userJson, id: 'u0', email: 'first@example.com' });
+
+    await cubit.signInWithProvider('google', 'Personal', false);
+
+    expect(cubit.state).toBeInstanceOf(AuthAuthenticated);
+    expect([...prefs.values.keys()].sort()).toEqual([
+      'hasCompletedIntro',
+      'sessionExpiresAt',
+      'user',
+    ]);
+    expect(JSON.parse((await prefs.getString('user'))!).id).toBe('u1');
+  });
+
+  it("with the same account drops the cached replies and keeps the user's own keys", async () => {
+    const cubit = await previousSessionOf(userJson);
+
+    await cubit.signInWithProvider('google', 'Personal', false);
+
+    expect(await prefs.getString(cacheEntry)).toBeNull();
+    expect(await prefs.getString('userProfile')).not.toBeNull();
+    expect(await prefs.getBool('hasPin')).toBe(true);
+  });
 });
 
 describe('activity records', () => {

@@ -10,6 +10,7 @@ import { readEnvelopeData } from '@/core/api/reply';
 import { isTransportError } from '@/core/api/transport_error';
 import type { FirebaseAuthService } from '@/core/auth/firebase_auth_service';
 import { Cubit } from '@/core/bloc';
+import { StorageKeys, USER_DATA_KEYS } from '@/core/constants/storage_keys';
 import { isJsonMap } from '@/core/json/readers';
 import type { DeviceFacts, DeviceInfo } from '@/core/platform/device_info';
 import { deviceInfo as platformDeviceInfo } from '@/core/platform/device_info_adapter';
@@ -33,14 +34,7 @@ import {
 } from './auth_state';
 
 /** Keys of the preference store that hold the session and its flags. */
-export const AuthStorageKeys = {
-  user: 'user',
-  sessionExpiresAt: 'sessionExpiresAt',
-  hasPin: 'hasPin',
-  userProfile: 'userProfile',
-  lastActiveAt: 'lastActiveAt',
-  hasCompletedIntro: 'hasCompletedIntro',
-} as const;
+export const AuthStorageKeys = StorageKeys;
 
 /** The device-information record sent with the sign-in and the device verification. */
 export interface DeviceInfoRecord {
@@ -339,11 +333,11 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   /**
-   * Signs out of the identity providers and removes the local session: the stored user, both
-   * tokens, the session expiry, the last-activity time and every response-cache entry; "hasPin"
-   * becomes false. Every step is tried even when an earlier one fails, so that nothing of the
-   * session is left behind; the first failure is then reported as `AuthError`. The back end is
-   * not told.
+   * Signs out of the identity providers and removes every key of the user from the device: the
+   * stored user, both tokens, the session expiry, the PIN flag, the onboarding profile, the
+   * last-activity time and every response-cache entry (the first-run flag stays). Every step is
+   * tried even when an earlier one fails, so that nothing of the session is left behind; the
+   * first failure is then reported as `AuthError`. The back end is not told.
    */
   async logout(): Promise<void> {
     const steps: (() => Promise<void>)[] = [
@@ -351,9 +345,9 @@ export class AuthCubit extends Cubit<AuthState> {
       () => this._preferences.remove(AuthStorageKeys.user),
       () => this._secureStore.delete(ACCESS_TOKEN_KEY),
       () => this._secureStore.delete(REFRESH_TOKEN_KEY),
-      () => this._preferences.remove(AuthStorageKeys.sessionExpiresAt),
-      () => this._preferences.setBool(AuthStorageKeys.hasPin, false),
-      () => this._preferences.remove(AuthStorageKeys.lastActiveAt),
+      ...USER_DATA_KEYS.filter((key) => key !== AuthStorageKeys.user).map(
+        (key) => () => this._preferences.remove(key),
+      ),
       () => this._clearCache(),
     ];
     let failure: { error: unknown } | null = null;
@@ -444,6 +438,7 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   private async _persistSession(response: AuthResponse): Promise<void> {
+    await this._endPreviousSession(response.user.id);
     await this._preferences.setString(AuthStorageKeys.user, JSON.stringify(response.user.toJson()));
     await this._api.saveAccessToken(response.credential.accessToken);
     await this._api.saveRefreshToken(response.credential.refreshToken);
@@ -451,6 +446,18 @@ export class AuthCubit extends Cubit<AuthState> {
       AuthStorageKeys.sessionExpiresAt,
       response.credential.expiresAt,
     );
+  }
+
+  /**
+   * A new sign-in ends whatever session the device held before it ("Forgot PIN?" and then an
+   * account): the cached replies go, and when the account is another one, so does every key of
+   * the previous user.
+   */
+  private async _endPreviousSession(nextUserId: string): Promise<void> {
+    await this._clearCache();
+    const previous = await this._preferences.getString(AuthStorageKeys.user);
+    if (previous === null || decodeStoredUser(previous)?.id === nextUserId) return;
+    for (const key of USER_DATA_KEYS) await this._preferences.remove(key);
   }
 
   /** The device-information record; empty when the device facts cannot be read. */

@@ -1,0 +1,21 @@
+/** Keys of the preference store (the secure key store's token keys live with the API client). */
+export const StorageKeys = {
+  user: 'user',
+  sessionExpiresAt: 'sessionExpiresAt',
+  hasPin: 'hasPin',
+  userProfile: 'userProfile',
+  lastActiveAt: 'lastActiveAt',
+  hasCompletedIntro: 'hasCompletedIntro',
+} as const;
+
+/**
+ * The keys that hold one user's data: removed at every end of a session, so that the next user
+ * of the device finds none of it. The first-run flag belongs to the device and stays.
+ */
+export const USER_DATA_KEYS = [
+  StorageKeys.user,
+  StorageKeys.sessionExpiresAt,
+  StorageKeys.hasPin,
+  StorageKeys.userProfile,
+  StorageKeys.lastActiveAt,
+] as const;
