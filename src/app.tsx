@@ -4,13 +4,13 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '@/core/bloc';
+import { StorageKeys } from '@/core/constants/storage_keys';
 import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
-import type { Feature } from '@/core/di/feature';
 import { AuthActionError, AuthAuthenticated, type AuthState } from '@/core/cubits/auth/auth_state';
+import type { Feature } from '@/core/di/feature';
 import type { PreferenceStore } from '@/core/platform/preference_store';
 import { RedirectGate } from '@/core/router/redirect_gate';
 import { useUnlockedSession } from '@/core/router/use_unlocked_session';
-import { StorageKeys } from '@/core/constants/storage_keys';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AppDialogHost } from '@/core/widgets/app_dialog';
 import { SnackBarHost } from '@/core/widgets/snack_bar_host';

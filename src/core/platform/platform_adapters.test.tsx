@@ -7,11 +7,11 @@ import { Cubit } from '@/core/bloc';
 
 import { clipboard } from './clipboard_adapter';
 import { crashReportingOptions } from './crash_reporter';
+import { crashScrubOptions } from './crash_scrub';
 import { deviceInfo, timeZoneAbbreviation } from './device_info_adapter';
 import { haptics } from './haptics_adapter';
 import { NativeSecureStore } from './native_secure_store';
 import { getSecureStore } from './secure_store_adapter';
-import { crashScrubOptions } from './crash_scrub';
 import { SentryCrashReporter } from './sentry_crash_reporter';
 
 beforeEach(() => {
