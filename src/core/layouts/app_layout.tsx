@@ -3,17 +3,19 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
-import { BottomNav } from '@/features/navigation/presentation/widgets/bottom_nav';
 
-/** The signed-in shell: the page inside the safe area, the five-tab bar below it. */
-export function AppLayout({ children }: { children: ReactNode }) {
+/**
+ * The signed-in shell: the page inside the safe area, the tab bar below it. The shell route
+ * gives the bar (the navigation feature's five-tab `BottomNav`), so the layout knows no feature.
+ */
+export function AppLayout({ children, bottomBar }: { children: ReactNode; bottomBar: ReactNode }) {
   return (
     <View style={styles.page}>
       <SafeAreaView style={styles.body} edges={['top', 'left', 'right']}>
         {children}
       </SafeAreaView>
       <SafeAreaView edges={['bottom']} style={styles.bar}>
-        <BottomNav />
+        {bottomBar}
       </SafeAreaView>
     </View>
   );

@@ -7,8 +7,8 @@ import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
 import { AuthActionError, AuthLoading, type AuthState } from '@/core/cubits/auth/auth_state';
+import { LoadingButton } from '@/core/widgets/loading_button';
 import { hideCurrentSnackBar, showSnackBar } from '@/core/widgets/snack_bar_host';
-import { LoadingButton } from '@/shared/loading_button';
 
 import { BrandMark } from './auth_frame';
 

@@ -16,7 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import type { AuthCubit } from '@/core/cubits/auth/auth_cubit';
 import { go } from '@/core/router/navigation';
-import { TovriLogo } from '@/features/auth/presentation/widgets/tovri_logo';
+import { TovriLogo } from '@/core/widgets/tovri_logo';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

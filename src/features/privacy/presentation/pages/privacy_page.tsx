@@ -1,4 +1,4 @@
-import { LegalTextPage } from '../widgets/legal_text_page';
+import { LegalTextPage } from '@/core/widgets/legal_text_page';
 
 /** The privacy policy, open to everyone. */
 export function PrivacyPage() {

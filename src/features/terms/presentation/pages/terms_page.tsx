@@ -1,4 +1,4 @@
-import { LegalTextPage } from '@/features/privacy/presentation/widgets/legal_text_page';
+import { LegalTextPage } from '@/core/widgets/legal_text_page';
 
 /** The terms of service, open to everyone. */
 export function TermsPage() {

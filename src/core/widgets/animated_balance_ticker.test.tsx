@@ -6,7 +6,7 @@ import {
   digitPlacement,
   initialTickerTexts,
   planTickerRow,
-} from '@/shared/animated_balance_ticker';
+} from '@/core/widgets/animated_balance_ticker';
 
 const digit = (key: string, from: number, to: number, distance: number, delay: number) => ({
   kind: 'digit',

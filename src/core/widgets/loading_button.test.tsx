@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
-import { LoadingButton } from '@/shared/loading_button';
+import { LoadingButton } from '@/core/widgets/loading_button';
 
 const colours = {
   backgroundColor: AppColors.gold,

@@ -9,7 +9,7 @@ export function TovriLogo() {
       <Image
         accessibilityLabel="TovriPay"
         resizeMode="contain"
-        source={require('../../../../../assets/images/qm_named_cropped.png')}
+        source={require('../../../assets/images/qm_named_cropped.png')}
         style={styles.logo}
       />
     </View>
