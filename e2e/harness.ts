@@ -1,8 +1,10 @@
 // The browser-journey harness: real Chromium (Debian's, found on PATH or from CHROMIUM_PATH)
 // driven by playwright-core at a phone viewport against the web export, the sandbox back end and
 // the Auth Emulator that scripts/run_e2e.mjs has started. Every request that is not to loopback
-// is aborted, except Google's API loader script, which gets a small local stand-in.
+// is aborted, except Google's API loader script, which gets a small local stand-in. How to write
+// a journey: see the top of e2e/flows.ts.
 import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test, type TestContext } from 'node:test';
@@ -77,9 +79,17 @@ function isLoopback(url: string): boolean {
   }
 }
 
+const SANDBOX_ORIGIN = new URL(SANDBOX_URL).origin;
+
 async function routeRequest(route: Route): Promise<void> {
-  const url = route.request().url();
-  if (isLoopback(url) || url.startsWith('data:') || url.startsWith('blob:')) {
+  const request = route.request();
+  const url = request.url();
+  if (currentJourney && url.startsWith(SANDBOX_ORIGIN + '/')) {
+    // Added here, below the page, so that the browser's CORS checks never see it.
+    await route.continue({
+      headers: { ...request.headers(), [JOURNEY_HEADER.toLowerCase()]: currentJourney },
+    });
+  } else if (isLoopback(url) || url.startsWith('data:') || url.startsWith('blob:')) {
     await route.continue();
   } else if (url.startsWith('https://apis.google.com/js/api.js')) {
     await route.fulfill({ status: 200, contentType: 'text/javascript', body: GAPI_STAND_IN });
@@ -103,75 +113,193 @@ export async function newPhoneContext(): Promise<BrowserContext> {
   return context;
 }
 
+/**
+ * The tag of the journey that is running in this process (journey files run side by side, each
+ * in a process of its own; the journeys of one file run one after the other). The sandbox's
+ * calls from the browser and from the test controls carry it, so that each journey sees only its
+ * own recorded calls and arms rules only for its own calls.
+ */
+let currentJourney: string | null = null;
+let journeyCount = 0;
+const JOURNEY_HEADER = 'X-Sandbox-Journey';
+
 export type JourneyContext = { context: BrowserContext; page: Page; t: TestContext };
 
 /**
- * One journey: a fresh context and page, the sandbox reset first, and a screenshot of every open
- * page saved in e2e-results/ when the journey fails.
+ * A browser context that several journeys of one file share: made and prepared (signed in,
+ * typically) by the first journey that uses it, kept until the file ends, with a new page for
+ * each journey. A preparation that fails is tried again by the next journey.
  */
-export function journey(name: string, body: (ctx: JourneyContext) => Promise<void>): void {
-  test(name, { timeout: 180_000 }, async (t) => {
-    await sandbox.reset();
-    const context = await newPhoneContext();
+export class SharedContext {
+  private made: Promise<BrowserContext> | undefined;
+
+  constructor(private readonly prepare: (page: Page) => Promise<void>) {}
+
+  context(): Promise<BrowserContext> {
+    this.made ??= (async () => {
+      const context = await newPhoneContext();
+      const page = await context.newPage();
+      try {
+        await this.prepare(page);
+        await page.close();
+        return context;
+      } catch (error) {
+        await saveScreenshots(context, 'shared_context_preparation');
+        await context.close();
+        throw error;
+      }
+    })();
+    this.made.catch(() => (this.made = undefined));
+    return this.made;
+  }
+}
+
+export type JourneyOptions = {
+  /**
+   * Run in this shared context (a new page of it) instead of a fresh one, then `open(page)`
+   * before the journey's body.
+   */
+  shared?: { context: SharedContext; open?: (page: Page) => Promise<void> };
+  timeout?: number;
+};
+
+async function saveScreenshots(context: BrowserContext, name: string): Promise<void> {
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  const safe = name.replace(/[^a-z0-9]+/gi, '_').slice(0, 80);
+  let i = 0;
+  for (const open of context.pages()) {
+    await open
+      .screenshot({ path: join(RESULTS_DIR, `${safe}_${i++}.png`), fullPage: true })
+      .catch(() => undefined);
+  }
+}
+
+/**
+ * One journey: a fresh context and page (or a new page of a shared context), its own journey
+ * tag on every sandbox call, and a screenshot of every open page saved in e2e-results/ when the
+ * journey fails. The sandbox is never reset: other journeys run against it at the same time, so
+ * a journey makes its own users (`sandbox.createUser`).
+ */
+export function journey(
+  name: string,
+  body: (ctx: JourneyContext) => Promise<void>,
+  options: JourneyOptions = {},
+): void {
+  test(name, { timeout: options.timeout ?? 180_000 }, async (t) => {
+    currentJourney = `${process.pid}-${++journeyCount}-${randomBytes(3).toString('hex')}`;
+    const shared = options.shared;
+    const context = shared ? await shared.context.context() : await newPhoneContext();
     const page = await context.newPage();
     const consoleErrors: string[] = [];
     page.on('pageerror', (error) => consoleErrors.push(String(error)));
     try {
+      await shared?.open?.(page);
       await body({ context, page, t });
     } catch (error) {
-      mkdirSync(RESULTS_DIR, { recursive: true });
-      const safe = name.replace(/[^a-z0-9]+/gi, '_').slice(0, 80);
-      let i = 0;
-      for (const open of context.pages()) {
-        await open
-          .screenshot({ path: join(RESULTS_DIR, `${safe}_${i++}.png`), fullPage: true })
-          .catch(() => undefined);
-      }
+      await saveScreenshots(context, name);
       if (consoleErrors.length)
         console.error(`Page errors in "${name}":\n${consoleErrors.join('\n')}`);
       throw error;
     } finally {
-      await context.close();
+      if (shared) await page.close();
+      else await context.close();
+      currentJourney = null;
     }
   });
 }
 
-/** The sandbox's test controls. */
+/** What the sandbox answers about a user it made for a journey (`POST /__sandbox/users`). */
+export type SandboxUser = {
+  /** Null for a sign-up (`new: true`): the first sign-in creates the user. */
+  id: string | null;
+  new: boolean;
+  email: string;
+  firstName: string;
+  lastName: string;
+  /** "First Last", for the emulator's account chooser. */
+  name: string;
+  /** The PIN the user has (or, for a sign-up, the one to set); null for a user without one. */
+  pin: string | null;
+  /** The six-digit code that verifies this user's device (null for a sign-up). */
+  deviceCode: string | null;
+  phone?: string | null;
+  accountType?: string;
+};
+
+/** Overrides for a journey's user: any seeded-user field, or `new: true` for a sign-up. */
+export type SandboxUserOptions = {
+  new?: boolean;
+  firstName?: string;
+  lastName?: string;
+  email?: string;
+  pin?: string | null;
+  phone?: string | null;
+  accountType?: 'Personal' | 'Business';
+  hasOnboarded?: boolean;
+  isNewUser?: boolean;
+  requiresDeviceVerification?: boolean;
+  [field: string]: unknown;
+};
+
+export type RecordedRequest = {
+  method: string;
+  path: string;
+  route: string | null;
+  userId: string | null;
+  query: Record<string, unknown>;
+  headers: Record<string, unknown>;
+  body: any;
+  status: number | null;
+};
+
+/**
+ * The sandbox's test controls, scoped to the running journey: recorded calls, fail and delay
+ * rules, token expiry and settings are that journey's own. There is no reset: journeys share
+ * the sandbox, so each makes its own user.
+ */
 export const sandbox = {
   async call(path: string, body?: unknown): Promise<any> {
+    const headers: Record<string, string> = {};
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    if (currentJourney) headers[JOURNEY_HEADER] = currentJourney;
     const res = await fetch(`${SANDBOX_URL}/__sandbox${path}`, {
       method: body === undefined ? 'GET' : 'POST',
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await res.text();
     if (!res.ok) throw new Error(`sandbox ${path}: ${res.status} ${text}`);
     return text ? JSON.parse(text) : undefined;
   },
-  reset: () => sandbox.call('/reset', {}),
-};
-
-/** The path of the page's current address. */
-export function pathOf(page: Page): string {
-  return new URL(page.url()).pathname;
-}
-
-/** Waits until a visible element with exactly this text is on screen. */
-export async function expectText(page: Page, text: string, timeout = 15_000): Promise<void> {
-  await page
-    .getByText(text, { exact: true })
-    .locator('visible=true')
-    .first()
-    .waitFor({ state: 'visible', timeout });
-}
-
-/** The Auth Emulator's test controls. */
-export const emulator = {
-  /** Deletes every account of the emulator's project, so that a journey starts with none. */
-  async clearAccounts(projectId = 'demo-quenmark'): Promise<void> {
-    const res = await fetch(`${EMULATOR_URL}/emulator/v1/projects/${projectId}/accounts`, {
-      method: 'DELETE',
-    });
-    if (!res.ok) throw new Error(`emulator: clearing accounts failed with ${res.status}`);
+  /** A user of this journey's own, with a unique e-mail (see sandbox/README.md). */
+  async createUser(options: SandboxUserOptions = {}): Promise<SandboxUser> {
+    return (await sandbox.call('/users', options)).data;
+  },
+  /** This journey's recorded calls to a back-end path, oldest first. */
+  async requests(path: string, method = 'POST'): Promise<RecordedRequest[]> {
+    const query = `path=${encodeURIComponent(path)}&method=${encodeURIComponent(method)}`;
+    return (await sandbox.call(`/requests?${query}`)).data;
+  },
+  /** The bodies of this journey's recorded calls to a back-end path, oldest first. */
+  async requestBodies(path: string, method = 'POST'): Promise<any[]> {
+    return (await sandbox.requests(path, method)).map((r) => r.body);
+  },
+  /** The next matching calls of this journey answer with `status` (and `body`). */
+  failNext: (rule: {
+    path: string;
+    status: number;
+    method?: string;
+    body?: unknown;
+    times?: number;
+  }) => sandbox.call('/fail-next', rule),
+  /** Matching calls of this journey wait `ms` first; `ms: 0` removes the wait. */
+  delay: (rule: { path: string; ms: number; method?: string; times?: number }) =>
+    sandbox.call('/delay', rule),
+  /** Expires the user's access tokens (and refresh tokens with `refresh: true`). */
+  expireTokens: (userId: string, options: { refresh?: boolean } = {}) =>
+    sandbox.call('/expire-tokens', { userId, ...options }),
+  /** The sandbox's view of one user: the user, device verifications, settings, rules. */
+  async state(userId: string): Promise<any> {
+    return (await sandbox.call(`/state?userId=${encodeURIComponent(userId)}`)).data;
   },
 };

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { APP_URL, closeBrowser, expectText, journey, pathOf } from './harness';
+import { expectText, isOnScreen, onScreen, pathOf, waitForPath, waitUntil } from './flows';
+import { APP_URL, closeBrowser, journey } from './harness';
 
 after(closeBrowser);
 
@@ -16,33 +17,6 @@ const SCREENS = [
 ];
 const TAGLINE = 'Split, Save, Invest, and Spend with Purpose';
 
-async function waitForPath(page: Page, path: string, timeout = 15_000) {
-  await page.waitForURL((url) => url.pathname === path, { timeout });
-}
-
-/** Whether the element lies inside the viewport (the carousel keeps every screen in the DOM). */
-async function isOnScreen(page: Page, element: Locator): Promise<boolean> {
-  const box = await element.boundingBox();
-  const viewport = page.viewportSize();
-  if (!box || !viewport || box.width === 0 || box.height === 0) return false;
-  return box.x >= -1 && box.x + box.width <= viewport.width + 1 && box.y < viewport.height;
-}
-
-/** The element with exactly this text that is on screen, waiting until there is one. */
-async function onScreen(page: Page, text: string, timeout = 10_000): Promise<Locator> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const all = page.getByText(text, { exact: true });
-    const count = await all.count();
-    for (let i = 0; i < count; i += 1) {
-      const candidate = all.nth(i);
-      if (await isOnScreen(page, candidate)) return candidate;
-    }
-    if (Date.now() > deadline) throw new Error(`No "${text}" on screen`);
-    await page.waitForTimeout(100);
-  }
-}
-
 /** The page indicator's label on the screen that is shown ("Page 2 of 5"). */
 async function shownPageLabel(page: Page): Promise<string | null> {
   const labels = page.getByLabel(/^Page \d of 5$/);
@@ -51,6 +25,11 @@ async function shownPageLabel(page: Page): Promise<string | null> {
     if (await isOnScreen(page, labels.nth(i))) return labels.nth(i).getAttribute('aria-label');
   }
   return null;
+}
+
+/** Waits until the carousel shows this page's indicator. */
+async function waitForPageLabel(page: Page, label: string): Promise<void> {
+  await waitUntil(`the carousel on "${label}"`, async () => (await shownPageLabel(page)) === label);
 }
 
 journey('first start: the carousel page by page, then the sign-in page', async ({ page }) => {
@@ -79,23 +58,28 @@ journey('first start: the carousel page by page, then the sign-in page', async (
 journey('first start: a swipe moves the carousel, and "Skip" finishes it', async ({ page }) => {
   await page.goto(APP_URL + '/landing');
   await onScreen(page, SCREENS[0]);
-  // Swipe two screens on, as a horizontal trackpad swipe over the pager would.
+  // Swipe two screens on, as a horizontal trackpad swipe over the pager would: each swipe lands
+  // on the next page before the next one starts.
   await page.mouse.move(195, 420);
-  for (let i = 0; i < 2; i += 1) {
+  for (const next of [2, 3]) {
     await page.mouse.wheel(390, 0);
-    await page.waitForTimeout(400);
+    await waitForPageLabel(page, `Page ${next} of 5`);
   }
   await onScreen(page, SCREENS[2]);
-  assert.equal(await shownPageLabel(page), 'Page 3 of 5');
   await (await onScreen(page, 'Continue')).click();
   await onScreen(page, SCREENS[3]);
   assert.equal(await shownPageLabel(page), 'Page 4 of 5');
 
   await (await onScreen(page, 'Skip')).click();
   await waitForPath(page, '/auth');
+  assert.equal(await page.evaluate(() => localStorage.getItem('hasCompletedIntro')), 'true');
+
+  // Once seen, the carousel is still reachable by its address (it opens on its first page and
+  // stays there) but no longer forced on anyone.
   await page.goto(APP_URL + '/landing');
-  await page.waitForTimeout(500);
-  // Once seen, the carousel is still reachable by its address but no longer forced on anyone.
+  await onScreen(page, SCREENS[0]);
+  await waitForPageLabel(page, 'Page 1 of 5');
+  assert.equal(pathOf(page), '/landing');
   await page.goto(APP_URL + '/dashboard');
   await waitForPath(page, '/auth');
 });

@@ -1,38 +1,31 @@
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { signInKnownUser } from './flows';
-import { APP_URL, closeBrowser, expectText, journey, pathOf } from './harness';
+import {
+  expectText,
+  onScreen,
+  openInApp,
+  pathOf,
+  settled,
+  signedInSession,
+  visibleTestId,
+  waitForPath,
+} from './flows';
+import { APP_URL, closeBrowser, journey } from './harness';
 
 after(closeBrowser);
 
-async function waitForPath(page: Page, path: string, timeout = 15_000) {
-  await page.waitForURL((url) => url.pathname === path, { timeout });
-}
+const session = signedInSession({
+  firstName: 'Ada',
+  lastName: 'Okafor',
+  phone: '+2348012345678',
+});
 
-/**
- * The element with exactly this text on the shown page, scrolled into view (inactive pages may
- * stay in the DOM beside it).
- */
-async function onScreen(page: Page, text: string, timeout = 10_000): Promise<Locator> {
-  const deadline = Date.now() + timeout;
-  const viewport = page.viewportSize()!;
-  for (;;) {
-    const all = page.getByText(text, { exact: true });
-    const count = await all.count();
-    for (let i = 0; i < count; i += 1) {
-      const candidate = all.nth(i);
-      const box = await candidate.boundingBox();
-      if (box && box.width > 0 && box.x >= 0 && box.x < viewport.width) {
-        await candidate.scrollIntoViewIfNeeded();
-        return candidate;
-      }
-    }
-    if (Date.now() > deadline) throw new Error(`No "${text}" on screen`);
-    await page.waitForTimeout(100);
-  }
+async function openSettings(page: Page): Promise<void> {
+  await visibleTestId(page, 'tab-settings').click();
+  await waitForPath(page, '/settings');
 }
 
 /** A finger dragged 240 points down from the top of `box`. */
@@ -51,72 +44,81 @@ async function swipeDown(page: Page, box: { x: number; y: number; width: number 
   await cdp.detach();
 }
 
-/** Navigates inside the running app, as a link would, so the session in memory stays. */
-async function openInApp(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-  }, path);
-  await waitForPath(page, path);
-}
+journey(
+  'signed in: settings and the legal pages',
+  async ({ page }) => {
+    await openSettings(page);
 
-journey('signed in: settings, the legal pages and sign-out', async ({ page }) => {
-  await signInKnownUser(page);
-  await page.getByTestId('tab-settings').locator('visible=true').first().click();
-  await waitForPath(page, '/settings');
-
-  // The profile card shows the seeded user from the sandbox.
-  await onScreen(page, 'Ada Okafor');
-  await onScreen(page, 'ada.okafor@example.com');
-  await onScreen(page, '+2348012345678');
-  await onScreen(page, 'Quenmark v1.0.0');
-
-  // A feature still to come announces itself and changes nothing.
-  await (await onScreen(page, 'Notifications')).click();
-  await expectText(page, 'Notifications — Coming soon');
-  assert.equal(pathOf(page), '/settings');
-
-  // The legal pages open and come back.
-  for (const [path, title, line] of [
-    ['/privacy', 'Privacy Policy', 'TovriPay is committed to protecting your privacy.'],
-    ['/terms', 'Terms of Service', 'By using TovriPay, you agree to these terms and conditions.'],
-  ] as const) {
-    await openInApp(page, path);
-    await onScreen(page, 'Last updated: October 14, 2025');
-    assert.ok((await page.getByText(title, { exact: true }).count()) >= 2, 'bar title and heading');
-    await expectText(
-      page,
-      `${line}${path === '/privacy' ? ' This privacy policy explains how we collect, use, and safeguard your personal information.' : ' Please read them carefully.'}`,
-    );
-    await page.goBack();
-    await waitForPath(page, '/settings');
+    // The profile card shows the user from the sandbox.
     await onScreen(page, 'Ada Okafor');
-  }
+    await onScreen(page, session.user.email);
+    await onScreen(page, '+2348012345678');
+    await onScreen(page, 'Quenmark v1.0.0');
 
-  // "Cancel" and a tap outside the sheet keep the user signed in.
-  await (await onScreen(page, 'Sign Out')).click();
-  await onScreen(page, 'Sign Out?');
-  await (await onScreen(page, 'Cancel')).click();
-  await page.getByText('Sign Out?', { exact: true }).waitFor({ state: 'hidden' });
-  await (await onScreen(page, 'Sign Out')).click();
-  await onScreen(page, 'Sign Out?');
-  await page.mouse.click(195, 80); // the dimmed backdrop above the sheet
-  await page.getByText('Sign Out?', { exact: true }).waitFor({ state: 'hidden' });
-  // A downward swipe (a finger on the phone screen) closes it too.
-  await (await onScreen(page, 'Sign Out')).click();
-  const title = await onScreen(page, 'Sign Out?');
-  await page.waitForTimeout(400); // the sheet slides in
-  await swipeDown(page, (await title.boundingBox())!);
-  await page.getByText('Sign Out?', { exact: true }).waitFor({ state: 'hidden' });
-  assert.equal(pathOf(page), '/settings');
+    // A feature still to come announces itself and changes nothing.
+    await (await onScreen(page, 'Notifications')).click();
+    await expectText(page, 'Notifications — Coming soon');
+    assert.equal(pathOf(page), '/settings');
 
-  // Sign-out confirmed lands on the sign-in page, and a reload stays signed out.
-  await (await onScreen(page, 'Sign Out')).click();
-  await (await onScreen(page, 'Yes, Sign Out')).click();
-  await waitForPath(page, '/auth');
-  await page.reload();
-  await page.waitForTimeout(1500);
-  await page.goto(APP_URL + '/settings');
-  await waitForPath(page, '/auth');
-  assert.equal(await page.evaluate(() => localStorage.getItem('user')), null);
-});
+    // The legal pages open and come back.
+    for (const [path, title, line] of [
+      ['/privacy', 'Privacy Policy', 'TovriPay is committed to protecting your privacy.'],
+      ['/terms', 'Terms of Service', 'By using TovriPay, you agree to these terms and conditions.'],
+    ] as const) {
+      await openInApp(page, path);
+      await waitForPath(page, path);
+      await onScreen(page, 'Last updated: October 14, 2025');
+      assert.ok(
+        (await page.getByText(title, { exact: true }).count()) >= 2,
+        'bar title and heading',
+      );
+      await expectText(
+        page,
+        `${line}${path === '/privacy' ? ' This privacy policy explains how we collect, use, and safeguard your personal information.' : ' Please read them carefully.'}`,
+      );
+      await page.goBack();
+      await waitForPath(page, '/settings');
+      await onScreen(page, 'Ada Okafor');
+    }
+  },
+  { shared: session },
+);
+
+// Signs out: the last journey of this file on the session.
+journey(
+  'signed in: the sign-out sheet closes three ways, and sign-out ends the session',
+  async ({ page }) => {
+    await openSettings(page);
+
+    // "Cancel" and a tap outside the sheet keep the user signed in.
+    await (await onScreen(page, 'Sign Out')).click();
+    await onScreen(page, 'Sign Out?');
+    await (await onScreen(page, 'Cancel')).click();
+    await page.getByText('Sign Out?', { exact: true }).waitFor({ state: 'hidden' });
+    await (await onScreen(page, 'Sign Out')).click();
+    await onScreen(page, 'Sign Out?');
+    await page.mouse.click(195, 80); // the dimmed backdrop above the sheet
+    await page.getByText('Sign Out?', { exact: true }).waitFor({ state: 'hidden' });
+    // A downward swipe (a finger on the phone screen) closes it too, once it has slid in.
+    await (await onScreen(page, 'Sign Out')).click();
+    const title = await onScreen(page, 'Sign Out?');
+    await settled(title);
+    await swipeDown(page, (await title.boundingBox())!);
+    await page.getByText('Sign Out?', { exact: true }).waitFor({ state: 'hidden' });
+    assert.equal(pathOf(page), '/settings');
+
+    // Sign-out confirmed lands on the sign-in page, and a reload stays signed out.
+    await (await onScreen(page, 'Sign Out')).click();
+    await (await onScreen(page, 'Yes, Sign Out')).click();
+    await waitForPath(page, '/auth');
+    await expectText(page, 'Sign in to your account');
+    await page.reload();
+    await expectText(page, 'Sign in to your account');
+    await page.goto(APP_URL + '/settings');
+    await waitForPath(page, '/auth');
+    await expectText(page, 'Sign in to your account');
+    assert.equal(await page.getByText('Enter your 4-digit PIN', { exact: true }).count(), 0);
+    assert.equal(await page.evaluate(() => localStorage.getItem('user')), null);
+  },
+  { shared: session },
+);

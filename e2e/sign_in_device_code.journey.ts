@@ -1,27 +1,24 @@
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import {
   chooseGoogleAccount,
+  expectText,
   openProviderChoice,
-  requestBodies,
   typeDigits,
+  visibleTestId,
   waitForPath,
 } from './flows';
-import { closeBrowser, emulator, expectText, journey } from './harness';
+import { closeBrowser, journey, sandbox } from './harness';
 
 after(closeBrowser);
 
-async function dotLooks(page: import('playwright-core').Page): Promise<string[]> {
+async function dotLooks(page: Page): Promise<string[]> {
   const looks: string[] = [];
   for (let i = 0; i < 6; i++) {
-    looks.push(
-      (await page
-        .getByTestId(`otp-dot-${i}`)
-        .locator('visible=true')
-        .first()
-        .getAttribute('aria-label')) ?? '',
-    );
+    looks.push((await visibleTestId(page, `otp-dot-${i}`).getAttribute('aria-label')) ?? '');
   }
   return looks;
 }
@@ -29,9 +26,17 @@ async function dotLooks(page: import('playwright-core').Page): Promise<string[]>
 journey(
   'a refused sign-in asks for the device code; a wrong code is shown in the screen',
   async ({ page }) => {
-    await emulator.clearAccounts();
+    const user = await sandbox.createUser({
+      firstName: 'Tunde',
+      lastName: 'Bello',
+      accountType: 'Business',
+      requiresDeviceVerification: true,
+      pin: '2580',
+    });
+    const code = user.deviceCode!;
+    const wrong = code === '111111' ? '222222' : '111111';
     await openProviderChoice(page);
-    await chooseGoogleAccount(page, { email: 'tunde.bello@example.com', name: 'Tunde Bello' });
+    await chooseGoogleAccount(page, { email: user.email, name: user.name });
 
     await expectText(page, 'Verify Your Device');
     await expectText(
@@ -40,22 +45,22 @@ journey(
     );
     await expectText(page, "Didn't get the code?");
 
-    await typeDigits(page, '111111');
+    await typeDigits(page, wrong);
     await expectText(page, 'Invalid verification code');
     assert.deepEqual(await dotLooks(page), Array(6).fill('error'));
     assert.equal(await page.getByTestId('auth-error-snack-bar').count(), 0);
     assert.deepEqual(
-      (await requestBodies('/security/verify_device')).map((b) => b.code),
-      ['111111'],
+      (await sandbox.requestBodies('/security/verify_device')).map((b) => b.code),
+      [wrong],
     );
 
-    await typeDigits(page, '1');
+    await typeDigits(page, code[0]);
     assert.equal(await page.getByText('Invalid verification code', { exact: true }).count(), 0);
-    await typeDigits(page, '23456');
+    await typeDigits(page, code.slice(1));
     await expectText(page, 'Enter your 4-digit PIN');
     assert.deepEqual(
-      (await requestBodies('/security/verify_device')).map((b) => b.code),
-      ['111111', '123456'],
+      (await sandbox.requestBodies('/security/verify_device')).map((b) => b.code),
+      [wrong, code],
     );
 
     await typeDigits(page, '2580');

@@ -1,25 +1,25 @@
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
-import { requestBodies, signInNewUser } from './flows';
-import { closeBrowser, emulator, journey } from './harness';
+import { signUpNewUser } from './flows';
+import { closeBrowser, journey, sandbox } from './harness';
 
 after(closeBrowser);
 
 journey('a new business user signs up, sets a PIN, answers the questionnaire', async ({ page }) => {
-  await emulator.clearAccounts();
-  await signInNewUser(page, {
-    email: 'chidi.new@example.com',
-    name: 'Chidi New',
-    accountType: 'Business',
+  const user = await sandbox.createUser({
+    new: true,
+    firstName: 'Chidi',
+    lastName: 'New',
     pin: '4826',
   });
+  await signUpNewUser(page, { user, accountType: 'Business' });
 
-  const [signIn] = await requestBodies('/auth');
+  const [signIn] = await sandbox.requestBodies('/auth');
   assert.equal(signIn.accountType, 'Business');
   assert.equal(typeof signIn.idToken, 'string');
-  assert.deepEqual(await requestBodies('/account/set_app_pin'), [{ pin: '4826' }]);
-  const onboarding = await requestBodies('/account/onboard');
+  assert.deepEqual(await sandbox.requestBodies('/account/set_app_pin'), [{ pin: '4826' }]);
+  const onboarding = await sandbox.requestBodies('/account/onboard');
   assert.equal(onboarding.length, 1);
   assert.deepEqual(onboarding[0], {
     employmentStatus: 'Self_Employed',

@@ -1,20 +1,23 @@
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import {
   chooseGoogleAccount,
-  signInKnownUser,
+  expectText,
+  signInAsNewSandboxUser,
   tapText,
   typeDigits,
   visibleButton,
   waitForPath,
 } from './flows';
-import { APP_URL, closeBrowser, emulator, expectText, journey } from './harness';
+import { APP_URL, closeBrowser, journey } from './harness';
 
 after(closeBrowser);
 
 /** A later start: the splash, then the PIN entry. */
-async function startAgain(page: import('playwright-core').Page): Promise<void> {
+async function startAgain(page: Page): Promise<void> {
   await page.goto(APP_URL + '/');
   await expectText(page, 'Split, Save, Invest, and Spend with Purpose');
   await waitForPath(page, '/auth');
@@ -24,8 +27,7 @@ async function startAgain(page: import('playwright-core').Page): Promise<void> {
 journey(
   'a known user on a later start: PIN entry, a wrong PIN, then the right one',
   async ({ page }) => {
-    await emulator.clearAccounts();
-    await signInKnownUser(page, { email: 'ada.okafor@example.com', pin: '1234' });
+    await signInAsNewSandboxUser(page, { pin: '1234' });
 
     await startAgain(page);
     await expectText(page, 'Welcome Back');
@@ -48,13 +50,12 @@ journey(
 journey(
   '"Forgot PIN?" leads to the provider choice, and the same user is asked for the PIN again',
   async ({ page }) => {
-    await emulator.clearAccounts();
-    await signInKnownUser(page, { email: 'ada.okafor@example.com', pin: '1234' });
+    const user = await signInAsNewSandboxUser(page, { pin: '1234' });
 
     await startAgain(page);
     await tapText(page, 'Forgot PIN?');
     await expectText(page, 'Sign in to your account');
-    await chooseGoogleAccount(page, { email: 'ada.okafor@example.com' });
+    await chooseGoogleAccount(page, { email: user.email });
     await expectText(page, 'Enter your 4-digit PIN');
     await typeDigits(page, '1234');
     await waitForPath(page, '/dashboard');

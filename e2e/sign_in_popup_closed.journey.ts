@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
-import { chooseGoogleAccount, openProviderChoice, visibleButton } from './flows';
-import { closeBrowser, emulator, expectText, journey } from './harness';
+import type { Page } from 'playwright-core';
+
+import { chooseGoogleAccount, expectText, openProviderChoice, visibleButton } from './flows';
+import { closeBrowser, journey, sandbox } from './harness';
 
 after(closeBrowser);
 
-async function openAndClosePopup(page: import('playwright-core').Page, label: string) {
+async function openAndClosePopup(page: Page, label: string) {
   const popupOpened = page.waitForEvent('popup', { timeout: 15_000 });
   await visibleButton(page, label).click();
   const popup = await popupOpened;
@@ -17,7 +19,7 @@ async function openAndClosePopup(page: import('playwright-core').Page, label: st
 journey(
   'closing the Google popup shows the failure and leaves both buttons usable',
   async ({ page }) => {
-    await emulator.clearAccounts();
+    const user = await sandbox.createUser({ firstName: 'Ada', lastName: 'Okafor' });
     await openProviderChoice(page);
 
     await openAndClosePopup(page, 'Continue with Google');
@@ -32,7 +34,7 @@ journey(
     await expectText(page, 'Sign in to your account');
 
     // Google works again: the known user reaches the PIN entry.
-    await chooseGoogleAccount(page, { email: 'ada.okafor@example.com', name: 'Ada Okafor' });
+    await chooseGoogleAccount(page, { email: user.email, name: user.name });
     await expectText(page, 'Enter your 4-digit PIN');
   },
 );

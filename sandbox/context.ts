@@ -28,6 +28,10 @@ export type SandboxContext = {
   controls: ControlState;
   /** Current settings; a reset restores the ones the sandbox was built with. */
   settings: SandboxSettings;
+  /** Settings that one user's tokens get instead (journeys change only their own user's). */
+  userSettings: Map<string, Partial<SandboxSettings>>;
+  /** The settings in force for this user's tokens. */
+  settingsFor(userId: string): SandboxSettings;
   /** The seed in force (the base seed plus whatever the seed control added). */
   seed: SandboxSeed;
   verifyIdToken: IdTokenVerifier;

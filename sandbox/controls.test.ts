@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { testSandbox, type TestSandbox } from './test_helpers';
+import { fakeIdToken, testSandbox, type TestSandbox } from './test_helpers';
 
 let sb: TestSandbox;
 beforeEach(async () => {
@@ -243,5 +243,178 @@ describe('session and settings', () => {
     await sb.call('POST', '/__sandbox/reset');
     const state = await sb.call('GET', '/__sandbox/state');
     expect(state.body.data.settings.accessTokenTtlMs).toBe(15 * 60 * 1000);
+  });
+});
+
+/** A JSON call tagged as made by one journey. */
+function asJourney(journey: string, method: string, path: string, body?: unknown, token?: string) {
+  return sb.send(method, path, {
+    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: {
+      'X-Sandbox-Journey': journey,
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+  });
+}
+
+describe('journey users', () => {
+  it('creates signed-in-ready users with their own e-mail, PIN, profile and device code', async () => {
+    const made = await Promise.all(
+      [0, 1, 2].map(() =>
+        sb.call('POST', '/__sandbox/users', { firstName: 'Ada', lastName: 'Okafor' }),
+      ),
+    );
+    const users = made.map((r) => r.body.data);
+
+    expect(new Set(users.map((u) => u.email)).size).toBe(3);
+    expect(new Set(users.map((u) => u.id)).size).toBe(3);
+    expect(new Set(users.map((u) => u.deviceCode)).size).toBe(3);
+    const [ada] = users;
+    expect(ada).toMatchObject({
+      new: false,
+      firstName: 'Ada',
+      lastName: 'Okafor',
+      name: 'Ada Okafor',
+      pin: '1234',
+      hasPin: true,
+      phone: '+2348012345678',
+      requiresDeviceVerification: false,
+    });
+    expect(ada.email).toMatch(/^ada\.okafor\.[0-9a-f]+@example\.com$/);
+    expect(ada.deviceCode).toMatch(/^\d{6}$/);
+    const signedIn = await sb.signIn({ uid: 'uid-ada-1', email: ada.email });
+    expect(signedIn.body.data).toMatchObject({ isNewUser: false, user: { id: ada.id } });
+    const token = signedIn.body.data.credential.accessToken;
+    expect((await profile(token)).body.data.profile).toMatchObject({ userId: ada.id });
+  });
+
+  it('takes overrides: no PIN, not onboarded, a device to verify with its own code', async () => {
+    const made = await sb.call('POST', '/__sandbox/users', {
+      pin: null,
+      hasOnboarded: false,
+      requiresDeviceVerification: true,
+      accountType: 'Business',
+    });
+    const user = made.body.data;
+    expect(user).toMatchObject({ pin: null, hasPin: false, accountType: 'Business' });
+
+    const refused = await sb.signIn({ uid: 'uid-dv', email: user.email });
+    expect(refused.status).toBe(403);
+    const sandboxWide = await sb.call('POST', '/api/v1/security/verify_device', {
+      code: '123456',
+      deviceInfo: { deviceId: 'device-1' },
+    });
+    expect(sandboxWide.status).toBe(400);
+    const own = await sb.call('POST', '/api/v1/security/verify_device', {
+      code: user.deviceCode,
+      deviceInfo: { deviceId: 'device-1' },
+    });
+    expect(own.status).toBe(200);
+    const accepted = await sb.signIn({ uid: 'uid-dv', email: user.email });
+    expect(accepted.status).toBe(200);
+    expect((await profile(accepted.body.data.credential.accessToken)).body.data.profile).toBeNull();
+  });
+
+  it('verifies the device whose user owns the code, even when the app names no device', async () => {
+    const [a, b] = await Promise.all(
+      [0, 1].map(
+        async () =>
+          (await sb.call('POST', '/__sandbox/users', { requiresDeviceVerification: true })).body
+            .data,
+      ),
+    );
+    const noDevice = { deviceInfo: {} };
+    await sb.signIn({ uid: 'uid-a', email: a.email }, noDevice);
+    await sb.signIn({ uid: 'uid-b', email: b.email }, noDevice);
+
+    // The later pending verification is b's; a's code still verifies a.
+    const verified = await sb.call('POST', '/api/v1/security/verify_device', {
+      code: a.deviceCode,
+    });
+
+    expect(verified.status).toBe(200);
+    expect((await sb.signIn({ uid: 'uid-a', email: a.email }, noDevice)).status).toBe(200);
+    expect((await sb.signIn({ uid: 'uid-b', email: b.email }, noDevice)).status).toBe(403);
+  });
+
+  it('reserves a fresh e-mail for a sign-up without storing a user', async () => {
+    const made = await sb.call('POST', '/__sandbox/users', { new: true, firstName: 'Chidi' });
+    const reserved = made.body.data;
+    expect(reserved).toMatchObject({ id: null, new: true, firstName: 'Chidi', pin: '1234' });
+
+    const first = await sb.signIn({ uid: 'uid-chidi', email: reserved.email });
+    expect(first.body.data.isNewUser).toBe(true);
+  });
+
+  it.each([
+    ['a taken e-mail', { email: 'ada.okafor@example.com' }, 409],
+    ['a PIN of three digits', { pin: '123' }, 400],
+  ])('refuses %s', async (_case, body, status) => {
+    expect((await sb.call('POST', '/__sandbox/users', body)).status).toBe(status);
+  });
+});
+
+describe('journeys side by side', () => {
+  it('keeps recorded calls and rules to the journey that made them', async () => {
+    await asJourney('j1', 'POST', '/__sandbox/fail-next', { path: '/auth', status: 503 });
+    await asJourney('j2', 'POST', '/__sandbox/delay', { path: '/auth', ms: 5 });
+
+    const j2 = await asJourney('j2', 'POST', '/api/v1/auth', {
+      idToken: fakeIdToken(newcomer),
+      accountType: 'Personal',
+    });
+    const untagged = await sb.signIn(newcomer);
+    const j1 = await asJourney('j1', 'POST', '/api/v1/auth', { idToken: 'x' });
+    const token = j2.body.data.credential.accessToken;
+    await asJourney('j2', 'GET', '/api/v1/account/profile', undefined, token);
+
+    expect([j2.status, untagged.status, j1.status]).toEqual([200, 200, 503]);
+    const seen = async (journey: string) =>
+      (await asJourney(journey, 'GET', '/__sandbox/requests')).body.data.map(
+        (r: any) => `${r.path} ${r.status} ${r.userId ? 'user' : '-'}`,
+      );
+    expect(await seen('j1')).toEqual(['/auth 503 -']);
+    expect(await seen('j2')).toEqual(['/auth 200 -', '/account/profile 200 user']);
+    expect((await sb.call('GET', '/__sandbox/requests')).body.data).toHaveLength(4);
+    const rules = (await asJourney('j2', 'GET', '/__sandbox/state')).body.data.rules;
+    expect(rules).toEqual({ failNext: [], delays: [expect.objectContaining({ journey: 'j2' })] });
+
+    await asJourney('j1', 'POST', '/__sandbox/requests/clear');
+    expect(await seen('j1')).toEqual([]);
+    expect(await seen('j2')).toHaveLength(2);
+  });
+
+  it('expires and shortens only the named user’s tokens', async () => {
+    const mine = (await sb.call('POST', '/__sandbox/users', {})).body.data;
+    const other = await tokensOf();
+    const my = (await sb.signIn({ uid: 'uid-mine', email: mine.email })).body.data.credential;
+
+    await asJourney('j1', 'POST', '/__sandbox/expire-tokens', { userId: mine.id });
+
+    expect((await profile(my.accessToken)).status).toBe(401);
+    expect((await profile(other.accessToken)).status).toBe(200);
+
+    await asJourney('j1', 'POST', '/__sandbox/settings', {
+      userId: mine.id,
+      accessTokenTtlSeconds: 5,
+    });
+    const short = (await sb.signIn({ uid: 'uid-mine', email: mine.email })).body.data.credential;
+    const long = await tokensOf();
+    sb.clock.advance(5000);
+    expect((await profile(short.accessToken)).status).toBe(401);
+    expect((await profile(long.accessToken)).status).toBe(200);
+  });
+
+  it.each([
+    ['a reset', '/__sandbox/reset', {}, 409],
+    ['the sandbox-wide device code', '/__sandbox/seed', { deviceVerificationCode: '111222' }, 409],
+    ['expiring every token', '/__sandbox/expire-tokens', {}, 400],
+    ['every user’s token lifetime', '/__sandbox/settings', { accessTokenTtlSeconds: 1 }, 400],
+  ])('refuses %s from a journey', async (_case, path, body, status) => {
+    const { accessToken } = await tokensOf();
+
+    expect((await asJourney('j1', 'POST', path, body)).status).toBe(status);
+    expect((await profile(accessToken)).status).toBe(200);
   });
 });

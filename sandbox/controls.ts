@@ -1,19 +1,32 @@
-// Test controls under "/__sandbox": reset and seed the data, make the next matching calls fail or
-// wait, expire tokens, and read back what the app sent. The hooks here record every call to the
-// back end and apply the fail and delay rules before the route's own handler runs.
+// Test controls under "/__sandbox": create users, reset and seed the data, make the next matching
+// calls fail or wait, expire tokens, and read back what the app sent. The hooks here record every
+// call to the back end and apply the fail and delay rules before the route's own handler runs.
+//
+// Journeys run side by side against one sandbox. Each tags its browser's calls and its own control
+// calls with the "X-Sandbox-Journey" header; a control call that carries the tag sees and changes
+// only that journey's share: its recorded calls, its fail and delay rules, its users' tokens and
+// settings. Controls that would change everyone's data (reset, the sandbox-wide device code)
+// refuse a tagged call.
+import { randomBytes } from 'node:crypto';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import {
   API_PREFIX,
   CONTROL_PREFIX,
+  bearerToken,
   bodyOf,
   defineRoutes,
   requireText,
   type SandboxContext,
+  type SandboxSettings,
 } from './context';
 import { fail, failureBody, ok } from './envelope';
 import type { SandboxSeed, SeedUser } from './seed';
-import { userJson, userSummary } from './state';
+import { userJson, userSummary, type SandboxUser } from './state';
+
+/** The header that names the journey a call belongs to. */
+export const JOURNEY_HEADER = 'x-sandbox-journey';
 
 export type RecordedRequest = {
   seq: number;
@@ -25,6 +38,10 @@ export type RecordedRequest = {
   url: string;
   /** The route pattern that answered ("/api/v1/funnels/:id"), or null when none did. */
   route: string | null;
+  /** The journey that made the call (its "X-Sandbox-Journey" header), or null. */
+  journey: string | null;
+  /** The user whose valid bearer token the call carried, or null. */
+  userId: string | null;
   query: Record<string, unknown>;
   headers: Record<string, unknown>;
   body: unknown;
@@ -38,9 +55,17 @@ type FailRule = {
   status: number;
   body: unknown;
   remaining: number;
+  /** Only calls of this journey match; null: every call. */
+  journey: string | null;
 };
 
-type DelayRule = { method: string | null; path: string; ms: number; remaining: number | null };
+type DelayRule = {
+  method: string | null;
+  path: string;
+  ms: number;
+  remaining: number | null;
+  journey: string | null;
+};
 
 const MAX_RECORDED = 1000;
 
@@ -67,6 +92,17 @@ export function pathMatches(wanted: string, path: string, route: string | null):
 
 function methodMatches(wanted: string | null, method: string): boolean {
   return wanted === null || wanted === method.toUpperCase();
+}
+
+/** A rule of no journey applies to every call; a journey's rule only to that journey's calls. */
+function journeyMatches(wanted: string | null, journey: string | null): boolean {
+  return wanted === null || wanted === journey;
+}
+
+/** The journey named by a call's "X-Sandbox-Journey" header, or null. */
+export function journeyOf(request: FastifyRequest): string | null {
+  const value = request.headers[JOURNEY_HEADER];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
 
 function maskHeaders(headers: FastifyRequest['headers']): Record<string, unknown> {
@@ -96,7 +132,12 @@ export class ControlState {
 
   setDelayRule(rule: DelayRule): void {
     this.delayRules = this.delayRules.filter(
-      (r) => !(r.method === rule.method && normalizePath(r.path) === normalizePath(rule.path)),
+      (r) =>
+        !(
+          r.method === rule.method &&
+          r.journey === rule.journey &&
+          normalizePath(r.path) === normalizePath(rule.path)
+        ),
     );
     if (rule.ms > 0) this.delayRules.push(rule);
   }
@@ -108,10 +149,28 @@ export class ControlState {
     return recorded;
   }
 
+  /** The recorded calls of one journey (all of them for null), oldest first. */
+  requestsOf(journey: string | null): RecordedRequest[] {
+    return journey === null ? this.requests : this.requests.filter((r) => r.journey === journey);
+  }
+
+  /** Forgets the recorded calls of one journey (all of them for null). */
+  clearRequests(journey: string | null): void {
+    this.requests = journey === null ? [] : this.requests.filter((r) => r.journey !== journey);
+  }
+
   /** Takes one use of the first fail rule that matches the call, if any. */
-  takeFailure(method: string, path: string, route: string | null): FailRule | undefined {
+  takeFailure(
+    method: string,
+    path: string,
+    route: string | null,
+    journey: string | null,
+  ): FailRule | undefined {
     const rule = this.failRules.find(
-      (r) => methodMatches(r.method, method) && pathMatches(r.path, path, route),
+      (r) =>
+        journeyMatches(r.journey, journey) &&
+        methodMatches(r.method, method) &&
+        pathMatches(r.path, path, route),
     );
     if (!rule) return undefined;
     rule.remaining -= 1;
@@ -120,9 +179,12 @@ export class ControlState {
   }
 
   /** Takes one use of the delay rule that matches the call; its wait in milliseconds, or 0. */
-  takeDelay(method: string, path: string, route: string | null): number {
+  takeDelay(method: string, path: string, route: string | null, journey: string | null): number {
     const rule = this.delayRules.find(
-      (r) => methodMatches(r.method, method) && pathMatches(r.path, path, route),
+      (r) =>
+        journeyMatches(r.journey, journey) &&
+        methodMatches(r.method, method) &&
+        pathMatches(r.path, path, route),
     );
     if (!rule) return 0;
     if (rule.remaining !== null) {
@@ -132,8 +194,11 @@ export class ControlState {
     return rule.ms;
   }
 
-  listRules() {
-    return { failNext: this.failRules, delays: this.delayRules };
+  /** The rules in force: a journey sees its own; null sees them all. */
+  listRules(journey: string | null = null) {
+    const mine = <R extends { journey: string | null }>(rules: R[]) =>
+      journey === null ? rules : rules.filter((r) => r.journey === journey);
+    return { failNext: mine(this.failRules), delays: mine(this.delayRules) };
   }
 }
 
@@ -144,6 +209,14 @@ function isControlCall(request: FastifyRequest): boolean {
   return path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
 }
 
+/** The user of the call's bearer token while it is valid, or null. */
+function tokenUserOf(ctx: SandboxContext, request: FastifyRequest): string | null {
+  const token = bearerToken(request);
+  if (!token) return null;
+  const check = ctx.tokens.checkAccess(token);
+  return check.status === 'valid' ? check.userId : null;
+}
+
 function recordCall(ctx: SandboxContext, request: FastifyRequest): RecordedRequest {
   const path = normalizePath(request.url);
   const recorded = ctx.controls.record({
@@ -152,6 +225,8 @@ function recordCall(ctx: SandboxContext, request: FastifyRequest): RecordedReque
     path: withoutApiPrefix(path),
     url: request.url,
     route: request.routeOptions.url ?? null,
+    journey: journeyOf(request),
+    userId: tokenUserOf(ctx, request),
     query: { ...(request.query as Record<string, unknown>) },
     headers: maskHeaders(request.headers),
     body: request.body,
@@ -168,9 +243,10 @@ export function installControlHooks(app: FastifyInstance, ctx: SandboxContext): 
     recordCall(ctx, request);
     const path = normalizePath(request.url);
     const route = request.routeOptions.url ?? null;
-    const wait = ctx.controls.takeDelay(request.method, path, route);
+    const journey = journeyOf(request);
+    const wait = ctx.controls.takeDelay(request.method, path, route, journey);
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    const failure = ctx.controls.takeFailure(request.method, path, route);
+    const failure = ctx.controls.takeFailure(request.method, path, route, journey);
     if (failure) {
       return reply
         .code(failure.status)
@@ -219,12 +295,108 @@ function seedUsersOf(body: Record<string, unknown>): SeedUser[] {
   });
 }
 
-function stateView(ctx: SandboxContext) {
+function stateView(ctx: SandboxContext, journey: string | null, userId?: string) {
+  const users = [...ctx.state.users.values()].filter((u) => !userId || u.id === userId);
   return {
-    users: [...ctx.state.users.values()].map(userSummary),
-    deviceVerifications: ctx.state.verifications,
-    settings: ctx.settings,
-    rules: ctx.controls.listRules(),
+    users: users.map(userSummary),
+    deviceVerifications: ctx.state.verifications.filter((v) => !userId || v.userId === userId),
+    settings: userId ? ctx.settingsFor(userId) : ctx.settings,
+    rules: ctx.controls.listRules(journey),
+  };
+}
+
+/** Refuses a control that would change the data of every journey when a journey calls it. */
+function refuseFromJourney(request: FastifyRequest, what: string): void {
+  if (journeyOf(request) !== null) {
+    throw fail(409, `${what} would change every journey's data; journeys run side by side`);
+  }
+}
+
+/** The user a tagged call must name ("userId"), so that it changes only that user's share. */
+function scopedUserId(request: FastifyRequest, body: Record<string, unknown>): string | undefined {
+  const userId = body.userId;
+  if (userId === undefined) {
+    if (journeyOf(request) !== null) {
+      throw fail(400, '"userId" is required: a journey changes only its own users');
+    }
+    return undefined;
+  }
+  if (typeof userId !== 'string' || userId === '') throw fail(400, '"userId" must be a text');
+  return userId;
+}
+
+function slug(text: string): string {
+  return (
+    text
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '.')
+      .replace(/^\.|\.$/g, '') || 'user'
+  );
+}
+
+/** A six-digit device code that no other user has and that is not one digit repeated. */
+function freshDeviceCode(ctx: SandboxContext): string {
+  const taken = new Set([...ctx.state.users.values()].map((u) => u.deviceVerificationCode));
+  taken.add(ctx.state.deviceVerificationCode);
+  for (;;) {
+    const code = String(100000 + (randomBytes(4).readUInt32BE() % 900000));
+    if (!taken.has(code) && !/^(\d)\1+$/.test(code)) return code;
+  }
+}
+
+const NEW_USER_DEFAULTS = { firstName: 'Journey', lastName: 'User', pin: '1234' };
+
+/**
+ * A user made for one journey: an id and an e-mail that no other user has, a PIN, an onboarding
+ * profile and a device code of its own. With `"new": true` nothing is stored: the answer holds a
+ * fresh e-mail for a sign-up, whose first sign-in creates the user as a real one does.
+ */
+function createJourneyUser(ctx: SandboxContext, body: Record<string, unknown>) {
+  const firstName =
+    typeof body.firstName === 'string' && body.firstName
+      ? body.firstName
+      : NEW_USER_DEFAULTS.firstName;
+  const lastName =
+    typeof body.lastName === 'string' && body.lastName ? body.lastName : NEW_USER_DEFAULTS.lastName;
+  let id: string;
+  do id = `u-${randomBytes(5).toString('hex')}`;
+  while (ctx.state.users.has(id));
+  let email: string;
+  if (body.email !== undefined) {
+    email = requireText(body, 'email');
+    if (ctx.state.findByEmail(email)) throw fail(409, `A user with the e-mail ${email} exists`);
+  } else {
+    email = `${slug(firstName)}.${slug(lastName)}.${id.slice(2)}@example.com`;
+  }
+  // "pin": null makes a user without a PIN.
+  const pin = body.pin === null ? null : String(body.pin ?? NEW_USER_DEFAULTS.pin);
+  if (pin !== null && !/^\d{4}$/.test(pin)) throw fail(400, '"pin" must be four digits');
+  const name = `${firstName} ${lastName}`;
+  if (body.new === true) {
+    return { id: null, new: true, email, firstName, lastName, name, pin, deviceCode: null };
+  }
+  const [seed] = seedUsersOf({
+    users: [
+      {
+        hasOnboarded: true,
+        phone: '+2348012345678',
+        deviceVerificationCode: freshDeviceCode(ctx),
+        ...body,
+        id,
+        firstName,
+        lastName,
+        email,
+        pin,
+      },
+    ],
+  });
+  const user: SandboxUser = ctx.state.upsertSeedUser(seed);
+  return {
+    ...userSummary(user),
+    new: false,
+    name,
+    pin,
+    deviceCode: ctx.state.deviceCodeOf(user.id),
   };
 }
 
@@ -233,9 +405,17 @@ export const controlRoutes = defineRoutes({
   controls(app, ctx) {
     app.get('/health', async () => ok({ status: 'ok' }, 'Sandbox is running'));
 
-    app.post('/reset', async () => {
+    app.post('/reset', async (request) => {
+      refuseFromJourney(request, 'A reset');
       ctx.reset();
-      return ok(stateView(ctx), 'Sandbox reset to its seed');
+      return ok(stateView(ctx, null), 'Sandbox reset to its seed');
+    });
+
+    // A user of one journey's own (see createJourneyUser); fields of a seeded user override the
+    // defaults.
+    app.post('/users', async (request) => {
+      const user = createJourneyUser(ctx, bodyOf(request));
+      return ok(user, user.new ? 'E-mail reserved for a sign-up' : 'User created');
     });
 
     // Adds or replaces seeded users (by id, else by e-mail) and seed settings, without a reset.
@@ -244,6 +424,7 @@ export const controlRoutes = defineRoutes({
       const users = seedUsersOf(body);
       const patch: Partial<SandboxSeed> = {};
       if (body.deviceVerificationCode !== undefined) {
+        refuseFromJourney(request, 'The sandbox-wide device code');
         patch.deviceVerificationCode = requireText(body, 'deviceVerificationCode');
         ctx.state.deviceVerificationCode = patch.deviceVerificationCode;
         ctx.seed.deviceVerificationCode = patch.deviceVerificationCode;
@@ -265,14 +446,16 @@ export const controlRoutes = defineRoutes({
       }
       const times = positiveInteger(body, 'times', 1);
       if (times < 1) throw fail(400, '"times" must be at least 1');
+      const journey = journeyOf(request);
       ctx.controls.addFailRule({
         method: optionalMethod(body),
         path: requireText(body, 'path'),
         status,
         body: body.body,
         remaining: times,
+        journey,
       });
-      return ok(ctx.controls.listRules(), 'Failure armed');
+      return ok(ctx.controls.listRules(journey), 'Failure armed');
     });
 
     // A wait before matching calls are answered; "ms": 0 removes it. Without "times" it stays
@@ -281,37 +464,44 @@ export const controlRoutes = defineRoutes({
       const body = bodyOf(request);
       const ms = positiveInteger(body, 'ms', -1);
       const times = body.times === undefined ? null : positiveInteger(body, 'times', 1);
+      const journey = journeyOf(request);
       ctx.controls.setDelayRule({
         method: optionalMethod(body),
         path: requireText(body, 'path'),
         ms,
         remaining: times,
+        journey,
       });
-      return ok(ctx.controls.listRules(), ms > 0 ? 'Delay set' : 'Delay removed');
+      return ok(ctx.controls.listRules(journey), ms > 0 ? 'Delay set' : 'Delay removed');
     });
 
     // Recorded calls, oldest first; "path" (with or without "/api/v1", concrete or a route
-    // pattern) and "method" filter them.
+    // pattern), "method" and "userId" filter them.
     app.get('/requests', async (request) => {
       const query = request.query as Record<string, string | undefined>;
       const method = query.method ? query.method.toUpperCase() : null;
-      const found = ctx.controls.requests.filter(
-        (r) =>
-          methodMatches(method, r.method) &&
-          (!query.path || pathMatches(query.path, r.path, r.route)),
-      );
+      const found = ctx.controls
+        .requestsOf(journeyOf(request))
+        .filter(
+          (r) =>
+            methodMatches(method, r.method) &&
+            (!query.userId || r.userId === query.userId) &&
+            (!query.path || pathMatches(query.path, r.path, r.route)),
+        );
       return ok(found, `${found.length} request(s)`);
     });
 
-    app.post('/requests/clear', async () => {
-      ctx.controls.requests = [];
+    app.post('/requests/clear', async (request) => {
+      ctx.controls.clearRequests(journeyOf(request));
       return ok(undefined, 'Recorded requests cleared');
     });
 
-    // Makes every issued access token expired ("refresh": true expires refresh tokens too).
+    // Makes issued access tokens expired ("refresh": true expires refresh tokens too): those of
+    // "userId", or every user's (not from a journey).
     app.post('/expire-tokens', async (request) => {
       const body = bodyOf(request);
-      const counts = ctx.tokens.expireAll({ refresh: body.refresh === true });
+      const userId = scopedUserId(request, body);
+      const counts = ctx.tokens.expireAll({ refresh: body.refresh === true, userId });
       return ok(counts, 'Tokens expired');
     });
 
@@ -326,18 +516,32 @@ export const controlRoutes = defineRoutes({
       return ok({ user: userJson(user), credential: ctx.tokens.issue(user.id) }, 'Session issued');
     });
 
-    // Token lifetimes in seconds, until the next reset.
+    // Token lifetimes in seconds, until the next reset: for the tokens of "userId", or for every
+    // user's (not from a journey).
     app.post('/settings', async (request) => {
       const body = bodyOf(request);
+      const userId = scopedUserId(request, body);
+      const changed: Partial<SandboxSettings> = {};
       if (body.accessTokenTtlSeconds !== undefined) {
-        ctx.settings.accessTokenTtlMs = positiveInteger(body, 'accessTokenTtlSeconds', 0) * 1000;
+        changed.accessTokenTtlMs = positiveInteger(body, 'accessTokenTtlSeconds', 0) * 1000;
       }
       if (body.refreshTokenTtlSeconds !== undefined) {
-        ctx.settings.refreshTokenTtlMs = positiveInteger(body, 'refreshTokenTtlSeconds', 0) * 1000;
+        changed.refreshTokenTtlMs = positiveInteger(body, 'refreshTokenTtlSeconds', 0) * 1000;
       }
-      return ok(ctx.settings, 'Settings changed');
+      if (userId === undefined) {
+        Object.assign(ctx.settings, changed);
+        return ok(ctx.settings, 'Settings changed');
+      }
+      if (!ctx.state.users.has(userId)) throw fail(404, 'No such user');
+      ctx.userSettings.set(userId, { ...ctx.userSettings.get(userId), ...changed });
+      return ok(ctx.settingsFor(userId), 'Settings changed');
     });
 
-    app.get('/state', async () => ok(stateView(ctx)));
+    // Users (without PIN hashes), device verifications, settings and the caller's rules;
+    // "?userId=" narrows it to one user.
+    app.get('/state', async (request) => {
+      const { userId } = request.query as Record<string, string | undefined>;
+      return ok(stateView(ctx, journeyOf(request), userId || undefined));
+    });
   },
 });

@@ -26,6 +26,11 @@ export type SeedUser = {
   firebaseUid?: string | null;
   /** Refuse this user's sign-ins until the device has been verified with the code. */
   requiresDeviceVerification?: boolean;
+  /**
+   * This user's own six-digit device code; without it the seed's `deviceVerificationCode`
+   * verifies the user's device.
+   */
+  deviceVerificationCode?: string | null;
   /** Report "isNewUser": true on the first accepted sign-in (a sign-up that was interrupted). */
   isNewUser?: boolean;
   /** An app PIN already set (four digits); kept only as a hash. */

@@ -49,9 +49,13 @@ function createContext(options: SandboxOptions): SandboxContext {
   const seedHooks: ((patch: Record<string, unknown>) => void)[] = [];
   const ctx: SandboxContext = {
     state: new SandboxState(now),
-    tokens: new TokenStore(now, () => ctx.settings),
+    tokens: new TokenStore(now, (userId) => ctx.settingsFor(userId)),
     controls: new ControlState(),
     settings: baseSettings(),
+    userSettings: new Map(),
+    settingsFor(userId) {
+      return { ...ctx.settings, ...ctx.userSettings.get(userId) };
+    },
     seed: baseSeed(),
     verifyIdToken: options.verifyIdToken,
     now,
@@ -68,6 +72,7 @@ function createContext(options: SandboxOptions): SandboxContext {
     reset() {
       ctx.seed = baseSeed();
       ctx.settings = baseSettings();
+      ctx.userSettings.clear();
       ctx.tokens.clear();
       ctx.controls.clear();
       ctx.state.clear();

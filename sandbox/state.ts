@@ -25,6 +25,8 @@ export type SandboxUser = {
   lastSeen: string;
   isDeleted: boolean;
   requiresDeviceVerification: boolean;
+  /** The user's own device code, or null when the sandbox-wide code applies. */
+  deviceVerificationCode: string | null;
   /** The next accepted sign-in reports "isNewUser": true (then this turns false). */
   isNewUser: boolean;
   pinHash: string | null;
@@ -135,6 +137,7 @@ export class SandboxState {
       lastSeen: now,
       isDeleted: seed.isDeleted ?? false,
       requiresDeviceVerification: seed.requiresDeviceVerification ?? false,
+      deviceVerificationCode: seed.deviceVerificationCode ?? null,
       isNewUser: seed.isNewUser ?? false,
       pinHash: seed.pin ? hashPin(seed.pin) : null,
       profile: null,
@@ -194,6 +197,7 @@ export class SandboxState {
       lastSeen: this.isoNow(),
       isDeleted: false,
       requiresDeviceVerification: false,
+      deviceVerificationCode: null,
       isNewUser: true,
       pinHash: null,
       profile: null,
@@ -224,13 +228,28 @@ export class SandboxState {
   }
 
   /**
-   * The pending verification that a code answers: the latest one for that device when the
-   * request names a device that has one, else the latest pending one of all.
+   * The pending verification that a code answers: among the pending ones for that device (when
+   * the request names a device that has one, else all pending ones), the latest whose user's
+   * code (their own, else the sandbox-wide one) is this code.
    */
-  pendingVerificationFor(deviceId: string | null): DeviceVerification | undefined {
+  pendingVerificationFor(deviceId: string | null, code: string): DeviceVerification | undefined {
     const pending = this.verifications.filter((v) => v.status === 'pending');
     const forDevice = deviceId === null ? [] : pending.filter((v) => v.deviceId === deviceId);
-    return (forDevice.length ? forDevice : pending).at(-1);
+    return (forDevice.length ? forDevice : pending)
+      .filter((v) => this.deviceCodeOf(v.userId) === code)
+      .at(-1);
+  }
+
+  /** Whether a verification is pending for that device (or, for no device, at all). */
+  hasPendingVerification(deviceId: string | null): boolean {
+    return this.verifications.some(
+      (v) => v.status === 'pending' && (deviceId === null || v.deviceId === deviceId),
+    );
+  }
+
+  /** The code that verifies this user's devices. */
+  deviceCodeOf(userId: string): string {
+    return this.users.get(userId)?.deviceVerificationCode ?? this.deviceVerificationCode;
   }
 
   completeVerification(verification: DeviceVerification): void {

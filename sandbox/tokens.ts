@@ -26,12 +26,13 @@ export class TokenStore {
 
   constructor(
     private readonly now: () => number,
-    private readonly lifetimes: () => TokenLifetimes,
+    /** The lifetimes of the tokens issued to this user. */
+    private readonly lifetimes: (userId: string) => TokenLifetimes,
   ) {}
 
   issue(userId: string): IssuedCredential {
     const now = this.now();
-    const { accessTokenTtlMs, refreshTokenTtlMs } = this.lifetimes();
+    const { accessTokenTtlMs, refreshTokenTtlMs } = this.lifetimes(userId);
     const accessToken = randomToken('at');
     const refreshToken = randomToken('rt');
     const expiresAt = now + accessTokenTtlMs;
@@ -58,12 +59,25 @@ export class TokenStore {
     this.access.delete(token);
   }
 
-  /** Makes every access token (and, when asked, every refresh token) already expired. */
-  expireAll({ refresh = false }: { refresh?: boolean } = {}): { access: number; refresh: number } {
+  /**
+   * Makes every access token (and, when asked, every refresh token) already expired; with a
+   * `userId`, only that user's tokens.
+   */
+  expireAll({ refresh = false, userId }: { refresh?: boolean; userId?: string } = {}): {
+    access: number;
+    refresh: number;
+  } {
     const past = this.now() - 1;
-    for (const grant of this.access.values()) grant.expiresAt = past;
-    if (refresh) for (const grant of this.refresh.values()) grant.expiresAt = past;
-    return { access: this.access.size, refresh: refresh ? this.refresh.size : 0 };
+    const expire = (map: Map<string, Grant>) => {
+      let count = 0;
+      for (const grant of map.values()) {
+        if (userId !== undefined && grant.userId !== userId) continue;
+        grant.expiresAt = past;
+        count += 1;
+      }
+      return count;
+    };
+    return { access: expire(this.access), refresh: refresh ? expire(this.refresh) : 0 };
   }
 
   clear(): void {

@@ -1,8 +1,11 @@
 // `npm run test:e2e`: starts the Auth Emulator and the sandbox on free loopback ports, builds the
-// web export pointing at them, serves it, and runs every e2e/*.journey.ts in Chromium, one file
-// after the other (they share the sandbox). Prints "E2E_SUMMARY passed=N failed=N" for test.mjs.
+// web export pointing at them, serves it, and runs every e2e/*.journey.ts in Chromium, several
+// files at once (E2E_WORKERS, else a quarter of the cores, at most 4), all against the one
+// sandbox: each journey makes its own user there. Prints "E2E_SUMMARY passed=N failed=N" for
+// test.mjs.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 import {
@@ -22,6 +25,10 @@ const files = readdirSync(join(ROOT, 'e2e'))
   .sort()
   .map((f) => join('e2e', f));
 
+const workers =
+  Number(process.env.E2E_WORKERS) ||
+  Math.max(1, Math.min(4, Math.round(availableParallelism() / 4)));
+
 let emulator;
 let sandbox;
 let server;
@@ -39,11 +46,20 @@ try {
     quiet: true,
   });
   server = await serveStatic({ dir: outDir });
-  console.log(`Journeys: app ${server.url}, sandbox ${sandbox.url}, emulator ${emulator.url}`);
+  console.log(
+    `Journeys: app ${server.url}, sandbox ${sandbox.url}, emulator ${emulator.url}, ${workers} at once`,
+  );
 
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+    [
+      '--import',
+      'tsx',
+      '--test',
+      `--test-concurrency=${workers}`,
+      '--test-reporter=spec',
+      ...files,
+    ],
     {
       cwd: ROOT,
       env: {

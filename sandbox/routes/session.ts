@@ -89,11 +89,17 @@ export const sessionRoutes = defineRoutes({
       if (typeof code !== 'string' && typeof code !== 'number') {
         throw fail(400, '"code" is required');
       }
-      if (String(code) !== ctx.state.deviceVerificationCode) {
+      // The code must be the one of a user whose device waits for it (users may have codes of
+      // their own); with nothing pending, the sandbox-wide code is still accepted.
+      const deviceId = deviceIdOf(body);
+      const pending = ctx.state.pendingVerificationFor(deviceId, String(code));
+      if (pending) ctx.state.completeVerification(pending);
+      else if (
+        ctx.state.hasPendingVerification(deviceId) ||
+        String(code) !== ctx.state.deviceVerificationCode
+      ) {
         throw fail(400, 'Invalid verification code');
       }
-      const pending = ctx.state.pendingVerificationFor(deviceIdOf(body));
-      if (pending) ctx.state.completeVerification(pending);
       return ok({ verified: true }, 'Device verified successfully');
     });
 
