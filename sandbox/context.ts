@@ -107,13 +107,27 @@ export function requireUser(request: FastifyRequest): SandboxUser {
   return user;
 }
 
+/** How long the token of an accepted PIN check stays good for. */
+export const PIN_CHALLENGE_TTL_MS = 5 * 60 * 1000;
+
 /**
  * Checks the "X-Pin-Challenge" header against the token of the user's last accepted PIN check
- * (a later check replaces it; using it does not spend it). A missing or other token is a 403.
+ * (a later check replaces it). A missing, other, expired (older than five minutes) or already
+ * spent token is a 403. The guarded action calls `spendPinChallenge` once it has succeeded.
  */
 export function requirePinChallenge(request: FastifyRequest, user: SandboxUser): void {
   const header = request.headers['x-pin-challenge'];
-  if (typeof header !== 'string' || header === '' || header !== user.pinChallenge?.token) {
+  const challenge = user.pinChallenge;
+  if (typeof header !== 'string' || header === '' || header !== challenge?.token) {
     throw fail(403, 'PIN confirmation required');
   }
+  const age = request.server.sandbox.now() - Date.parse(challenge.issuedAt);
+  if (!(age <= PIN_CHALLENGE_TTL_MS)) {
+    throw fail(403, 'PIN confirmation expired. Enter your PIN again');
+  }
+}
+
+/** Uses up the user's PIN challenge token: the next guarded action needs a new PIN check. */
+export function spendPinChallenge(user: SandboxUser): void {
+  user.pinChallenge = null;
 }
