@@ -1,6 +1,8 @@
 import type { Feature } from '@/core/di/feature';
 
+import { funnelsFeature } from './funnels/register';
 import { stockFeature } from './stock/register';
+import { transactionsFeature } from './transactions/register';
 
 /** Every feature, in start-up order: registration and root providers follow this list. */
-export const features: readonly Feature[] = [stockFeature];
+export const features: readonly Feature[] = [funnelsFeature, transactionsFeature, stockFeature];

@@ -1,0 +1,126 @@
+import type { AxiosResponse } from 'axios';
+
+import type { ApiClient } from '@/core/api/api_client';
+import { ApiEndpoint } from '@/core/api/api_endpoint';
+import { PaginatedResponse, PaginationMetadata } from '@/core/api/paginated_response';
+import { guardCall, readEnvelopeData, readEnvelopePage } from '@/core/api/reply';
+import { isJsonMap, kindOf } from '@/core/json/readers';
+import { Funnel } from '@/core/models/funnel';
+import { FunnelTransaction } from '@/features/transactions/data/models/funnel_transaction_model';
+
+import type { FunnelRepository } from '../../domain/repositories/funnel_repository';
+import { FunnelsDashboard } from '../models/funnels_dashboard_model';
+
+const PAGE_SIZE = 20;
+
+/**
+ * The funnel routes over the shared API client; holds nothing else, so any number may exist.
+ * Reads are wrapped into `ApiException` (the dashboard and transaction reads reported first);
+ * create, delete and the pool withdrawal pass their failures on unchanged.
+ */
+export class FunnelRepositoryImpl implements FunnelRepository {
+  constructor(private readonly apiClient: ApiClient) {}
+
+  fetchDashboardData(forceRefresh: boolean): Promise<FunnelsDashboard> {
+    return guardCall(
+      async () => {
+        const reply = await this.apiClient.get(ApiEndpoint.getFunnelsDashboardData, {
+          useCache: !forceRefresh,
+        });
+        return readEnvelopeData(reply.data, FunnelsDashboard.fromJson);
+      },
+      { fallback: 'Failed to load dashboard data', report: true },
+    );
+  }
+
+  fetchFunnelPoolTransactions(
+    refresh: boolean,
+    page: number,
+  ): Promise<PaginatedResponse<FunnelTransaction>> {
+    return guardCall(
+      async () => {
+        const reply = await this.apiClient.get(ApiEndpoint.getFunnelPoolTransactions, {
+          queryParams: { page, limit: PAGE_SIZE },
+          useCache: !refresh,
+        });
+        return readEnvelopePage(reply.data, FunnelTransaction.fromJson);
+      },
+      { fallback: 'Failed to load transactions', report: true },
+    );
+  }
+
+  getTransactionsByFunnelId(
+    funnelId: string,
+    refresh: boolean,
+  ): Promise<PaginatedResponse<FunnelTransaction>> {
+    return guardCall(
+      async () => {
+        const reply = await this.apiClient.get(ApiEndpoint.getFunnelFTransactionsById, {
+          pathParams: { id: funnelId },
+          queryParams: { page: 1, limit: PAGE_SIZE },
+          useCache: !refresh,
+        });
+        const body = reply.data;
+        const data = isJsonMap(body) ? body.data : undefined;
+        if (!isJsonMap(data)) throw new TypeError(`"data" must be a map, got ${kindOf(data)}`);
+        const items = data.data ?? [];
+        if (!Array.isArray(items))
+          throw new TypeError(`"data" must be a list, got ${kindOf(items)}`);
+        return new PaginatedResponse({
+          data: items.map((item) => FunnelTransaction.fromJson(item)),
+          // A missing block reads as an empty one, which the metadata reader refuses.
+          metadata: PaginationMetadata.fromJson(data.metadata ?? {}),
+        });
+      },
+      { fallback: 'Failed to load funnel transactions', report: true },
+    );
+  }
+
+  getFunnelById(id: string, forceRefresh: boolean): Promise<Funnel> {
+    return guardCall(
+      async () => {
+        const reply = await this.apiClient.get(ApiEndpoint.getFunnelById, {
+          pathParams: { id },
+          useCache: !forceRefresh,
+        });
+        return readEnvelopeData(reply.data, Funnel.fromJson);
+      },
+      { fallback: 'Failed to load funnel' },
+    );
+  }
+
+  async createFunnel(funnel: Funnel): Promise<Funnel> {
+    const reply = await this.apiClient.post(ApiEndpoint.createFunnel, { data: funnel.toJson() });
+    return readEnvelopeData(reply.data, Funnel.fromJson);
+  }
+
+  async deleteFunnel(id: string): Promise<void> {
+    await this.apiClient.delete(ApiEndpoint.deleteFunnel, { pathParams: { id } });
+  }
+
+  withdrawtowallet(amount: number): Promise<AxiosResponse<unknown>> {
+    return this.apiClient.post(ApiEndpoint.withdrawtowalletPool, { data: { amount } });
+  }
+
+  withdrawFunnelToWallet(funnelId: string, amount: number): Promise<Funnel> {
+    return guardCall(
+      async () => {
+        const reply = await this.apiClient.post(ApiEndpoint.withdrawtowallet, {
+          data: { amount, funnelId },
+        });
+        return readEnvelopeData(reply.data, Funnel.fromJson);
+      },
+      { fallback: 'Withdrawal failed' },
+    );
+  }
+
+  toggleFunnel(id: string): Promise<Funnel> {
+    return guardCall(
+      async () => {
+        const reply = await this.apiClient.patch(ApiEndpoint.toggleFunnel, { pathParams: { id } });
+        return readEnvelopeData(reply.data, Funnel.fromJson);
+      },
+      { fallback: 'Failed to toggle funnel' },
+    );
+  }
+}

@@ -1,0 +1,60 @@
+import type { ApiClient } from '@/core/api/api_client';
+import { ApiEndpoint } from '@/core/api/api_endpoint';
+import type { PaginatedResponse } from '@/core/api/paginated_response';
+import { guardCall, readEnvelopeData, readEnvelopePage } from '@/core/api/reply';
+
+import type { TransactionRepository } from './transaction_repository';
+import { WalletTransaction } from '../models/wallet_transaction_model';
+
+/**
+ * The transaction reads over the shared API client. Every read may be answered by the response
+ * cache; every failure is reported and wrapped into `ApiException`.
+ */
+export class TransactionRepositoryImpl implements TransactionRepository {
+  constructor(private readonly apiClient: ApiClient) {}
+
+  getTransactions(
+    page: number,
+    options: { perPage?: number } = {},
+  ): Promise<PaginatedResponse<WalletTransaction>> {
+    return guardCall(
+      async () => {
+        const reply = await this.apiClient.get(ApiEndpoint.getTransactions, {
+          queryParams: { page, limit: options.perPage ?? 20 },
+          useCache: true,
+        });
+        return readEnvelopePage(reply.data, WalletTransaction.fromJson);
+      },
+      { fallback: 'Failed to load transactions', report: true },
+    );
+  }
+
+  getTransactionById(id: string): Promise<WalletTransaction> {
+    return guardCall(
+      async () => {
+        const reply = await this.apiClient.get(ApiEndpoint.getTransactionById, {
+          pathParams: { id },
+          useCache: true,
+        });
+        console.log(`Fetched transaction data: ${JSON.stringify(reply.data)}`);
+        const transaction = readEnvelopeData(reply.data, WalletTransaction.fromJson);
+        console.log(`Fetched transaction ID: ${String(transaction)}`);
+        return transaction;
+      },
+      { fallback: 'Failed to load transaction', report: true },
+    );
+  }
+
+  getFunnelTransactionById(id: string): Promise<WalletTransaction> {
+    return guardCall(
+      async () => {
+        const reply = await this.apiClient.get(ApiEndpoint.getFunnelTransactionsById, {
+          pathParams: { id },
+          useCache: true,
+        });
+        return readEnvelopeData(reply.data, WalletTransaction.fromJson);
+      },
+      { fallback: 'Failed to load transaction', report: true },
+    );
+  }
+}
