@@ -69,8 +69,25 @@ describe('sign-in', () => {
     expect(Date.parse(credential.expiresAt) - sb.clock.now).toBe(15 * 60 * 1000);
   });
 
+  it('answers a user who has not set a PIN yet as new, on every sign-in until it is set', async () => {
+    const first = await sb.signIn(newcomer);
+    const again = await sb.signIn(newcomer);
+    expect(again.body.data.isNewUser).toBe(true);
+    expect(again.body.data.user.id).toBe(first.body.data.user.id);
+
+    const token = again.body.data.credential.accessToken;
+    await sb.call('POST', '/api/v1/account/set_app_pin', { pin: '1357' }, token);
+    expect((await sb.signIn(newcomer)).body.data.isNewUser).toBe(false);
+  });
+
   it('knows the user on the next sign-in', async () => {
     const first = await sb.signIn(newcomer);
+    await sb.call(
+      'POST',
+      '/api/v1/account/set_app_pin',
+      { pin: '1357' },
+      first.body.data.credential.accessToken,
+    );
     const second = await sb.signIn(newcomer);
 
     expect(second.body.data.isNewUser).toBe(false);

@@ -74,7 +74,8 @@ export const sessionRoutes = defineRoutes({
         state.requestVerification(user, deviceId);
         throw fail(403, 'This device must be verified. Enter the code sent to your email.');
       }
-      const isNewUser = created || user.isNewUser;
+      // A user without a PIN has not finished signing up: the app is told to set it up again.
+      const isNewUser = created || user.isNewUser || user.pinHash === null;
       user.isNewUser = false;
       user.lastSeen = new Date(ctx.now()).toISOString();
       return ok(

@@ -3,6 +3,8 @@ export const StorageKeys = {
   user: 'user',
   sessionExpiresAt: 'sessionExpiresAt',
   hasPin: 'hasPin',
+  /** False while the signed-in user has not submitted the questionnaire. */
+  hasOnboarded: 'hasOnboarded',
   userProfile: 'userProfile',
   lastActiveAt: 'lastActiveAt',
   hasCompletedIntro: 'hasCompletedIntro',
@@ -16,6 +18,7 @@ export const USER_DATA_KEYS = [
   StorageKeys.user,
   StorageKeys.sessionExpiresAt,
   StorageKeys.hasPin,
+  StorageKeys.hasOnboarded,
   StorageKeys.userProfile,
   StorageKeys.lastActiveAt,
 ] as const;

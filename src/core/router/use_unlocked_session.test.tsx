@@ -15,7 +15,9 @@ import { AuthUserModel } from '@/features/auth/data/models/auth_user_model';
 import { useUnlockedSession } from './use_unlocked_session';
 
 class FakeAuthCubit extends Cubit<AuthState> {
-  push(state: AuthState) {
+  isUnlocked = false;
+  push(state: AuthState, unlocked = this.isUnlocked) {
+    this.isUnlocked = unlocked;
     this.emit(state);
   }
 }
@@ -37,26 +39,21 @@ function Probe({ cubit }: { cubit: FakeAuthCubit }) {
 }
 
 describe('useUnlockedSession', () => {
-  it('does not count a session restored at start until a step of this run signs in', () => {
+  it('counts the session as signed in only while the cubit says it is unlocked', () => {
     const cubit = new FakeAuthCubit(new AuthInitial());
     render(<Probe cubit={cubit} />);
+    // restored at start, then a provider sign-in waiting for its PIN
+    act(() => cubit.push(new AuthAuthenticated(user)));
+    expect(screen.getByText('signed out')).toBeTruthy();
+    act(() => cubit.push(new AuthLoading()));
     act(() => cubit.push(new AuthAuthenticated(user)));
     expect(screen.getByText('signed out')).toBeTruthy();
 
-    act(() => {
-      cubit.push(new AuthLoading());
-      cubit.push(new AuthAuthenticated(user));
-    });
+    act(() => cubit.push(new AuthLoading()));
+    act(() => cubit.push(new AuthAuthenticated(user), true));
     expect(screen.getByText('signed in')).toBeTruthy();
 
-    act(() => cubit.push(new AuthLoggedOut()));
+    act(() => cubit.push(new AuthLoggedOut(), false));
     expect(screen.getByText('signed out')).toBeTruthy();
-  });
-
-  it('counts a sign-in that follows a signed-out start', () => {
-    const cubit = new FakeAuthCubit(new AuthLoggedOut());
-    render(<Probe cubit={cubit} />);
-    act(() => cubit.push(new AuthAuthenticated(user)));
-    expect(screen.getByText('signed in')).toBeTruthy();
   });
 });

@@ -553,7 +553,7 @@ describe('submitOnboarding', () => {
       employmentStatus: 'Self_Employed',
       occupation: 'Software_Engineer',
       monthlyIncome: 500000,
-      incomeSource: '_Salary',
+      incomeSource: 'Salary',
       usesAppFor: 'Saving money',
       phoneNumber: '+234 800 000 0000',
     });
@@ -755,7 +755,7 @@ describe('logout', () => {
 describe('a new sign-in on a device that held a session', () => {
   const cacheEntry = 'cache_u1_http://127.0.0.1:9/api/v1/account/profile';
 
-  async function previousSessionOf(user: Record<string, unknown>) {
+  async function previousSessionOf(user: Record<string, unknown>, isNewUser = true) {
     await storeSession(user);
     await prefs.setString('userProfile', JSON.stringify(profileData));
     await prefs.setString('lastActiveAt', '2025-03-01T10:00:00.000');
@@ -763,7 +763,7 @@ describe('a new sign-in on a device that held a session', () => {
     await prefs.setBool('hasCompletedIntro', true);
     await prefs.setString(cacheEntry, '{}');
     identity.google = { kind: 'user', user: new MemoryIdentityUser('g2', 'id-token-g2') };
-    routes['POST /auth'] = signInReply();
+    routes['POST /auth'] = signInReply({ isNewUser });
     const { cubit } = await start();
     return cubit;
   }
@@ -774,16 +774,21 @@ describe('a new sign-in on a device that held a session', () => {
     await cubit.signInWithProvider('google', 'Personal', false);
 
     expect(cubit.state).toBeInstanceOf(AuthAuthenticated);
+    // Only the new user's own keys: the session and its set-up still to do.
     expect([...prefs.values.keys()].sort()).toEqual([
       'hasCompletedIntro',
+      'hasOnboarded',
+      'hasPin',
       'sessionExpiresAt',
       'user',
     ]);
+    expect(await prefs.getBool('hasPin')).toBe(false);
+    expect(await prefs.getBool('hasOnboarded')).toBe(false);
     expect(JSON.parse((await prefs.getString('user'))!).id).toBe('u1');
   });
 
   it("with the same account drops the cached replies and keeps the user's own keys", async () => {
-    const cubit = await previousSessionOf(userJson);
+    const cubit = await previousSessionOf(userJson, false);
 
     await cubit.signInWithProvider('google', 'Personal', false);
 
@@ -800,5 +805,153 @@ describe('activity records', () => {
     await cubit.updateLastActive();
     expect(await prefs.getBool('hasCompletedIntro')).toBe(true);
     expect(await prefs.getString('lastActiveAt')).toBe('2025-03-01T14:03:07.123000');
+  });
+});
+
+describe('unlocking the session and resuming an unfinished sign-up', () => {
+  const pinAccepted: TestReply = {
+    body: { success: true, status: true, data: { XPinChallengeToken: { token: 't' } } },
+  };
+  const profileReply = (hasPin: boolean, profile: unknown): TestReply => ({
+    body: { success: true, data: { ...userJson, hasPin, profile } },
+  });
+
+  async function signIn(isNewUser: boolean) {
+    identity.google = { kind: 'user', user: new MemoryIdentityUser('g1', 'id-token') };
+    routes['POST /auth'] = signInReply({ isNewUser });
+    const started = await start();
+    await started.cubit.signInWithProvider('google', 'Personal', false);
+    return started;
+  }
+
+  it('stays locked through a provider sign-in, its loading state and device verification', async () => {
+    identity.google = { kind: 'user', user: new MemoryIdentityUser('g1', 'id-token') };
+    routes['POST /auth'] = { status: 403, body: { message: 'Verify this device' } };
+    const { cubit } = await start();
+    const seenUnlocked: boolean[] = [];
+    cubit.subscribe(() => seenUnlocked.push(cubit.isUnlocked));
+    await cubit.signInWithProvider('google', 'Personal', false);
+    routes['POST /security/verify_device'] = { body: { success: true } };
+    routes['POST /auth'] = signInReply({ isNewUser: false });
+    await cubit.verifyDevice('123456');
+
+    expect(cubit.state).toBeInstanceOf(AuthAuthenticated);
+    expect(seenUnlocked).toEqual([false, false, false, false]);
+  });
+
+  it('a known user: locked after the sign-in, unlocked by the PIN, locked again by sign-out', async () => {
+    const { cubit } = await signIn(false);
+    expect(cubit.state).toBeInstanceOf(AuthAuthenticated);
+    expect([cubit.isUnlocked, cubit.needsPinSetup, cubit.needsOnboarding]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+
+    routes['POST /auth/verify_app_pin'] = { status: 400, body: { message: 'Invalid PIN' } };
+    await expect(cubit.authenticateWithPin('9999')).rejects.toBeDefined();
+    expect(cubit.isUnlocked).toBe(false);
+
+    routes['POST /auth/verify_app_pin'] = pinAccepted;
+    await cubit.authenticateWithPin('1234');
+    expect(cubit.isUnlocked).toBe(true);
+
+    await cubit.signInWithProvider('google', 'Personal', false);
+    expect(cubit.isUnlocked).toBe(false);
+    await cubit.authenticateWithPin('1234');
+    await cubit.logout();
+    expect(cubit.isUnlocked).toBe(false);
+  });
+
+  it('a new user: locked after the PIN set-up, unlocked once the questionnaire is in', async () => {
+    const { cubit } = await signIn(true);
+    expect([cubit.needsPinSetup, cubit.needsOnboarding]).toEqual([true, true]);
+    expect(await prefs.getBool('hasPin')).toBe(false);
+    expect(await prefs.getBool('hasOnboarded')).toBe(false);
+
+    routes['POST /account/set_app_pin'] = { body: { success: true } };
+    await cubit.setPin('1357');
+    expect([cubit.isUnlocked, cubit.needsPinSetup, cubit.needsOnboarding]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+
+    routes['POST /account/onboard'] = { body: { success: true, data: profileData } };
+    await cubit.submitOnboarding({ monthlyIncome: '₦1m+' });
+    expect(cubit.isUnlocked).toBe(true);
+    expect(await prefs.getBool('hasOnboarded')).toBe(true);
+  });
+
+  it('a session restored at start stays locked until the PIN is accepted', async () => {
+    const { cubit } = await startSignedIn();
+    expect(cubit.state).toBeInstanceOf(AuthAuthenticated);
+    expect(cubit.isUnlocked).toBe(false);
+    routes['POST /auth/verify_app_pin'] = pinAccepted;
+    await cubit.authenticateWithPin('1234');
+    expect(cubit.isUnlocked).toBe(true);
+  });
+
+  it.each<[string, Record<string, boolean>, boolean, boolean]>([
+    ['stopped before the PIN', { hasPin: false, hasOnboarded: false }, true, true],
+    ['stopped in the questionnaire', { hasPin: true, hasOnboarded: false }, false, true],
+    ['finished', { hasPin: true, hasOnboarded: true }, false, false],
+    ['stored by an older version (no flags)', {}, false, false],
+  ])('a restored sign-up %s resumes there', async (_, flags, needsPin, needsOnboarding) => {
+    for (const [key, value] of Object.entries(flags)) await prefs.setBool(key, value);
+    const { cubit } = await startSignedIn();
+    expect([cubit.needsPinSetup, cubit.needsOnboarding]).toEqual([needsPin, needsOnboarding]);
+  });
+
+  it('after a PIN entry, a questionnaire still to answer keeps the session locked', async () => {
+    await prefs.setBool('hasPin', true);
+    await prefs.setBool('hasOnboarded', false);
+    const { cubit } = await startSignedIn();
+    routes['POST /auth/verify_app_pin'] = pinAccepted;
+    await cubit.authenticateWithPin('1234');
+    expect([cubit.isUnlocked, cubit.needsOnboarding]).toEqual([false, true]);
+  });
+
+  it.each<[string, TestReply, boolean, boolean]>([
+    ['no PIN and no profile', profileReply(false, null), true, true],
+    ['a PIN and no profile', profileReply(true, null), false, true],
+    ['a PIN and a profile', profileReply(true, profileData), false, false],
+    ['nothing about either', { body: { success: true, data: userJson } }, true, true],
+  ])(
+    'the session check takes what the back end says: %s',
+    async (_, reply, needsPin, needsOnboarding) => {
+      await prefs.setBool('hasPin', false);
+      await prefs.setBool('hasOnboarded', false);
+      const { cubit } = await startSignedIn();
+      routes['GET /account/profile'] = reply;
+      await expect(cubit.isSessionValid()).resolves.toBe(true);
+      expect([cubit.needsPinSetup, cubit.needsOnboarding]).toEqual([needsPin, needsOnboarding]);
+      expect(await prefs.getBool('hasPin')).toBe(!needsPin);
+    },
+  );
+
+  it('"Forgot PIN?" and the same account again: a sign-up left unfinished stays unfinished', async () => {
+    const { cubit } = await signIn(true);
+    routes['POST /auth'] = signInReply({ isNewUser: false });
+    await cubit.signInWithProvider('google', 'Personal', false);
+    expect([cubit.needsPinSetup, cubit.needsOnboarding]).toEqual([true, true]);
+  });
+
+  it('another account after "Forgot PIN?" does not inherit the stored user\'s set-up', async () => {
+    await prefs.setBool('hasPin', false);
+    await prefs.setBool('hasOnboarded', false);
+    await storeSession({ ...userJson, id: 'someone-else' });
+    identity.google = { kind: 'user', user: new MemoryIdentityUser('g1', 'id-token') };
+    routes['POST /auth'] = signInReply({ isNewUser: false });
+    const { cubit } = await start();
+    await cubit.signInWithProvider('google', 'Personal', false);
+    expect([cubit.needsPinSetup, cubit.needsOnboarding]).toEqual([false, false]);
+  });
+
+  it('logout forgets the set-up flags', async () => {
+    const { cubit } = await signIn(true);
+    await cubit.logout();
+    expect(await prefs.getBool('hasOnboarded')).toBeNull();
+    expect([cubit.needsPinSetup, cubit.needsOnboarding]).toEqual([false, false]);
   });
 });

@@ -104,6 +104,20 @@ export function convertMonthlyIncome(label: string): number {
   }
 }
 
+/**
+ * What the back end's profile read says about the set-up: "hasPin" (a boolean) and "profile"
+ * (null before the questionnaire was submitted, a map after). A key that is absent or of another
+ * kind says nothing.
+ */
+function setupFactsOf(body: unknown): { hasPin?: boolean; hasOnboarded?: boolean } {
+  const data = isJsonMap(body) && isJsonMap(body.data) ? body.data : null;
+  if (!data) return {};
+  return {
+    hasPin: typeof data.hasPin === 'boolean' ? data.hasPin : undefined,
+    hasOnboarded: data.profile === null ? false : isJsonMap(data.profile) ? true : undefined,
+  };
+}
+
 function platformName(os: string, facts: DeviceFacts): string {
   if (os === 'web') return 'Web';
   const name = os === 'android' ? 'Android' : (facts.osName ?? os);
@@ -130,6 +144,13 @@ export class AuthCubit extends Cubit<AuthState> {
   private readonly _platformOs: string;
   private readonly _now: () => Date;
 
+  /** The signed-in user has no app PIN yet. */
+  private _needsPin = false;
+  /** The signed-in user has not submitted the questionnaire yet. */
+  private _needsOnboarding = false;
+  /** A PIN was set or accepted since the last sign-in of this run. */
+  private _pinPassed = false;
+
   private _idToken: string | null = null;
   private _pendingProvider = '';
   private _pendingAccountType = '';
@@ -151,6 +172,31 @@ export class AuthCubit extends Cubit<AuthState> {
     });
   }
 
+  /** The signed-in user must set an app PIN before anything else (sign-up not finished). */
+  get needsPinSetup(): boolean {
+    return this._needsPin;
+  }
+
+  /** The signed-in user must answer the questionnaire before the session is ready. */
+  get needsOnboarding(): boolean {
+    return this._needsOnboarding;
+  }
+
+  /**
+   * Whether the session is open for the signed-in pages in this run: signed in, and a PIN was
+   * accepted (or set up) since the last sign-in, with the questionnaire submitted. A session
+   * restored from storage, a provider sign-in on its own, and every state in between keep the
+   * signed-in pages closed.
+   */
+  get isUnlocked(): boolean {
+    return (
+      this.state instanceof AuthAuthenticated &&
+      this._pinPassed &&
+      !this._needsPin &&
+      !this._needsOnboarding
+    );
+  }
+
   /**
    * Restores a stored session: a stored user with an access or refresh token gives
    * `AuthAuthenticated`; anything else, an undecodable user included, `AuthLoggedOut`. The
@@ -163,6 +209,10 @@ export class AuthCubit extends Cubit<AuthState> {
     if (userText !== null && (accessToken !== null || refreshToken !== null)) {
       const user = decodeStoredUser(userText);
       if (user) {
+        // A sign-up that stopped before its end resumes there.
+        this._needsPin = (await this._preferences.getBool(AuthStorageKeys.hasPin)) === false;
+        this._needsOnboarding =
+          (await this._preferences.getBool(AuthStorageKeys.hasOnboarded)) === false;
         this.emit(new AuthAuthenticated(user));
         return;
       }
@@ -176,6 +226,7 @@ export class AuthCubit extends Cubit<AuthState> {
     accountType: string,
     isSignUp: boolean,
   ): Promise<void> {
+    this._pinPassed = false;
     this.emit(new AuthSocialLoading(provider));
     try {
       if (provider === 'google') {
@@ -225,6 +276,8 @@ export class AuthCubit extends Cubit<AuthState> {
     try {
       await this._api.post(ApiEndpoint.setAppPin, { data: { pin } });
       await this._preferences.setBool(AuthStorageKeys.hasPin, true);
+      this._needsPin = false;
+      this._pinPassed = true;
       await this.updateLastActive();
       this.emit(new AuthAuthenticated(current.user));
     } catch (error) {
@@ -252,6 +305,10 @@ export class AuthCubit extends Cubit<AuthState> {
         return;
       }
       const user = AuthUserModel.fromJson(JSON.parse(userText));
+      // An accepted PIN proves that one is set.
+      if (this._needsPin) await this._preferences.setBool(AuthStorageKeys.hasPin, true);
+      this._needsPin = false;
+      this._pinPassed = true;
       await this.updateLastActive();
       this.emit(new AuthAuthenticated(user));
     } catch (error) {
@@ -277,7 +334,8 @@ export class AuthCubit extends Cubit<AuthState> {
       const body: Record<string, unknown> = { ...answers };
       for (const key of ONBOARDING_TEXT_KEYS) {
         const value = body[key];
-        if (typeof value === 'string') body[key] = normalizeForBackend(value);
+        // Spaces around a typed answer are not part of it (they would become "_").
+        if (typeof value === 'string') body[key] = normalizeForBackend(value.trim());
       }
       if (typeof body.monthlyIncome === 'string') {
         body.monthlyIncome = convertMonthlyIncome(body.monthlyIncome);
@@ -288,6 +346,8 @@ export class AuthCubit extends Cubit<AuthState> {
         AuthStorageKeys.userProfile,
         JSON.stringify(profile.toJson()),
       );
+      await this._preferences.setBool(AuthStorageKeys.hasOnboarded, true);
+      this._needsOnboarding = false;
       this.emit(new AuthAuthenticated(user));
       return true;
     } catch (error) {
@@ -311,24 +371,43 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /**
    * Whether the stored session is still accepted by the back end. Without any stored token it
-   * answers false without a request. Emits nothing.
+   * answers false without a request. Emits nothing. What the profile read says of the PIN and
+   * the questionnaire is kept, so that an unfinished sign-up resumes where it stopped.
    */
   async isSessionValid(): Promise<boolean> {
     const accessToken = await this._secureStore.read(ACCESS_TOKEN_KEY);
     const refreshToken = await this._secureStore.read(REFRESH_TOKEN_KEY);
     if (accessToken === null && refreshToken === null) return false;
     try {
-      await this._api.get(ApiEndpoint.getProfile);
+      await this._takeSetupFacts(await this._api.get(ApiEndpoint.getProfile));
       return true;
     } catch {
       // A failed token refresh has removed both tokens; with a token left, ask once more.
     }
     try {
       if ((await this._secureStore.read(ACCESS_TOKEN_KEY)) === null) return false;
-      await this._api.get(ApiEndpoint.getProfile);
+      await this._takeSetupFacts(await this._api.get(ApiEndpoint.getProfile));
       return true;
     } catch {
       return false;
+    }
+  }
+
+  /** Keeps and stores what a profile reply says of the PIN and the questionnaire. */
+  private async _takeSetupFacts(reply: { data: unknown }): Promise<void> {
+    const facts = setupFactsOf(reply.data);
+    try {
+      if (facts.hasPin !== undefined) {
+        this._needsPin = !facts.hasPin;
+        await this._preferences.setBool(AuthStorageKeys.hasPin, facts.hasPin);
+      }
+      if (facts.hasOnboarded !== undefined) {
+        this._needsOnboarding = !facts.hasOnboarded;
+        await this._preferences.setBool(AuthStorageKeys.hasOnboarded, facts.hasOnboarded);
+      }
+    } catch (error) {
+      // The facts are kept for this run; the store is written again by the next step.
+      console.log(`Failed to store the set-up state: ${String(error)}`);
     }
   }
 
@@ -350,6 +429,9 @@ export class AuthCubit extends Cubit<AuthState> {
       ),
       () => this._clearCache(),
     ];
+    this._pinPassed = false;
+    this._needsPin = false;
+    this._needsOnboarding = false;
     let failure: { error: unknown } | null = null;
     for (const step of steps) {
       try {
@@ -385,9 +467,7 @@ export class AuthCubit extends Cubit<AuthState> {
     }
     try {
       const response = await this._exchange(idToken);
-      this.isNewUser = response.isNewUser;
-      await this._persistSession(response);
-      this.emit(new AuthAuthenticated(response.user));
+      await this._acceptSignIn(response);
     } catch {
       this.emit(
         new AuthDeviceRegistrationRequired(
@@ -417,8 +497,30 @@ export class AuthCubit extends Cubit<AuthState> {
       if (status !== undefined && status >= 400 && status < 500) return;
       throw error;
     }
+    await this._acceptSignIn(response);
+  }
+
+  /**
+   * Keeps an accepted sign-in: what is left of the set-up (a new user has neither a PIN nor the
+   * questionnaire; the same user as the one stored keeps what was stored for them), the session,
+   * then the signed-in state.
+   */
+  private async _acceptSignIn(response: AuthResponse): Promise<void> {
     this.isNewUser = response.isNewUser;
+    const stored = decodeStoredUser(
+      (await this._preferences.getString(AuthStorageKeys.user)) ?? '',
+    );
+    const sameUser = stored !== null && stored.id === response.user.id;
+    const storedFalse = async (key: string) =>
+      sameUser && (await this._preferences.getBool(key)) === false;
+    const needsPin = response.isNewUser || (await storedFalse(AuthStorageKeys.hasPin));
+    const needsOnboarding = response.isNewUser || (await storedFalse(AuthStorageKeys.hasOnboarded));
     await this._persistSession(response);
+    await this._preferences.setBool(AuthStorageKeys.hasPin, !needsPin);
+    await this._preferences.setBool(AuthStorageKeys.hasOnboarded, !needsOnboarding);
+    this._needsPin = needsPin;
+    this._needsOnboarding = needsOnboarding;
+    this._pinPassed = false;
     this.emit(new AuthAuthenticated(response.user));
   }
 

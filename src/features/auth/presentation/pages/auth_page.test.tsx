@@ -72,15 +72,16 @@ async function goTo(cubit: FakeAuthCubit, step: Step) {
       push(cubit, new AuthDeviceRegistrationRequired('google', 'Personal', false));
       return;
     case 'pinLogin':
-      cubit.isNewUser = false;
+      cubit.needsPinSetup = false;
       push(cubit, signedIn());
       return;
     case 'pinSetup':
-      cubit.isNewUser = true;
+      cubit.needsPinSetup = true;
       push(cubit, signedIn());
       return;
     case 'onboarding': {
-      cubit.isNewUser = true;
+      cubit.needsPinSetup = true;
+      cubit.needsOnboarding = true;
       const state = signedIn();
       push(cubit, state);
       cubit.setPin.mockImplementation(async () => {
@@ -165,12 +166,12 @@ describe('AuthPage', () => {
     expect(screen.getByTestId('social-google')).toBeEnabled();
   });
 
-  const newUser = { isNewUser: true };
-  const knownUser = { isNewUser: false };
+  const newUser = { needsPinSetup: true };
+  const knownUser = { needsPinSetup: false };
   type Reaction = 'none' | 'snack' | 'banner';
   const failed = () => new AuthError('Sign-in failed. Please try again');
   const refused = () => new AuthDeviceRegistrationRequired('google', 'Personal', false);
-  const table: [string, Step, Step, () => AuthState, { isNewUser: boolean }, Reaction][] = [
+  const table: [string, Step, Step, () => AuthState, { needsPinSetup: boolean }, Reaction][] = [
     ['device code asked', 'auth', 'deviceOtp', refused, knownUser, 'none'],
     ['device code asked', 'signup', 'deviceOtp', refused, newUser, 'none'],
     ['signed in, new user', 'auth', 'pinSetup', signedIn, newUser, 'none'],
@@ -193,7 +194,7 @@ describe('AuthPage', () => {
     const cubit = await openPage();
     await goTo(cubit, from);
     expect(currentStep()).toBe(from);
-    cubit.isNewUser = flags.isNewUser;
+    cubit.needsPinSetup = flags.needsPinSetup;
     push(cubit, state());
     expect(currentStep()).toBe(to);
     const message = 'Sign-in failed. Please try again';
@@ -330,6 +331,52 @@ describe('AuthPage', () => {
       fireEvent.press(screen.getByText('Forgot PIN?'));
       expect(currentStep()).toBe('auth');
       expect(cubit.signInWithProvider).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('resuming an unfinished sign-up', () => {
+    it('opens at the PIN set-up when the stored session has no PIN yet', async () => {
+      const cubit = new FakeAuthCubit(signedIn());
+      cubit.needsPinSetup = true;
+      await openPage(cubit, true);
+      expect(currentStep()).toBe('pinSetup');
+      expect(screen.getByText('Create Your PIN')).toBeOnTheScreen();
+    });
+
+    it('after the PIN entry goes on to the questionnaire when it was not submitted', async () => {
+      const cubit = new FakeAuthCubit(signedIn());
+      cubit.needsOnboarding = true;
+      await openPage(cubit, true);
+      cubit.authenticateWithPin.mockImplementation(async () => {
+        cubit.push(new AuthLoading());
+        cubit.push(signedIn());
+      });
+      tapKeys('pin', '1234');
+      await act(async () => jest.advanceTimersByTime(300));
+      expect(cubit.authenticateWithPin).toHaveBeenCalledWith('1234');
+      expect(currentStep()).toBe('onboarding');
+      expect(go).not.toHaveBeenCalled();
+    });
+
+    it('goes home after the PIN set-up when the questionnaire is already in', async () => {
+      const cubit = await openPage();
+      await goTo(cubit, 'pinSetup');
+      cubit.setPin.mockImplementation(async () => {
+        cubit.push(new AuthLoading());
+        cubit.push(signedIn());
+      });
+      tapKeys('pin', '1234');
+      await act(async () => jest.advanceTimersByTime(300));
+      tapKeys('pin', '1234');
+      await act(async () => {});
+      expect(go).toHaveBeenCalledWith('/dashboard');
+    });
+
+    it('a signed-in state on the PIN screens does not switch between them', async () => {
+      const cubit = await openPage(new FakeAuthCubit(), true);
+      cubit.needsPinSetup = true;
+      push(cubit, signedIn());
+      expect(currentStep()).toBe('pinLogin');
     });
   });
 

@@ -49,6 +49,14 @@ function showErrorSnackBar(message: string): void {
   showSnackBar({ message, backgroundColor: RED_ACCENT, testID: 'auth-error-snack-bar' });
 }
 
+/** The steps whose signed-in outcome leads to a PIN screen. */
+const SIGN_IN_STEPS: ReadonlySet<AuthStep> = new Set([
+  AuthStep.auth,
+  AuthStep.signup,
+  AuthStep.accountType,
+  AuthStep.deviceOtp,
+]);
+
 const isAuthLoading = (state: AuthState) => state instanceof AuthLoading;
 
 /**
@@ -83,7 +91,10 @@ export function AuthPage() {
         valid = false;
       }
       if (!live.current) return;
-      setCurrentStep(valid ? AuthStep.pinLogin : AuthStep.auth);
+      // A sign-up that stopped before its PIN was set resumes at the PIN set-up.
+      setCurrentStep(
+        !valid ? AuthStep.auth : _authCubit.needsPinSetup ? AuthStep.pinSetup : AuthStep.pinLogin,
+      );
     };
     void _checkInitialStep();
     return () => {
@@ -98,10 +109,11 @@ export function AuthPage() {
       if (stepNow.current === AuthStep.deviceOtp) deviceOtpScreenKey.current?.resetVerifying();
       setCurrentStep(AuthStep.deviceOtp);
     } else if (state instanceof AuthAuthenticated) {
-      // The questionnaire stays with its answers, also when it restores the signed-in state
-      // after a failed submission; its own handler leaves the page on success.
-      if (stepNow.current === AuthStep.onboarding) return;
-      setCurrentStep(_authCubit.isNewUser ? AuthStep.pinSetup : AuthStep.pinLogin);
+      // Only a sign-in chooses between the PIN screens. The signed-in state that follows a PIN
+      // step, or that the questionnaire restores after a failed submission, leaves the step to
+      // the handler still running (the questionnaire keeps its answers).
+      if (!SIGN_IN_STEPS.has(stepNow.current)) return;
+      setCurrentStep(_authCubit.needsPinSetup ? AuthStep.pinSetup : AuthStep.pinLogin);
     } else if (state instanceof AuthError) {
       if (stepNow.current === AuthStep.deviceOtp) {
         deviceOtpScreenKey.current?.showError(state.message);
@@ -144,7 +156,11 @@ export function AuthPage() {
     await _authCubit.setPin(pin);
     if (_authCubit.state instanceof AuthAuthenticated) {
       await recordActivity(_authCubit);
-      if (live.current) setCurrentStep(AuthStep.onboarding);
+      if (_authCubit.needsOnboarding) {
+        if (live.current) setCurrentStep(AuthStep.onboarding);
+      } else {
+        go(Routes.dashboard);
+      }
       return;
     }
     // The set-up failed (the red snack bar tells why): the user is still signed in, so the
@@ -159,6 +175,11 @@ export function AuthPage() {
     try {
       await _authCubit.authenticateWithPin(pin);
       await _authCubit.updateLastActive();
+      // The questionnaire not submitted yet (the sign-up stopped there) comes before home.
+      if (_authCubit.state instanceof AuthAuthenticated && _authCubit.needsOnboarding) {
+        if (live.current) setCurrentStep(AuthStep.onboarding);
+        return;
+      }
       go(Routes.dashboard);
     } catch {
       showErrorSnackBar('Invalid PIN. Please try again.');

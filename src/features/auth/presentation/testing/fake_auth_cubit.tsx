@@ -12,6 +12,9 @@ import { AuthUserModel } from '@/features/auth/data/models/auth_user_model';
 
 export class FakeAuthCubit extends Cubit<AuthState> {
   isNewUser = false;
+  needsPinSetup = false;
+  needsOnboarding = false;
+  isUnlocked = false;
   readonly signInWithProvider = jest.fn(async (_p: string, _t: string, _s: boolean) => {});
   readonly verifyDevice = jest.fn(async (_code: string) => {});
   readonly setPin = jest.fn(async (_pin: string) => {});
