@@ -72,26 +72,53 @@ describe('OnboardingStepperFlow', () => {
   });
 
   it.each([
-    ['8012345678', true],
-    ['08012345678', true],
-    ['801 234 5678', true],
-    ['0801-234-567', false],
-    ['801234567', false],
-    ['80123456789', false],
-    ['18012345678', false],
-    ['', false],
-  ])('on the phone step "%s" is valid: %s', (typed, valid) => {
+    ['8012345678', true, null],
+    ['08012345678', true, null],
+    ['801 234 5678', true, null],
+    ['801-234-5678', true, null],
+    ['+2348012345678', true, null],
+    ['+234 801 234 5678', true, null],
+    ['2348012345678', true, null],
+    ['0801-234-567', false, 'Enter the 10 digits after +234 (9 so far)'],
+    ['801234567', false, 'Enter the 10 digits after +234 (9 so far)'],
+    ['(801) 234 5678', false, 'Use digits only: spaces and dashes are fine'],
+    ['', false, null],
+  ])('on the phone step "%s" is valid: %s', (typed, valid, problem) => {
     open();
     toPhoneStep();
     expect(screen.getByText('6 of 6')).toBeOnTheScreen();
     expect(screen.getByText('🇳🇬 +234')).toBeOnTheScreen();
     const field = screen.getByTestId('onboarding-phone');
-    expect(field.props.maxLength).toBe(11);
     expect(field.props.keyboardType).toBe('phone-pad');
     fireEvent.changeText(field, typed);
     if (valid) expect(next()).toBeEnabled();
     else expect(next()).toBeDisabled();
+    if (problem) expect(screen.getByTestId('onboarding-phone-problem')).toHaveTextContent(problem);
+    else expect(screen.queryByTestId('onboarding-phone-problem')).toBeNull();
   });
+
+  it.each(['80123456789', '+234 801 234 56789', '080123456789'])(
+    'the limit counts digits: "%s" is one digit too many and is not taken',
+    (tooLong) => {
+      open();
+      toPhoneStep();
+      fireEvent.changeText(screen.getByTestId('onboarding-phone'), '+234 801 234 5678');
+      fireEvent.changeText(screen.getByTestId('onboarding-phone'), tooLong);
+      expect(screen.getByTestId('onboarding-phone').props.value).toBe('+234 801 234 5678');
+      expect(next()).toBeEnabled();
+    },
+  );
+
+  it.each(['+234 801 234 5678', '08012345678', '801-234-5678', '2348012345678'])(
+    'sends "%s" as +2348012345678',
+    (typed) => {
+      const { onComplete } = open();
+      toPhoneStep();
+      fireEvent.changeText(screen.getByTestId('onboarding-phone'), typed);
+      fireEvent.press(screen.getByText('Complete Setup'));
+      expect(onComplete.mock.calls[0][0].phoneNumber).toBe('+2348012345678');
+    },
+  );
 
   it('hands back the answers with the phone number in its "+234" form', () => {
     const { onComplete } = open();

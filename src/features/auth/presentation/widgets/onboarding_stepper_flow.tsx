@@ -82,17 +82,42 @@ const STEPS: readonly _OnboardingStep[] = [
   },
 ];
 
-/** The ten national digits of a typed Nigerian number: digits only, one leading "0" dropped. */
+/** The number of national digits of a Nigerian phone number (after "+234" or "0"). */
+export const NATIONAL_DIGITS = 10;
+
+/**
+ * A typed Nigerian phone number read as the back end wants it: spaces and dashes dropped, then
+ * one leading "+234", "234" or "0". `digits` is what is left when it is digits only (of any
+ * length); `problem` says why the text cannot be accepted, or is null when it can.
+ */
+export function readNigerianPhone(typed: string): {
+  digits: string | null;
+  problem: string | null;
+} {
+  const compact = typed.replace(/[\s-]/g, '');
+  const national = compact.replace(/^(\+234|234|0)/, '');
+  if (!/^\d*$/.test(national)) {
+    return { digits: null, problem: 'Use digits only: spaces and dashes are fine' };
+  }
+  if (national.length !== NATIONAL_DIGITS) {
+    return {
+      digits: national,
+      problem: `Enter the ${NATIONAL_DIGITS} digits after +234 (${national.length} so far)`,
+    };
+  }
+  return { digits: national, problem: null };
+}
+
+/** The national digits of a typed number ("" when it holds other characters). */
 export function nationalDigits(typed: string): string {
-  const digits = typed.replace(/\D/g, '');
-  return digits.startsWith('0') ? digits.slice(1) : digits;
+  return readNigerianPhone(typed).digits ?? '';
 }
 
 /** Whether `answer` completes a step of `type`. */
 function isAnswerValid(type: _StepType, answer: string | undefined): boolean {
   const value = (answer ?? '').trim();
   if (value === '') return false;
-  if (type === _StepType.phone) return nationalDigits(value).length === 10;
+  if (type === _StepType.phone) return readNigerianPhone(value).problem === null;
   return true;
 }
 
@@ -190,20 +215,7 @@ export function OnboardingStepperFlow({ onComplete }: OnboardingStepperFlowProps
                   testID="onboarding-input"
                 />
               ) : (
-                <View key={step.key} style={styles.phoneRow}>
-                  <View style={styles.prefix}>
-                    <Text style={styles.prefixText}>🇳🇬 +234</Text>
-                  </View>
-                  <TextInput
-                    keyboardType="phone-pad"
-                    maxLength={11}
-                    onChangeText={_handleValueChange}
-                    placeholder={step.hint}
-                    placeholderTextColor={withOpacity(AppColors.cream, 0.45)}
-                    style={[styles.input, styles.phoneInput]}
-                    testID="onboarding-phone"
-                  />
-                </View>
+                <_PhoneField key={step.key} hint={step.hint} onChange={_handleValueChange} />
               )}
             </View>
             <LoadingButton
@@ -220,6 +232,56 @@ export function OnboardingStepperFlow({ onComplete }: OnboardingStepperFlowProps
     </View>
   );
 }
+
+/**
+ * The phone number field: the fixed "+234" prefix, then the number as typed. A change that would
+ * hold more national digits than a number has is refused (the limit counts digits, not spaces,
+ * dashes or the country code); a number that cannot be accepted says why under the field.
+ */
+const _PhoneField = function PhoneField({
+  hint,
+  onChange,
+}: {
+  hint?: string;
+  onChange: (value: string) => void;
+}) {
+  const [text, setText] = useState('');
+  const problem = text.trim() === '' ? null : readNigerianPhone(text).problem;
+  const _handleChange = (next: string) => {
+    const digits = readNigerianPhone(next).digits;
+    if (digits !== null && digits.length > NATIONAL_DIGITS) return;
+    setText(next);
+    onChange(next);
+  };
+  return (
+    <View>
+      <View style={styles.phoneRow}>
+        <View style={styles.prefix}>
+          <Text style={styles.prefixText}>🇳🇬 +234</Text>
+        </View>
+        <TextInput
+          accessibilityHint={problem ?? undefined}
+          keyboardType="phone-pad"
+          onChangeText={_handleChange}
+          placeholder={hint}
+          placeholderTextColor={withOpacity(AppColors.cream, 0.45)}
+          style={[styles.input, styles.phoneInput, problem !== null && styles.inputProblem]}
+          testID="onboarding-phone"
+          value={text}
+        />
+      </View>
+      {problem !== null ? (
+        <Text
+          accessibilityLiveRegion="polite"
+          style={styles.problem}
+          testID="onboarding-phone-problem"
+        >
+          {problem}
+        </Text>
+      ) : null}
+    </View>
+  );
+};
 
 /** A drop-down field: the stored choice (or its label), opening a list of the options. */
 const _SelectField = function SelectField({
@@ -337,6 +399,8 @@ const styles = StyleSheet.create({
   },
   prefixText: { color: AppColors.cream, fontSize: 16 },
   phoneInput: { flex: 1 },
+  inputProblem: { borderColor: AppColors.red },
+  problem: { marginTop: 8, color: AppColors.red, fontSize: 13, lineHeight: 18 },
   select: {
     minHeight: 56,
     borderRadius: 12,
