@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/router/placeholder_page';
+import { AnalyticsPage } from '@/features/analytics/presentation/pages/analytics_page';
 
 export default function Route() {
-  return <PlaceholderPage name="AnalyticsPage" />;
+  return <AnalyticsPage />;
 }

@@ -35,6 +35,11 @@ export const AppColors = {
   /** Rising values, success. */
   green: '#10B981',
   white: '#FFFFFF',
+  /** Further chart colours (funnel distribution slices). */
+  indigo: '#6366F1',
+  pink: '#EC4899',
+  teal: '#14B8A6',
+  orange: '#F97316',
 
   /**
    * The shared card shadow: deep shadow at 10 % opacity, 10 down, blur 25, spread -5.

@@ -1,0 +1,34 @@
+import { Cubit } from '@/core/bloc';
+import { AuthLoggedOut, AuthLoading, type AuthState } from '@/core/cubits/auth/auth_state';
+
+import { sampleAnalytics, sampleInsights } from '../../testing/analytics_fixtures';
+import { FakeAnalyticsRepository } from '../../testing/fake_analytics_repository';
+import { AnalyticsBloc } from './analytics_bloc';
+import { AnalyticsStatus } from './analytics_state';
+import { createAppAnalyticsBloc } from './app_analytics_bloc';
+
+class FakeSession extends Cubit<AuthState> {
+  set(next: AuthState) {
+    this.emit(next);
+  }
+}
+
+describe('createAppAnalyticsBloc', () => {
+  it('starts loading at once and forgets the figures when the session ends', async () => {
+    const repo = new FakeAnalyticsRepository();
+    const session = new FakeSession(new AuthLoading());
+    const bloc = createAppAnalyticsBloc(() => new AnalyticsBloc(repo), session);
+    expect(bloc.state.status).toBe(AnalyticsStatus.loading);
+    await repo.answerAnalytics(sampleAnalytics());
+    await repo.answerInsights(sampleInsights());
+    expect(bloc.state.data).toBeDefined();
+
+    session.set(new AuthLoading());
+    expect(bloc.state.data).toBeDefined();
+    session.set(new AuthLoggedOut());
+    expect(bloc.state.status).toBe(AnalyticsStatus.initial);
+    expect(bloc.state.data).toBeUndefined();
+    expect(bloc.state.dashboardInsights).toBeUndefined();
+    await bloc.close();
+  });
+});
