@@ -1,8 +1,14 @@
 import type { Feature } from '@/core/di/feature';
 
+import { analyticsFeature } from './analytics/register';
 import { funnelsFeature } from './funnels/register';
 import { stockFeature } from './stock/register';
 import { transactionsFeature } from './transactions/register';
 
 /** Every feature, in start-up order: registration and root providers follow this list. */
-export const features: readonly Feature[] = [funnelsFeature, transactionsFeature, stockFeature];
+export const features: readonly Feature[] = [
+  analyticsFeature,
+  funnelsFeature,
+  transactionsFeature,
+  stockFeature,
+];

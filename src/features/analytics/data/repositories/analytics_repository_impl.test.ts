@@ -1,11 +1,12 @@
 import { ApiClient } from '@/core/api/api_client';
 import { ApiException } from '@/core/api/api_exception';
+import { StorageKeys } from '@/core/constants/storage_keys';
 import { MemoryPreferenceStore } from '@/core/platform/memory_preference_store';
 import { MemorySecureStore } from '@/core/platform/memory_secure_store';
 
+import { AnalyticsRepositoryImpl } from './analytics_repository_impl';
 import { HttpTestServer, type TestReply } from '../../../../../test/http_test_server';
 import { analyticsJson, envelope, insightsJson } from '../../testing/analytics_fixtures';
-import { AnalyticsRepositoryImpl } from './analytics_repository_impl';
 
 let server: HttpTestServer;
 let nowMs: number;
@@ -25,7 +26,10 @@ beforeEach(async () => {
   nowMs = Date.parse('2026-01-10T10:00:00Z');
   const secure = new MemorySecureStore();
   await secure.write('access_token', 'access-1');
-  const api = new ApiClient(new MemoryPreferenceStore(), secure, {
+  const preferences = new MemoryPreferenceStore();
+  // The response cache serves only a signed-in user's own requests.
+  await preferences.setString(StorageKeys.user, JSON.stringify({ id: 'user-1' }));
+  const api = new ApiClient(preferences, secure, {
     baseUrl: server.url,
     now: () => new Date(nowMs),
     log: () => {},

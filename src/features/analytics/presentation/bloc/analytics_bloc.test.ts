@@ -1,10 +1,10 @@
 import { ApiException } from '@/core/api/api_exception';
 
-import { sampleAnalytics, sampleInsights } from '../../testing/analytics_fixtures';
-import { FakeAnalyticsRepository } from '../../testing/fake_analytics_repository';
 import { AnalyticsBloc } from './analytics_bloc';
 import { AnalyticsRequested, AnalyticsSessionEnded } from './analytics_event';
-import { AnalyticsState, AnalyticsStatus } from './analytics_state';
+import { type AnalyticsState, AnalyticsStatus } from './analytics_state';
+import { sampleAnalytics, sampleInsights } from '../../testing/analytics_fixtures';
+import { FakeAnalyticsRepository } from '../../testing/fake_analytics_repository';
 
 let repo: FakeAnalyticsRepository;
 let bloc: AnalyticsBloc;

@@ -1,8 +1,8 @@
 import { Bloc } from '@/core/bloc';
 
-import type { AnalyticsRepository } from '../../domain/repositories/analytics_repository';
 import { AnalyticsRequested, AnalyticsSessionEnded, type AnalyticsEvent } from './analytics_event';
 import { AnalyticsState, AnalyticsStatus } from './analytics_state';
+import type { AnalyticsRepository } from '../../domain/repositories/analytics_repository';
 
 /**
  * The app-wide analytics state. A request loads "/analytics" and, only once that has

@@ -1,11 +1,11 @@
 import { Cubit } from '@/core/bloc';
 import { AuthLoggedOut, AuthLoading, type AuthState } from '@/core/cubits/auth/auth_state';
 
-import { sampleAnalytics, sampleInsights } from '../../testing/analytics_fixtures';
-import { FakeAnalyticsRepository } from '../../testing/fake_analytics_repository';
 import { AnalyticsBloc } from './analytics_bloc';
 import { AnalyticsStatus } from './analytics_state';
 import { createAppAnalyticsBloc } from './app_analytics_bloc';
+import { sampleAnalytics, sampleInsights } from '../../testing/analytics_fixtures';
+import { FakeAnalyticsRepository } from '../../testing/fake_analytics_repository';
 
 class FakeSession extends Cubit<AuthState> {
   set(next: AuthState) {

@@ -1,5 +1,5 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BlocProvider } from '@/core/bloc';
 import { AppColors } from '@/core/constants/app_colors';
 
+import { AnalyticsPage } from './analytics_page';
 import {
   analyticsJson,
   insightsJson,
@@ -16,7 +17,6 @@ import {
 import { FakeAnalyticsRepository } from '../../testing/fake_analytics_repository';
 import { AnalyticsBloc } from '../bloc/analytics_bloc';
 import { AnalyticsRequested } from '../bloc/analytics_event';
-import { AnalyticsPage } from './analytics_page';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
