@@ -9,6 +9,7 @@ import Animated, {
 import Svg, { Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { barAxis, barChartGeometry, roundedTopBarPath, type BarGroup } from './bar_chart_geometry';
+import { CHART_FONT_FAMILY } from './chart_font';
 
 export interface GroupedBarChartProps {
   /** One group per entry, in order; each value is one series (its colour by position). */
@@ -87,6 +88,7 @@ export function GroupedBarChart({
             ))}
             {layout.gridLines.map((line) => (
               <SvgText
+                fontFamily={CHART_FONT_FAMILY}
                 key={`value-${line.value}`}
                 x={LEFT_TITLES - 6}
                 y={TOP_ROOM + line.y + 4}
@@ -99,6 +101,7 @@ export function GroupedBarChart({
             ))}
             {layout.groupLabels.map((label, index) => (
               <SvgText
+                fontFamily={CHART_FONT_FAMILY}
                 key={`group-${index}`}
                 x={LEFT_TITLES + label.x}
                 y={height - 6}

@@ -8,6 +8,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
 
+import { CHART_FONT_FAMILY } from './chart_font';
 import { pieSlices, sliceLabelPoint, slicePath } from './pie_chart_geometry';
 
 export interface PieEntry {
@@ -80,6 +81,7 @@ export function PieChart({
               const point = sliceLabelPoint(slice, ring);
               return (
                 <SvgText
+                  fontFamily={CHART_FONT_FAMILY}
                   key={`title-${slice.index}`}
                   x={point.x}
                   y={point.y + 4}

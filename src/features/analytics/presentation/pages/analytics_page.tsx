@@ -101,7 +101,7 @@ export function AnalyticsPage() {
   if (state.status === AnalyticsStatus.loading) return <_LoadingView />;
   if (state.status === AnalyticsStatus.failure || !state.data) {
     return (
-      <View style={styles.centre}>
+      <View style={[styles.page, styles.centre]}>
         <Pressable
           accessibilityRole="button"
           onPress={refresh}
@@ -118,6 +118,7 @@ export function AnalyticsPage() {
   const overview = insights?.monthlyOverview ?? [];
   return (
     <ScrollView
+      style={styles.page}
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
       testID="analytics-content"
@@ -196,7 +197,7 @@ const _Distribution = function Distribution({
   const colorOf = (index: number) => PIE_COLORS[index % PIE_COLORS.length];
   const percent = (entry: FunnelDistribution) => `${formatShortestDecimal(entry.allocPercent)}%`;
   return (
-    <>
+    <View style={styles.pie}>
       <PieChart
         entries={entries.map((entry, index) => ({
           value: entry.allocPercent,
@@ -225,7 +226,7 @@ const _Distribution = function Distribution({
           </View>
         ))}
       </View>
-    </>
+    </View>
   );
 };
 
@@ -258,7 +259,11 @@ function _shimmerBarChart() {
 
 const _LoadingView = function LoadingView() {
   return (
-    <ScrollView contentContainerStyle={styles.content} testID="analytics-loading">
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      testID="analytics-loading"
+    >
       <View style={styles.shimmerTitle}>{_shimmerCard(28, 160)}</View>
       <View style={styles.shimmerTitle}>{_shimmerCard(16, 240)}</View>
       {_shimmerStatsGrid()}
@@ -269,6 +274,7 @@ const _LoadingView = function LoadingView() {
 };
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.cream },
   content: { padding: 20, paddingBottom: TAB_BAR_ROOM },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   retry: {
@@ -301,6 +307,7 @@ const styles = StyleSheet.create({
     ...AppColors.shadowCard,
   },
   cardTitle: { fontSize: 18, fontWeight: '600', color: AppColors.navy },
+  pie: { marginTop: 20 },
   legend: {
     flexDirection: 'row',
     justifyContent: 'center',
