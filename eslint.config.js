@@ -29,6 +29,40 @@ const BOUNDARIES = [
   })),
 ];
 
+// Literals that belong in one place: addresses in src/core/router, storage keys in their constant
+// object, colours in the palette (src/core/constants/app_colors.ts).
+const ROUTE_LITERALS = [
+  {
+    selector:
+      'CallExpression[callee.name=/^(go|push|replace)$/][arguments.0.type=/^(Literal|TemplateLiteral)$/]',
+    message: 'Navigate with the constants and path helpers of src/core/router/routes.',
+  },
+  {
+    selector:
+      "JSXAttribute[name.name='href'] > :matches(Literal, JSXExpressionContainer > Literal)",
+    message: 'Link with the constants and path helpers of src/core/router/routes.',
+  },
+];
+const STORAGE_KEY_LITERALS = [
+  {
+    selector:
+      'CallExpression[callee.property.name=/^(getString|setString|getBool|setBool|remove)$/][arguments.0.type=/^(Literal|TemplateLiteral)$/]',
+    message: 'Storage keys come from their one constant object (src/core/constants/storage_keys).',
+  },
+];
+const COLOUR_LITERALS = [
+  {
+    selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message: 'Colours come from the palette in src/core/constants/app_colors.ts.',
+  },
+  {
+    selector:
+      ':matches(Literal[value=/rgba?\\(|hsla?\\(/], TemplateElement[value.raw=/rgba?\\(|hsla?\\(/])',
+    message: 'Colours come from the palette in src/core/constants/app_colors.ts (withOpacity).',
+  },
+];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'test/**'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -52,6 +86,37 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: BOUNDARIES }] },
+  },
+  {
+    files: ['src/**', 'app/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...ROUTE_LITERALS,
+        ...STORAGE_KEY_LITERALS,
+        ...COLOUR_LITERALS,
+      ],
+      // Every animation runs in Reanimated, on the UI thread.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Animated', 'Easing'],
+              message: 'Animate with react-native-reanimated.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/core/constants/app_colors.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...ROUTE_LITERALS, ...STORAGE_KEY_LITERALS],
+    },
   },
   {
     rules: {

@@ -49,3 +49,51 @@ export const AppColors = {
     boxShadow: `0px 10px 25px -5px ${withOpacity(deepShadow, 0.1)}`,
   } satisfies ViewStyle,
 } as const;
+
+/** The Material baseline light colours that the theme, the dialog and the snack bar use. */
+export const MaterialColors = {
+  primary: '#6750A4',
+  onPrimary: '#FFFFFF',
+  primaryContainer: '#EADDFF',
+  onPrimaryContainer: '#21005D',
+  secondary: '#625B71',
+  onSecondary: '#FFFFFF',
+  secondaryContainer: '#E8DEF8',
+  onSecondaryContainer: '#1D192B',
+  tertiary: '#7D5260',
+  onTertiary: '#FFFFFF',
+  tertiaryContainer: '#FFD8E4',
+  onTertiaryContainer: '#31111D',
+  error: '#B3261E',
+  onError: '#FFFFFF',
+  errorContainer: '#F9DEDC',
+  onErrorContainer: '#410E0B',
+  surface: '#FFFBFE',
+  onSurface: '#1C1B1F',
+  surfaceVariant: '#E7E0EC',
+  onSurfaceVariant: '#49454F',
+  outline: '#79747E',
+  outlineVariant: '#CAC4D0',
+  shadow: '#000000',
+  scrim: '#000000',
+  inverseSurface: '#313033',
+  onInverseSurface: '#F4EFF4',
+  inversePrimary: '#D0BCFF',
+  /** Dialog titles. */
+  dialogTitle: '#1D1B20',
+  /** The snack bar's default background. */
+  snackBarBackground: '#323232',
+} as const;
+
+/** The few colours single screens use beyond the palette above. */
+export const AccentColors = {
+  /** Error texts and marks of the sign-in screens. */
+  redAccent: '#FF5252',
+  /** Empty code boxes. */
+  lightGrey: '#E0E0E0',
+  /** Secondary grey text. */
+  grey: '#757575',
+  /** Input fields on navy; the middle of the navy gradient. */
+  midnight: '#13243D',
+  black: '#000000',
+} as const;

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/core/constants/app_colors';
 
 import { go } from './navigation';
+import { Routes } from './routes';
 
 /** Shown for an address that matches no route. */
 export function NotFoundPage() {
@@ -12,7 +13,7 @@ export function NotFoundPage() {
       <MaterialIcons name="error" size={64} color={AppColors.red} />
       <Text style={styles.title}>404 - Page Not Found</Text>
       <Text style={styles.body}>The page you are looking for does not exist.</Text>
-      <Pressable accessibilityRole="button" style={styles.button} onPress={() => go('/')}>
+      <Pressable accessibilityRole="button" style={styles.button} onPress={() => go(Routes.intro)}>
         <Text style={styles.buttonText}>Go to Home</Text>
       </Pressable>
     </View>

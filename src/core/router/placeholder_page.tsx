@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/core/constants/app_colors';
+
 /** Stands in for a page that a later change builds. */
 export function PlaceholderPage({ name }: { name: string }) {
   return (
@@ -11,5 +13,5 @@ export function PlaceholderPage({ name }: { name: string }) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 18, color: '#2D3E52' },
+  text: { fontSize: 18, color: AppColors.slate },
 });

@@ -1,3 +1,5 @@
+import { Routes } from './routes';
+
 /**
  * The start-up redirect, as one pure function of where the user is going, whether the session
  * counts as signed in and whether the first-run carousel has been completed.
@@ -6,7 +8,13 @@
  * only the splash page, the carousel, the two legal pages and the sign-in page. A signed-in user
  * is never sent away from "/auth": the sign-in page moves on by itself.
  */
-export const PUBLIC_LOCATIONS: readonly string[] = ['/', '/landing', '/privacy', '/terms', '/auth'];
+export const PUBLIC_LOCATIONS: readonly string[] = [
+  Routes.intro,
+  Routes.landing,
+  Routes.privacy,
+  Routes.terms,
+  Routes.auth,
+];
 
 export type RedirectInput = {
   /** The matched path, without query. */
@@ -19,8 +27,8 @@ export type RedirectInput = {
 
 export function redirectFor({ location, signedIn, introCompleted }: RedirectInput): string | null {
   const path = normalisePath(location);
-  if (!introCompleted) return path === '/landing' ? null : '/landing';
-  if (!signedIn && !PUBLIC_LOCATIONS.includes(path)) return '/auth';
+  if (!introCompleted) return path === Routes.landing ? null : Routes.landing;
+  if (!signedIn && !PUBLIC_LOCATIONS.includes(path)) return Routes.auth;
   return null;
 }
 

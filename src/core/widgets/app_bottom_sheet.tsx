@@ -7,7 +7,15 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Animated, Modal, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import Animated, {
+  Easing,
+  interpolate,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
@@ -15,7 +23,10 @@ import { AppColors, withOpacity } from '@/core/constants/app_colors';
 /** How far (in points) or how fast a downward drag must go to close the sheet. */
 const CLOSE_DISTANCE = 80;
 const CLOSE_VELOCITY = 0.5;
-const useNativeDriver = Platform.OS !== 'web';
+/** The entrance: a default timing curve (ease in and out) over 250 ms. */
+const ENTER = { duration: 250, easing: Easing.inOut(Easing.ease) };
+/** The spring back after a short drag: the classic default spring (tension 40, friction 7). */
+const SPRING_BACK = { stiffness: 230.2, damping: 22, mass: 1 };
 
 export interface AppBottomSheetProps {
   readonly visible: boolean;
@@ -41,35 +52,37 @@ export function AppBottomSheet({
   testID,
 }: AppBottomSheetProps) {
   const insets = useSafeAreaInsets();
-  const [drag] = useState(() => new Animated.Value(0));
-  const [entered] = useState(() => new Animated.Value(0));
+  const drag = useSharedValue(0);
+  const entered = useSharedValue(0);
 
   useEffect(() => {
     if (!visible) return;
-    drag.setValue(0);
-    entered.setValue(0);
-    Animated.timing(entered, { toValue: 1, duration: 250, useNativeDriver }).start();
+    drag.set(0);
+    entered.set(0);
+    entered.set(withTiming(1, ENTER));
   }, [visible, drag, entered]);
 
   const panResponder = useMemo(
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderMove: (_e, g) => drag.set(Math.max(0, g.dy)),
         onPanResponderRelease: (_e, g) => {
           if (g.dy > CLOSE_DISTANCE || g.vy > CLOSE_VELOCITY) {
             onDismiss();
           } else {
-            Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
+            drag.set(withSpring(0, SPRING_BACK));
           }
         },
-        onPanResponderTerminate: () =>
-          Animated.spring(drag, { toValue: 0, useNativeDriver }).start(),
+        onPanResponderTerminate: () => drag.set(withSpring(0, SPRING_BACK)),
       }),
     [drag, onDismiss],
   );
 
-  const enterOffset = entered.interpolate({ inputRange: [0, 1], outputRange: [400, 0] });
+  // Rises from 400 below its place, and follows a downward drag.
+  const motion = useAnimatedStyle(() => ({
+    transform: [{ translateY: drag.get() + interpolate(entered.get(), [0, 1], [400, 0]) }],
+  }));
 
   return (
     <Modal
@@ -93,8 +106,8 @@ export function AppBottomSheet({
             {
               backgroundColor: backgroundColor ?? AppColors.white,
               paddingBottom: 16 + insets.bottom,
-              transform: [{ translateY: Animated.add(drag, enterOffset) }],
             },
+            motion,
           ]}
         >
           <View style={styles.handle} testID="app-bottom-sheet-handle" />

@@ -1,6 +1,8 @@
 import { isValidElement, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AccentColors, AppColors, MaterialColors, withOpacity } from '@/core/constants/app_colors';
+
 /** Closes the dialog it was given to; `showDialog`'s promise settles with `result`. */
 export type DialogCloser<T> = (result?: T) => void;
 
@@ -181,7 +183,7 @@ export function AppDialogAction({ label, onPress, color, disabled, testID }: App
 
 const styles = StyleSheet.create({
   barrier: {
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: withOpacity(AccentColors.black, 0.54),
   },
   centre: {
     pointerEvents: 'box-none',
@@ -195,10 +197,10 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     minWidth: 280,
     borderRadius: 28,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     paddingTop: 24,
     paddingBottom: 16,
-    shadowColor: '#000000',
+    shadowColor: AccentColors.black,
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
@@ -211,7 +213,7 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 22,
     lineHeight: 28,
-    color: '#1D1B20',
+    color: MaterialColors.dialogTitle,
   },
   contentBox: {
     paddingHorizontal: 24,
@@ -220,7 +222,7 @@ const styles = StyleSheet.create({
   content: {
     fontSize: 14,
     lineHeight: 20,
-    color: '#49454F',
+    color: MaterialColors.onSurfaceVariant,
   },
   actions: {
     flexDirection: 'row',
@@ -236,12 +238,12 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   actionPressed: {
-    backgroundColor: 'rgba(103, 80, 164, 0.12)',
+    backgroundColor: withOpacity(MaterialColors.primary, 0.12),
   },
   actionLabel: {
     fontSize: 14,
     fontWeight: '600',
-    color: '#6750A4',
+    color: MaterialColors.primary,
   },
   disabled: {
     opacity: 0.38,

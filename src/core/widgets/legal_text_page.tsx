@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/core/constants/app_colors';
+import { AccentColors, AppColors, withOpacity } from '@/core/constants/app_colors';
 import { canPop, pop } from '@/core/router/navigation';
 
 export interface LegalTextPageProps {
@@ -46,7 +46,10 @@ export function LegalTextPage({ title, lastUpdated, paragraph, testID }: LegalTe
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  bar: { backgroundColor: AppColors.white, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)' },
+  bar: {
+    backgroundColor: AppColors.white,
+    boxShadow: `0px 1px 3px ${withOpacity(AccentColors.black, 0.12)}`,
+  },
   barRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -57,6 +60,6 @@ const styles = StyleSheet.create({
   barTitle: { fontSize: 20, fontWeight: '500', color: AppColors.navy },
   content: { padding: 16, gap: 16 },
   heading: { fontSize: 24, fontWeight: '700', color: AppColors.navy },
-  date: { fontSize: 14, color: '#757575' },
+  date: { fontSize: 14, color: AccentColors.grey },
   paragraph: { fontSize: 16, lineHeight: 24, color: AppColors.navy },
 });

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { AccentColors, AppColors, MaterialColors } from '@/core/constants/app_colors';
+
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** "fixed" spans the bottom edge; "floating" is a rounded card above it, inset from the sides. */
@@ -43,8 +45,8 @@ export type SnackBarHandle = {
 };
 
 export const SNACK_BAR_DEFAULT_DURATION = 4000;
-const DEFAULT_BACKGROUND = '#323232';
-const DEFAULT_TEXT = '#FFFFFF';
+const DEFAULT_BACKGROUND = MaterialColors.snackBarBackground;
+const DEFAULT_TEXT = AppColors.white;
 
 type Entry = {
   id: number;
@@ -218,7 +220,12 @@ function SnackBarView({ entry, safeBottom }: { entry: Entry; safeBottom: number 
           }}
           style={styles.action}
         >
-          <Text style={[styles.actionLabel, { color: options.action.textColor ?? '#D0BCFF' }]}>
+          <Text
+            style={[
+              styles.actionLabel,
+              { color: options.action.textColor ?? MaterialColors.inversePrimary },
+            ]}
+          >
             {options.action.label}
           </Text>
         </Pressable>
@@ -243,7 +250,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     minHeight: 48,
-    shadowColor: '#000000',
+    shadowColor: AccentColors.black,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

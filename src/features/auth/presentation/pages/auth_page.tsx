@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { extractMessage } from '@/core/api/extract_message';
 import { useBloc, useBlocListener } from '@/core/bloc';
+import { AccentColors } from '@/core/constants/app_colors';
 import type { AuthCubit as AuthCubitType } from '@/core/cubits/auth/auth_cubit';
 import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
 import {
@@ -40,7 +41,7 @@ export const AuthStep = {
 export type AuthStep = (typeof AuthStep)[keyof typeof AuthStep];
 
 /** The red accent of the error snack bars. */
-export const RED_ACCENT = '#FF5252';
+export const RED_ACCENT = AccentColors.redAccent;
 
 /** Shown when asking for a new device code fails without a text of the back end. */
 export const RESEND_FAILED_TEXT = 'Failed to resend code';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
-import { AppColors, withOpacity } from '@/core/constants/app_colors';
+import { AccentColors, AppColors, withOpacity } from '@/core/constants/app_colors';
 import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
 import { AuthActionError, AuthLoading, type AuthState } from '@/core/cubits/auth/auth_state';
 import { LoadingButton } from '@/core/widgets/loading_button';
@@ -339,7 +339,7 @@ const _SelectField = function SelectField({
   );
 };
 
-const FIELD_BACKGROUND = '#13243D';
+const FIELD_BACKGROUND = AccentColors.midnight;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.navy },

@@ -18,7 +18,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
-import { AppColors, withOpacity } from '@/core/constants/app_colors';
+import { AccentColors, AppColors, withOpacity } from '@/core/constants/app_colors';
 import { haptics } from '@/core/platform/haptics_adapter';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 
@@ -28,8 +28,8 @@ export const OTP_LENGTH = 6;
 export const RESEND_COUNTDOWN_SECONDS = 60;
 
 /** The red accent of the error snack bars. */
-const RED_ACCENT = '#FF5252';
-const LIGHT_GREY = '#E0E0E0';
+const RED_ACCENT = AccentColors.redAccent;
+const LIGHT_GREY = AccentColors.lightGrey;
 
 /** What the sign-in page can do with the device-code screen it shows. */
 export interface RegisterDeviceOtpScreenState {

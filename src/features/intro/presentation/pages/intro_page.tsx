@@ -1,91 +1,77 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
-  Animated,
-  Easing,
   Image,
-  Platform,
   StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  interpolate,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors, withOpacity } from '@/core/constants/app_colors';
+import { AccentColors, AppColors, withOpacity } from '@/core/constants/app_colors';
 import { go } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
 
 /** How long the splash stays before the sign-in page. */
 export const SPLASH_DURATION_MS = 3000;
 const ENTRANCE_MS = 1500;
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * The splash of every start after the first: the logo and the tagline fade and slide in, and
  * after three seconds the sign-in page takes over.
  */
 export function IntroPage() {
-  // Two values driven together over one 1.5-second pass: the native driver cannot apply an
-  // easing inside an interpolation, so each value runs with its own curve.
-  const [values] = useState(() => ({ fade: new Animated.Value(0), slide: new Animated.Value(0) }));
-  const [contentHeight, setContentHeight] = useState(0);
+  // Two values driven together over one 1.5-second pass, each with its own curve.
+  const fade = useSharedValue(0);
+  const slide = useSharedValue(0);
+  const contentHeight = useSharedValue(0);
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
-    const _controller = Animated.parallel([
-      Animated.timing(values.fade, {
-        toValue: 1,
-        duration: ENTRANCE_MS,
-        easing: Easing.in(Easing.ease),
-        useNativeDriver,
-      }),
-      Animated.timing(values.slide, {
-        toValue: 1,
-        duration: ENTRANCE_MS,
-        easing: Easing.out(Easing.ease),
-        useNativeDriver,
-      }),
-    ]);
-    _controller.start();
+    fade.set(withTiming(1, { duration: ENTRANCE_MS, easing: Easing.in(Easing.ease) }));
+    slide.set(withTiming(1, { duration: ENTRANCE_MS, easing: Easing.out(Easing.ease) }));
     const _handleAuthFlow = () => {
       if (!mounted.current) return;
-      go('/auth', { extra: { forcePinStep: true } });
+      go(Routes.auth, { extra: { forcePinStep: true } });
     };
     const delay = setTimeout(_handleAuthFlow, SPLASH_DURATION_MS);
     return () => {
       mounted.current = false;
       clearTimeout(delay);
-      _controller.stop();
+      cancelAnimation(fade);
+      cancelAnimation(slide);
     };
-  }, [values]);
+  }, [fade, slide]);
 
-  const _fadeAnimation = values.fade;
-  // From 30 % of the content's height below its place up to its place.
-  const _slideAnimation = values.slide.interpolate({
-    inputRange: [0, 1],
-    outputRange: [contentHeight * 0.3, 0],
-  });
+  // Fades in while rising from 30 % of the content's height below its place up to its place.
+  const _entrance = useAnimatedStyle(() => ({
+    opacity: fade.get(),
+    transform: [{ translateY: interpolate(slide.get(), [0, 1], [contentHeight.get() * 0.3, 0]) }],
+  }));
 
-  const onLayout = (event: LayoutChangeEvent) => setContentHeight(event.nativeEvent.layout.height);
+  const onLayout = (event: LayoutChangeEvent) => contentHeight.set(event.nativeEvent.layout.height);
 
   return (
     <LinearGradient
-      colors={[AppColors.navy, '#13243D', AppColors.deepShadow]}
+      colors={[AppColors.navy, AccentColors.midnight, AppColors.deepShadow]}
       end={{ x: 0.5, y: 1 }}
       start={{ x: 0.5, y: 0 }}
       style={styles.page}
       testID="intro-page"
     >
       <SafeAreaView style={styles.safeArea}>
-        <Animated.View
-          onLayout={onLayout}
-          style={[
-            styles.content,
-            { opacity: _fadeAnimation, transform: [{ translateY: _slideAnimation }] },
-          ]}
-        >
+        <Animated.View onLayout={onLayout} style={[styles.content, _entrance]}>
           <View style={styles.logoBox}>
             <Image
               accessibilityLabel="TovriPay"

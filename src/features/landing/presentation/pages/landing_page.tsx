@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
-  Animated,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,11 +10,20 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import Animated, {
+  interpolate,
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  Easing,
+} from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import type { AuthCubit } from '@/core/cubits/auth/auth_cubit';
 import { go } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
 import { TovriLogo } from '@/core/widgets/tovri_logo';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -62,6 +70,7 @@ const SCREENS: readonly _OnboardingScreen[] = [
 
 const LAST_INDEX = SCREENS.length - 1;
 const INDICATOR_MS = 300;
+const EASE_IN_OUT = Easing.inOut(Easing.ease);
 const ADVANCE_WINDOW_MS = 1000;
 
 export interface LandingPageProps {
@@ -100,7 +109,7 @@ export function LandingPage({ authCubit }: LandingPageProps) {
       completing.current = false;
       return;
     }
-    if (mounted.current) go('/auth');
+    if (mounted.current) go(Routes.auth);
   }, [authCubit]);
 
   const _handleNext = useCallback(() => {
@@ -211,27 +220,18 @@ function _PageIndicator({ currentPage }: { currentPage: number }) {
 }
 
 const _IndicatorBar = function IndicatorBar({ active }: { active: boolean }) {
-  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  const progress = useSharedValue(active ? 1 : 0);
   useEffect(() => {
-    Animated.timing(progress, {
-      toValue: active ? 1 : 0,
-      duration: INDICATOR_MS,
-      // Width and colour cannot run on the native driver.
-      useNativeDriver: false,
-    }).start();
+    // The same curve as a default timing: ease in and out.
+    progress.set(withTiming(active ? 1 : 0, { duration: INDICATOR_MS, easing: EASE_IN_OUT }));
   }, [active, progress]);
+  const motion = useAnimatedStyle(() => ({
+    width: interpolate(progress.get(), [0, 1], [8, 32]),
+    backgroundColor: interpolateColor(progress.get(), [0, 1], [AppColors.slate, AppColors.gold]),
+  }));
   return (
     <Animated.View
-      style={[
-        styles.bar,
-        {
-          width: progress.interpolate({ inputRange: [0, 1], outputRange: [8, 32] }),
-          backgroundColor: progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [AppColors.slate, AppColors.gold],
-          }),
-        },
-      ]}
+      style={[styles.bar, motion]}
       testID={active ? 'indicator-active' : 'indicator-inactive'}
     />
   );

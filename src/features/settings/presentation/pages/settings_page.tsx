@@ -9,6 +9,7 @@ import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
 import { AuthAuthenticated, AuthError } from '@/core/cubits/auth/auth_state';
 import { haptics } from '@/core/platform/haptics_adapter';
 import { go } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
 import { useAppBottomSheet, type SheetCloser } from '@/core/widgets/app_bottom_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { AuthUserModel } from '@/features/auth/data/models/auth_user_model';
@@ -63,7 +64,7 @@ export function SettingsPage() {
       if (outcome instanceof AuthError) {
         showSnackBar({ message: outcome.message, backgroundColor: AppColors.red });
       }
-      if (mounted.current) go('/auth');
+      if (mounted.current) go(Routes.auth);
     } finally {
       busy.current = false;
     }
