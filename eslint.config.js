@@ -12,12 +12,16 @@ const FEATURES = fs
   .map((entry) => entry.name);
 
 // Layer boundaries: `src/core` imports no feature (except the wire models that the app-wide
-// session holder carries), and no feature imports another feature's presentation.
-const BOUNDARIES = [
+// session holder carries, and, in its tests, the features' test fixtures), and no feature
+// imports another feature's presentation.
+const boundaries = ({ tests }) => [
   {
     target: './src/core',
     from: './src/features',
-    except: FEATURES.map((feature) => `./${feature}/data/models`),
+    except: FEATURES.flatMap((feature) => [
+      `./${feature}/data/models`,
+      ...(tests ? [`./${feature}/testing`] : []),
+    ]),
     message: 'src/core imports no feature: move the shared piece into src/core.',
   },
   ...FEATURES.map((feature) => ({
@@ -28,6 +32,7 @@ const BOUNDARIES = [
     message: "A feature never imports another feature's presentation: share it through src/core.",
   })),
 ];
+const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
 
 // Literals that belong in one place: addresses in src/core/router, storage keys in their constant
 // object, colours in the palette (src/core/constants/app_colors.ts).
@@ -85,7 +90,12 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: BOUNDARIES }] },
+    ignores: TEST_FILES,
+    rules: { 'import/no-restricted-paths': ['error', { zones: boundaries({ tests: false }) }] },
+  },
+  {
+    files: TEST_FILES,
+    rules: { 'import/no-restricted-paths': ['error', { zones: boundaries({ tests: true }) }] },
   },
   {
     files: ['src/**', 'app/**'],

@@ -1,19 +1,16 @@
-/** @type {import('jest').Config} */
-module.exports = {
+// Two projects: "unit" (no outside process, no server of ours: `npm run test:unit`) and
+// "services" (the tests that start the sandbox back end or the Firebase Auth Emulator:
+// `npm run test:services`). `npx jest` and `npm test` run both.
+//
+// A test that starts the sandbox or the emulator belongs in "services": it lives in sandbox/ or
+// is named `*.sandbox.test.ts(x)` / `*.emulator.test.ts(x)`. In "unit", importing the sandbox's
+// server or the emulator set-up fails with a message that says so.
+const SERVICE_TESTS = /\.(sandbox|emulator)\.test\.tsx?$/.source;
+
+const common = {
   preset: 'jest-expo',
-  // A cold run transforms the whole app at once; half the cores leave room for the emulator and
-  // sandbox processes that some tests start, and a generous time-out absorbs the first transforms.
-  maxWorkers: '50%',
-  testTimeout: 30_000,
   setupFiles: ['<rootDir>/test/setup_env.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-  testMatch: [
-    '<rootDir>/src/**/*.test.ts?(x)',
-    '<rootDir>/sandbox/**/*.test.ts',
-    '<rootDir>/test/**/*.test.ts?(x)',
-    '<rootDir>/scripts/**/*.test.ts',
-  ],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/bench/'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     // The d3 modules ship ESM as .mjs, which jest does not transform; their UMD builds load as
@@ -22,5 +19,45 @@ module.exports = {
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|@notifee|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|standard-navigation|@sentry/.*|firebase|@firebase/.*))',
+  ],
+};
+const IGNORED = ['/node_modules/', '/dist/', '/e2e/', '/bench/'];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  // A cold run transforms the whole app at once; half the cores leave room for the emulator and
+  // sandbox processes that some tests start, and a generous time-out absorbs the first transforms.
+  maxWorkers: '50%',
+  testTimeout: 30_000,
+  projects: [
+    {
+      ...common,
+      displayName: 'unit',
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts?(x)',
+        '<rootDir>/test/**/*.test.ts?(x)',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
+      testPathIgnorePatterns: [...IGNORED, SERVICE_TESTS],
+      moduleNameMapper: {
+        '(^|/)sandbox/(server|test_helpers|main)$': '<rootDir>/test/services_only.js',
+        '(^|/)scripts/lib/(emulator_config\\.cjs|services\\.mjs)$':
+          '<rootDir>/test/services_only.js',
+        ...common.moduleNameMapper,
+      },
+    },
+    {
+      ...common,
+      displayName: 'services',
+      testMatch: [
+        '<rootDir>/sandbox/**/*.test.ts',
+        '<rootDir>/src/**/*.sandbox.test.ts?(x)',
+        '<rootDir>/src/**/*.emulator.test.ts?(x)',
+        '<rootDir>/test/**/*.sandbox.test.ts?(x)',
+        '<rootDir>/scripts/**/*.sandbox.test.ts',
+        '<rootDir>/scripts/**/*.emulator.test.ts',
+      ],
+      testPathIgnorePatterns: IGNORED,
+    },
   ],
 };

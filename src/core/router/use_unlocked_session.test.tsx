@@ -10,7 +10,7 @@ import {
   AuthLoggedOut,
   type AuthState,
 } from '@/core/cubits/auth/auth_state';
-import { AuthUserModel } from '@/features/auth/data/models/auth_user_model';
+import { authUser } from '@/features/auth/testing/users';
 
 import { useUnlockedSession } from './use_unlocked_session';
 
@@ -22,16 +22,7 @@ class FakeAuthCubit extends Cubit<AuthState> {
   }
 }
 
-const user = AuthUserModel.fromJson({
-  id: 'u1',
-  firstName: 'Ada',
-  email: 'ada@example.com',
-  accountType: 'Personal',
-  role: 'user',
-  accountStatus: 'active',
-  lastSeen: '2026-12-01T10:00:00Z',
-  isDeleted: false,
-});
+const user = authUser();
 
 function Probe({ cubit }: { cubit: FakeAuthCubit }) {
   const { signedIn } = useUnlockedSession(cubit as unknown as AuthCubit);

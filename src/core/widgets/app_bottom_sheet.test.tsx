@@ -1,14 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Modal, Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppBottomSheet, type SheetCloser } from './app_bottom_sheet';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 34 },
-};
+import { renderScreen } from '../../../test/render';
 
 type Opener = (
   builder: (close: SheetCloser<string>) => React.ReactNode,
@@ -22,11 +17,11 @@ function Screen({ onReady }: { onReady: (open: Opener) => void }) {
 
 function setUp() {
   let open: Opener = async () => undefined;
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Screen onReady={(o) => (open = o)} />
-    </SafeAreaProvider>,
-  );
+  const view = renderScreen(<Screen onReady={(o) => (open = o)} />, {
+    insets: { bottom: 34 },
+    // Only the sheet's own Modal on screen.
+    hosts: false,
+  });
   const show = () => {
     let result!: Promise<string | undefined>;
     act(() => {

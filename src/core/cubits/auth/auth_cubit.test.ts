@@ -5,6 +5,7 @@ import type { DeviceInfo } from '@/core/platform/device_info';
 import { sampleDeviceFacts, FixedDeviceInfo } from '@/core/platform/memory_device_info';
 import { MemoryPreferenceStore } from '@/core/platform/memory_preference_store';
 import { MemorySecureStore } from '@/core/platform/memory_secure_store';
+import { authUserJson } from '@/features/auth/testing/users';
 
 import { AuthCubit, convertMonthlyIncome, normalizeForBackend } from './auth_cubit';
 import {
@@ -21,19 +22,7 @@ import {
   type TestReply,
 } from '../../../../test/http_test_server';
 
-const userJson = {
-  id: 'u1',
-  firstName: 'Ada',
-  lastName: null,
-  email: 'ada@example.com',
-  picture: null,
-  phone: null,
-  accountType: 'Personal',
-  role: 'user',
-  accountStatus: 'active',
-  lastSeen: '2025-03-01T09:30:00.000Z',
-  isDeleted: false,
-};
+const userJson = authUserJson();
 const credentialJson = {
   accessToken: 'acc-1',
   refreshToken: 'ref-1',

@@ -2,21 +2,11 @@ import { AuthResponse } from './auth_response';
 import { AuthUserModel } from './auth_user_model';
 import { Credential } from './credential';
 import { UserProfile } from './user_profile';
+import { authUserJson } from '../../testing/users';
 
-const userJson = (overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
-  id: 'u1',
-  firstName: 'Ada',
-  lastName: 'Obi',
-  email: 'ada@example.com',
-  picture: 'https://example.com/a.png',
-  phone: '+2348000000000',
-  accountType: 'Personal',
-  role: 'user',
-  accountStatus: 'active',
-  lastSeen: '2025-03-01T09:30:00.000Z',
-  isDeleted: false,
-  ...overrides,
-});
+// Every optional field given, so that reading and writing it is seen.
+const userJson = (overrides: Record<string, unknown> = {}) =>
+  authUserJson({ picture: 'https://example.com/a.png', ...overrides });
 
 const without = (json: Record<string, unknown>, ...keys: string[]) => {
   const copy = { ...json };

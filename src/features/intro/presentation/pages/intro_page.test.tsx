@@ -1,23 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen } from '@testing-library/react-native';
 
 import { go } from '@/core/router/navigation';
 
 import { IntroPage } from './intro_page';
+import { renderScreen } from '../../../../../test/render';
 
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn() }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function renderSplash() {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <IntroPage />
-    </SafeAreaProvider>,
-  );
+  return renderScreen(<IntroPage />);
 }
 
 beforeEach(() => {

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AuthCubit } from '@/core/cubits/auth/auth_cubit';
 import { go } from '@/core/router/navigation';
 
 import { LandingPage } from './landing_page';
+import { renderScreen } from '../../../../../test/render';
 
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn() }));
 
@@ -17,18 +17,9 @@ const TITLES = [
   'Set Your Funnels, Live Your Plan',
 ];
 
-const metrics = {
-  frame: { x: 0, y: 0, width: WIDTH, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function setUp(markIntroCompleted = jest.fn(async () => {})) {
   const cubit = { markIntroCompleted } as unknown as AuthCubit;
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <LandingPage authCubit={cubit} />
-    </SafeAreaProvider>,
-  );
+  const view = renderScreen(<LandingPage authCubit={cubit} />);
   // The pager learns its page width from its frame.
   fireEvent(screen.getByTestId('landing-pager').parent!, 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 800 } },

@@ -1,24 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ExpoHaptics from 'expo-haptics';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '@/core/api/api_client';
 import { FirebaseAuthService } from '@/core/auth/firebase_auth_service';
 import { MemoryIdentity } from '@/core/auth/memory_identity';
-import { BlocProvider } from '@/core/bloc';
 import { AppColors } from '@/core/constants/app_colors';
 import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
 import { AuthAuthenticated, AuthError, AuthLoggedOut } from '@/core/cubits/auth/auth_state';
 import { MemoryPreferenceStore } from '@/core/platform/memory_preference_store';
 import { MemorySecureStore } from '@/core/platform/memory_secure_store';
 import { go } from '@/core/router/navigation';
-import { clearSnackBars, SnackBarHost } from '@/core/widgets/snack_bar_host';
-import {
-  AuthUserModel,
-  type AuthUserModelFields,
-} from '@/features/auth/data/models/auth_user_model';
+import { clearSnackBars } from '@/core/widgets/snack_bar_host';
+import type { AuthUserModel } from '@/features/auth/data/models/auth_user_model';
+import { authUser } from '@/features/auth/testing/users';
 
 import { SettingsPage } from './settings_page';
+import { renderScreen } from '../../../../../test/render';
 
 jest.mock('@/core/router/navigation', () => ({
   go: jest.fn(),
@@ -27,25 +24,8 @@ jest.mock('@/core/router/navigation', () => ({
   canPop: jest.fn(() => false),
 }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-function userWith(fields: Partial<AuthUserModelFields> = {}): AuthUserModel {
-  return new AuthUserModel({
-    id: 'u-1',
-    firstName: 'Ada',
-    lastName: 'Obi',
-    email: 'ada.obi@example.com',
-    phone: '+2348012345678',
-    accountType: 'Personal',
-    role: 'user',
-    accountStatus: 'AccountStatus.active',
-    lastSeen: new Date('2025-10-01T10:00:00Z'),
-    isDeleted: false,
-    ...fields,
-  });
+function userWith(fields: Record<string, unknown> = {}): AuthUserModel {
+  return authUser({ accountStatus: 'AccountStatus.active', ...fields });
 }
 
 async function setUp(user: AuthUserModel | null = userWith()) {
@@ -65,14 +45,7 @@ async function setUp(user: AuthUserModel | null = userWith()) {
     await secureStore.write('access_token', 'a-token');
     cubit.restoreState(new AuthAuthenticated(user));
   }
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <BlocProvider type={AuthCubit} value={cubit}>
-        <SettingsPage />
-        <SnackBarHost />
-      </BlocProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<SettingsPage />, { authCubit: cubit });
   return { cubit, identity, preferences, secureStore };
 }
 
@@ -95,7 +68,7 @@ describe('SettingsPage profile card', () => {
   it('shows the full name, e-mail, phone and the status after its last dot', async () => {
     await setUp();
     expect(screen.getByText('Ada Obi')).toBeTruthy();
-    expect(screen.getByText('ada.obi@example.com')).toBeTruthy();
+    expect(screen.getByText('ada@example.com')).toBeTruthy();
     expect(screen.getByText('+2348012345678')).toBeTruthy();
     expect(screen.getByText('ACTIVE')).toBeTruthy();
     expect(screen.getByTestId('profile-initial')).toHaveTextContent('A');
