@@ -18,7 +18,14 @@ journey('a new business user signs up, sets a PIN, answers the questionnaire', a
   const [signIn] = await sandbox.requestBodies('/auth');
   assert.equal(signIn.accountType, 'Business');
   assert.equal(typeof signIn.idToken, 'string');
-  assert.deepEqual(await sandbox.requestBodies('/account/set_app_pin'), [{ pin: '4826' }]);
+  // The request log masks the PIN; the sandbox's own record shows that one was set.
+  const setPin = await sandbox.requests('/account/set_app_pin');
+  assert.deepEqual(
+    setPin.map((r) => r.body),
+    [{ pin: '[masked]' }],
+  );
+  const { users } = await sandbox.state(setPin[0].userId!);
+  assert.equal(users[0].hasPin, true);
   const onboarding = await sandbox.requestBodies('/account/onboard');
   assert.equal(onboarding.length, 1);
   assert.deepEqual(onboarding[0], {

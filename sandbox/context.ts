@@ -12,7 +12,14 @@ export const API_PREFIX = '/api/v1';
 export const CONTROL_PREFIX = '/__sandbox';
 
 /** The claims of a verified Firebase ID token that the sandbox uses. */
-export type VerifiedIdToken = { uid: string; email?: string; name?: string; picture?: string };
+export type VerifiedIdToken = {
+  uid: string;
+  email?: string;
+  /** Whether the provider has verified `email`; only a verified address links an account. */
+  emailVerified?: boolean;
+  name?: string;
+  picture?: string;
+};
 
 /** Verifies a Firebase ID token; fails (any error) when the token is not genuine. */
 export type IdTokenVerifier = (idToken: string) => Promise<VerifiedIdToken>;

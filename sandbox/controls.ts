@@ -21,6 +21,7 @@ import {
   type SandboxContext,
   type SandboxSettings,
 } from './context';
+import { isLoopbackOrigin } from './cors';
 import { fail, failureBody, ok } from './envelope';
 import type { SandboxSeed, SeedUser } from './seed';
 import { userJson, userSummary, type SandboxUser } from './state';
@@ -105,11 +106,36 @@ export function journeyOf(request: FastifyRequest): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
 
+/** Written in the request log in place of a PIN, a code or a PIN challenge. */
+export const RECORDED_MASK = '[masked]';
+
 function maskHeaders(headers: FastifyRequest['headers']): Record<string, unknown> {
   const copy: Record<string, unknown> = { ...headers };
   const auth = copy.authorization;
   if (typeof auth === 'string') {
-    copy.authorization = /^Bearer\s/i.test(auth) ? 'Bearer [masked]' : '[masked]';
+    copy.authorization = /^Bearer\s/i.test(auth) ? `Bearer ${RECORDED_MASK}` : RECORDED_MASK;
+  }
+  if (copy['x-pin-challenge'] !== undefined) copy['x-pin-challenge'] = RECORDED_MASK;
+  return copy;
+}
+
+/** Body keys whose values the request log never keeps: PINs and codes, in any spelling. */
+function isMaskedKey(key: string): boolean {
+  const name = key.toLowerCase().replace(/[\s_.-]/g, '');
+  return name === 'pin' || name.endsWith('pin') || name === 'code' || name.endsWith('code');
+}
+
+/** How deep a recorded body is kept; anything deeper is cut off. */
+export const MAX_RECORDED_DEPTH = 8;
+
+/** A copy of a body for the request log: PINs and codes masked, nesting cut at eight levels. */
+export function recordableBody(body: unknown, depth = 0): unknown {
+  if (body === null || typeof body !== 'object') return body;
+  if (depth >= MAX_RECORDED_DEPTH) return '[too deep]';
+  if (Array.isArray(body)) return body.map((item) => recordableBody(item, depth + 1));
+  const copy: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(body)) {
+    copy[key] = isMaskedKey(key) ? RECORDED_MASK : recordableBody(value, depth + 1);
   }
   return copy;
 }
@@ -229,15 +255,40 @@ function recordCall(ctx: SandboxContext, request: FastifyRequest): RecordedReque
     userId: tokenUserOf(ctx, request),
     query: { ...(request.query as Record<string, unknown>) },
     headers: maskHeaders(request.headers),
-    body: request.body,
+    body: recordableBody(request.body),
     status: null,
   });
   recordedOf.set(request, recorded);
   return recorded;
 }
 
+/**
+ * The test controls take calls only from this machine's own pages and tools: a call from a page
+ * of any other origin is refused, and so is a body that is not JSON (a form or a plain text,
+ * which a foreign page could send without asking first).
+ */
+function guardControlCall(request: FastifyRequest): void {
+  const origin = request.headers.origin;
+  if (origin !== undefined && (typeof origin !== 'string' || !isLoopbackOrigin(origin))) {
+    throw fail(403, 'The sandbox controls accept calls from loopback origins only');
+  }
+  const type = request.headers['content-type'];
+  const hasBody =
+    type !== undefined ||
+    Number(request.headers['content-length'] ?? 0) > 0 ||
+    request.headers['transfer-encoding'] !== undefined;
+  if (hasBody && !(typeof type === 'string' && /^application\/([\w.+-]+\+)?json\b/i.test(type))) {
+    throw fail(415, 'The sandbox controls accept JSON bodies only');
+  }
+}
+
 /** Records calls to the back end and applies the delay and fail-next rules to them. */
 export function installControlHooks(app: FastifyInstance, ctx: SandboxContext): void {
+  // Before the body is read: a refused control call is never parsed, let alone run.
+  app.addHook('onRequest', async (request: FastifyRequest) => {
+    if (request.method !== 'OPTIONS' && isControlCall(request)) guardControlCall(request);
+  });
+
   app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.method === 'OPTIONS' || isControlCall(request)) return;
     recordCall(ctx, request);

@@ -2,6 +2,7 @@
 // verifications that a refused sign-in leaves pending.
 import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { AttemptLimiter } from './attempts';
 import { DEFAULT_ONBOARDING_ANSWERS, type OnboardingAnswers, type SeedUser } from './seed';
 
 export type UserProfile = OnboardingAnswers & {
@@ -104,14 +105,19 @@ export class SandboxState {
   readonly users = new Map<string, SandboxUser>();
   verifications: DeviceVerification[] = [];
   deviceVerificationCode = '';
+  /** Wrong PINs and device codes: five in a row lock the key for a while. */
+  readonly attempts: AttemptLimiter;
   private readonly verifiedDevices = new Set<string>();
 
-  constructor(private readonly now: () => number) {}
+  constructor(private readonly now: () => number) {
+    this.attempts = new AttemptLimiter(now);
+  }
 
   clear(): void {
     this.users.clear();
     this.verifications = [];
     this.verifiedDevices.clear();
+    this.attempts.clear();
   }
 
   private isoNow(): string {
@@ -165,11 +171,17 @@ export class SandboxState {
   }
 
   /**
-   * The user behind a Firebase account: by uid first, else by e-mail, which links (or re-links,
-   * when the emulator has made a new account for the same address) the user to that uid.
+   * The user behind a Firebase account: by uid first, else by a verified e-mail address, which
+   * links (or re-links, when the emulator has made a new account for the same address) the user
+   * to that uid. An address the provider has not verified never takes over an account.
    */
-  findFirebaseUser(uid: string, email: string | undefined): SandboxUser | undefined {
+  findFirebaseUser(
+    uid: string,
+    email: string | undefined,
+    emailVerified: boolean,
+  ): SandboxUser | undefined {
     for (const user of this.users.values()) if (user.firebaseUid === uid) return user;
+    if (!emailVerified) return undefined;
     const byEmail = this.findByEmail(email);
     if (byEmail) byEmail.firebaseUid = uid;
     return byEmail;

@@ -10,9 +10,12 @@ import type { FastifyInstance } from 'fastify';
 import type { VerifiedIdToken } from './context';
 import { buildSandbox, type SandboxOptions } from './server';
 
-/** An ID token that the fake verifier accepts, carrying these claims. */
+/**
+ * An ID token that the fake verifier accepts, carrying these claims. Its e-mail counts as
+ * verified (as the emulator's Google accounts are) unless `emailVerified` says otherwise.
+ */
 export function fakeIdToken(claims: VerifiedIdToken): string {
-  return `fake.${Buffer.from(JSON.stringify(claims)).toString('base64url')}`;
+  return `fake.${Buffer.from(JSON.stringify({ emailVerified: true, ...claims })).toString('base64url')}`;
 }
 
 async function fakeVerifier(idToken: string): Promise<VerifiedIdToken> {

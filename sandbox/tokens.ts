@@ -2,7 +2,8 @@
 // its owner and its expiry. Nothing here is signed, so there is no key to keep secret.
 import { randomBytes } from 'node:crypto';
 
-type Grant = { userId: string; expiresAt: number };
+/** One token: its user, its expiry and the session (sign-in) it belongs to. */
+type Grant = { userId: string; expiresAt: number; session: string };
 
 export type IssuedCredential = {
   accessToken: string;
@@ -30,14 +31,15 @@ export class TokenStore {
     private readonly lifetimes: (userId: string) => TokenLifetimes,
   ) {}
 
-  issue(userId: string): IssuedCredential {
+  /** A new pair for a new session, or for `session` when the pair renews it. */
+  issue(userId: string, session: string = randomToken('s')): IssuedCredential {
     const now = this.now();
     const { accessTokenTtlMs, refreshTokenTtlMs } = this.lifetimes(userId);
     const accessToken = randomToken('at');
     const refreshToken = randomToken('rt');
     const expiresAt = now + accessTokenTtlMs;
-    this.access.set(accessToken, { userId, expiresAt });
-    this.refresh.set(refreshToken, { userId, expiresAt: now + refreshTokenTtlMs });
+    this.access.set(accessToken, { userId, expiresAt, session });
+    this.refresh.set(refreshToken, { userId, expiresAt: now + refreshTokenTtlMs, session });
     return { accessToken, refreshToken, expiresAt: new Date(expiresAt).toISOString() };
   }
 
@@ -45,20 +47,29 @@ export class TokenStore {
     return this.check(this.access, token);
   }
 
-  /** Trades a refresh token for a new pair; the old refresh token is spent either way. */
+  /**
+   * Trades a refresh token for a new pair of the same session; the old refresh token is spent
+   * either way, and the session's earlier access tokens stop working with it.
+   */
   rotate(
     refreshToken: string,
   ): { status: 'valid'; credential: IssuedCredential } | { status: 'expired' | 'unknown' } {
+    const grant = this.refresh.get(refreshToken);
     const found = this.check(this.refresh, refreshToken);
     this.refresh.delete(refreshToken);
     if (found.status !== 'valid') return found;
-    return { status: 'valid', credential: this.issue(found.userId) };
+    if (!grant) return { status: 'unknown' };
+    for (const [token, access] of this.access) {
+      if (access.session === grant.session) this.access.delete(token);
+    }
+    return { status: 'valid', credential: this.issue(found.userId, grant.session) };
   }
 
   revokeAccess(token: string): void {
     this.access.delete(token);
   }
 
+<<<<<<< HEAD
   /**
    * Makes every access token (and, when asked, every refresh token) already expired; with a
    * `userId`, only that user's tokens.
@@ -67,6 +78,20 @@ export class TokenStore {
     access: number;
     refresh: number;
   } {
+=======
+  /** Ends the session of this access token: its access and refresh tokens all stop working. */
+  revokeSessionOf(accessToken: string): void {
+    const session = this.access.get(accessToken)?.session;
+    this.access.delete(accessToken);
+    if (session === undefined) return;
+    for (const map of [this.access, this.refresh]) {
+      for (const [token, grant] of map) if (grant.session === session) map.delete(token);
+    }
+  }
+
+  /** Makes every access token (and, when asked, every refresh token) already expired. */
+  expireAll({ refresh = false }: { refresh?: boolean } = {}): { access: number; refresh: number } {
+>>>>>>> 20dbd8e (Release builds without development settings; a sandbox that guards the session's secrets)
     const past = this.now() - 1;
     const expire = (map: Map<string, Grant>) => {
       let count = 0;

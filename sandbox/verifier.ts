@@ -34,6 +34,7 @@ export function firebaseIdTokenVerifier({
     return {
       uid: decoded.uid,
       email: decoded.email,
+      emailVerified: decoded.email_verified === true,
       name: typeof decoded.name === 'string' ? decoded.name : undefined,
       picture: decoded.picture,
     };

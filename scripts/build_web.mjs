@@ -1,13 +1,14 @@
-// `npm run build:web`: the web export in dist/web. Settings already in the environment win;
-// otherwise the build points at the local sandbox and Auth Emulator that `npm start` runs.
-import { DEFAULT_PORTS } from './lib/ports.mjs';
-import { buildWeb, webBuildEnv } from './lib/services.mjs';
+// `npm run build:web`: the release web export in dist/web, with the settings given in the
+// environment (see "Settings" in README.md). Nothing defaults to the local sandbox or the Auth
+// Emulator: a missing setting stops the build with its name.
+import releaseSettings from './lib/release_settings.cjs';
+import { buildWeb } from './lib/services.mjs';
 
-const defaults = webBuildEnv({
-  sandboxUrl: `http://127.0.0.1:${DEFAULT_PORTS.sandbox}`,
-  emulatorUrl: `http://127.0.0.1:${DEFAULT_PORTS.emulator}`,
-});
-const env = {};
-for (const [key, value] of Object.entries(defaults)) env[key] = process.env[key] ?? value;
-
+let env;
+try {
+  env = releaseSettings.releaseBuildEnv(process.env);
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
 await buildWeb({ env, outDir: process.env.WEB_OUT_DIR ?? 'dist/web' });

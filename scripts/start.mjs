@@ -25,10 +25,20 @@ process.on('SIGINT', shutdown);
 process.on('SIGTERM', shutdown);
 
 try {
-  await buildWeb({
-    env: webBuildEnv({ sandboxUrl: sandbox.url, emulatorUrl: emulator.url }),
-    outDir: 'dist/web-local',
-  });
+  // The export says nothing for a long while; a line now and then shows that it is working.
+  const started = Date.now();
+  const elapsed = () => Math.round((Date.now() - started) / 1000);
+  console.log('Building the web app against the sandbox (this takes a minute or so)…');
+  const progress = setInterval(() => console.log(`  still building (${elapsed()} s)…`), 15_000);
+  try {
+    await buildWeb({
+      env: webBuildEnv({ sandboxUrl: sandbox.url, emulatorUrl: emulator.url }),
+      outDir: 'dist/web-local',
+    });
+  } finally {
+    clearInterval(progress);
+  }
+  console.log(`Web app built in ${elapsed()} s.`);
   server = await serveStatic({ dir: 'dist/web-local', port: DEFAULT_PORTS.web });
 } catch (error) {
   console.error(error);

@@ -2,6 +2,7 @@
 // the app PIN, onboarding and the profile.
 import { randomBytes, randomUUID } from 'node:crypto';
 
+import { tooManyTriesMessage, type Lock } from '../attempts';
 import {
   bearerToken,
   bodyOf,
@@ -26,6 +27,14 @@ function deviceIdOf(body: Record<string, unknown>): string | null {
   if (typeof info !== 'object' || info === null) return null;
   const id = (info as Record<string, unknown>).deviceId;
   return typeof id === 'string' && id !== '' ? id : null;
+}
+
+/** The 429 that a locked key answers with: the back-off in its message and in "meta". */
+function tooManyTries(what: string, lock: Lock, extra: Record<string, unknown> = {}) {
+  return fail(429, tooManyTriesMessage(what, lock), {
+    ...extra,
+    meta: { retryAfterSeconds: lock.retryAfterSeconds },
+  });
 }
 
 function pinOf(body: Record<string, unknown>): string {
@@ -58,10 +67,16 @@ export const sessionRoutes = defineRoutes({
         throw fail(401, 'Invalid Firebase ID token');
       }
       const { state, tokens } = ctx;
-      let user = state.findFirebaseUser(claims.uid, claims.email);
+      let user = state.findFirebaseUser(claims.uid, claims.email, claims.emailVerified === true);
       let created = false;
       if (!user) {
         if (!claims.email) throw fail(400, 'The Firebase account has no e-mail address');
+        if (state.findByEmail(claims.email)) {
+          throw fail(
+            409,
+            'An account with this e-mail address already exists. Verify the address with your provider, then sign in again.',
+          );
+        }
         const accountType =
           typeof body.accountType === 'string' && body.accountType !== ''
             ? body.accountType
@@ -91,16 +106,24 @@ export const sessionRoutes = defineRoutes({
         throw fail(400, '"code" is required');
       }
       // The code must be the one of a user whose device waits for it (users may have codes of
-      // their own); with nothing pending, the sandbox-wide code is still accepted.
+      // their own); with nothing pending, the sandbox-wide code is still accepted. Wrong codes
+      // count against the device: five in a row lock it for a while.
       const deviceId = deviceIdOf(body);
+      const key = `device:${deviceId ?? request.ip}`;
+      const { attempts } = ctx.state;
+      const lock = attempts.lockOf(key);
+      if (lock) throw tooManyTries('codes', lock);
       const pending = ctx.state.pendingVerificationFor(deviceId, String(code));
       if (pending) ctx.state.completeVerification(pending);
       else if (
         ctx.state.hasPendingVerification(deviceId) ||
         String(code) !== ctx.state.deviceVerificationCode
       ) {
+        const started = attempts.wrong(key);
+        if (started) throw tooManyTries('codes', started);
         throw fail(400, 'Invalid verification code');
       }
+      attempts.right(key);
       return ok({ verified: true }, 'Device verified successfully');
     });
 
@@ -118,7 +141,9 @@ export const sessionRoutes = defineRoutes({
     app.post('/auth/logout', async (request) => {
       requireUser(request);
       const token = bearerToken(request);
-      if (token) ctx.tokens.revokeAccess(token);
+      // The whole session goes: this access token, the refresh token issued with it and every
+      // token that rotation has made from them.
+      if (token) ctx.tokens.revokeSessionOf(token);
       return ok(undefined, 'Logged out');
     });
 
@@ -135,7 +160,16 @@ export const sessionRoutes = defineRoutes({
       if (user.pinHash === null) {
         throw fail(400, 'No PIN has been set for this account', { status: false });
       }
-      if (!pinMatches(user.pinHash, pin)) throw fail(400, 'Invalid PIN', { status: false });
+      const key = `pin:${user.id}`;
+      const { attempts } = ctx.state;
+      const lock = attempts.lockOf(key);
+      if (lock) throw tooManyTries('PINs', lock, { status: false });
+      if (!pinMatches(user.pinHash, pin)) {
+        const started = attempts.wrong(key);
+        if (started) throw tooManyTries('PINs', started, { status: false });
+        throw fail(400, 'Invalid PIN', { status: false });
+      }
+      attempts.right(key);
       const token = randomBytes(24).toString('base64url');
       user.pinChallenge = { token, issuedAt: new Date(ctx.now()).toISOString() };
       return ok({ XPinChallengeToken: { token } }, 'PIN verified', { status: true });

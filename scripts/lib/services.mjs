@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, extname, resolve, sep } from 'node:path';
 
 import emulatorConfig from './emulator_config.cjs';
+import lineOutput from './line_prefix.cjs';
 
 const { prepareAuthEmulator } = emulatorConfig;
 
@@ -41,13 +42,15 @@ function spawnService(name, command, args, env, { quiet = false } = {}) {
     detached: true,
   });
   const output = [];
+  const shown = lineOutput.prefixedLines(name, (text) => process.stdout.write(text));
   const keep = (chunk) => {
     output.push(chunk.toString());
     if (output.length > 400) output.shift();
-    if (!quiet) process.stdout.write(`[${name}] ${chunk}`);
+    if (!quiet) shown.push(chunk.toString());
   };
   child.stdout.on('data', keep);
   child.stderr.on('data', keep);
+  child.once('exit', () => shown.flush());
   child.output = () => output.join('');
   child.serviceName = name;
   return child;

@@ -1,0 +1,27 @@
+// `npm run build:android`: the release Android JS bundle in dist/android, with the settings
+// given in the environment (see "Settings" in README.md); a missing setting stops the build
+// with its name.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+import releaseSettings from './lib/release_settings.cjs';
+import { ROOT } from './lib/services.mjs';
+
+let env;
+try {
+  env = releaseSettings.releaseBuildEnv(process.env);
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+const bin = join(ROOT, 'node_modules', '.bin', 'expo');
+const child = spawn(
+  bin,
+  ['export', '--platform', 'android', '--output-dir', 'dist/android', '--clear'],
+  {
+    cwd: ROOT,
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env },
+    stdio: 'inherit',
+  },
+);
+child.on('exit', (code) => process.exit(code ?? 1));
