@@ -69,16 +69,6 @@ export class TokenStore {
     this.access.delete(token);
   }
 
-<<<<<<< HEAD
-  /**
-   * Makes every access token (and, when asked, every refresh token) already expired; with a
-   * `userId`, only that user's tokens.
-   */
-  expireAll({ refresh = false, userId }: { refresh?: boolean; userId?: string } = {}): {
-    access: number;
-    refresh: number;
-  } {
-=======
   /** Ends the session of this access token: its access and refresh tokens all stop working. */
   revokeSessionOf(accessToken: string): void {
     const session = this.access.get(accessToken)?.session;
@@ -89,9 +79,14 @@ export class TokenStore {
     }
   }
 
-  /** Makes every access token (and, when asked, every refresh token) already expired. */
-  expireAll({ refresh = false }: { refresh?: boolean } = {}): { access: number; refresh: number } {
->>>>>>> 20dbd8e (Release builds without development settings; a sandbox that guards the session's secrets)
+  /**
+   * Makes every access token (and, when asked, every refresh token) already expired; with a
+   * `userId`, only that user's tokens.
+   */
+  expireAll({ refresh = false, userId }: { refresh?: boolean; userId?: string } = {}): {
+    access: number;
+    refresh: number;
+  } {
     const past = this.now() - 1;
     const expire = (map: Map<string, Grant>) => {
       let count = 0;
