@@ -2,7 +2,7 @@
 // (safe-area metrics of a phone, the session cubit, the snack-bar and dialog hosts), so that test
 // files do not each build their own copy.
 import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '@/core/bloc';
@@ -27,27 +27,40 @@ export type ScreenOptions = {
   hosts?: boolean;
 } & Omit<RenderOptions, 'wrapper'>;
 
+/**
+ * The providers of `ScreenOptions` as a wrapper component, for render functions that take one
+ * (`renderRouter(routes, { wrapper: screenWrapper({ ... }) })`).
+ */
+export function screenWrapper(
+  options: Omit<ScreenOptions, keyof RenderOptions> = {},
+): ComponentType<{ children?: ReactNode }> {
+  const { insets, authCubit, wrappers = [], hosts = true } = options;
+  const metrics: Metrics = { ...PHONE_METRICS, insets: { ...PHONE_METRICS.insets, ...insets } };
+  return function ScreenProviders({ children }) {
+    let tree: ReactNode = (
+      <>
+        {children}
+        {hosts && <SnackBarHost />}
+        {hosts && <AppDialogHost />}
+      </>
+    );
+    for (const wrap of [...wrappers].reverse()) tree = wrap(tree);
+    if (authCubit) {
+      tree = (
+        <BlocProvider type={AuthCubit} value={authCubit}>
+          {tree}
+        </BlocProvider>
+      );
+    }
+    return <SafeAreaProvider initialMetrics={metrics}>{tree}</SafeAreaProvider>;
+  };
+}
+
 /** Renders `ui` as the app would show it (see `ScreenOptions`). */
 export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
-  const { insets, authCubit, wrappers = [], hosts = true, ...renderOptions } = options;
-  const metrics: Metrics = { ...PHONE_METRICS, insets: { ...PHONE_METRICS.insets, ...insets } };
-  let tree: ReactNode = (
-    <>
-      {ui}
-      {hosts && <SnackBarHost />}
-      {hosts && <AppDialogHost />}
-    </>
-  );
-  for (const wrap of [...wrappers].reverse()) tree = wrap(tree);
-  if (authCubit) {
-    tree = (
-      <BlocProvider type={AuthCubit} value={authCubit}>
-        {tree}
-      </BlocProvider>
-    );
-  }
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>{tree}</SafeAreaProvider>,
-    renderOptions,
-  );
+  const { insets, authCubit, wrappers, hosts, ...renderOptions } = options;
+  return render(ui, {
+    ...renderOptions,
+    wrapper: screenWrapper({ insets, authCubit, wrappers, hosts }),
+  });
 }

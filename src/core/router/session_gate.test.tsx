@@ -11,22 +11,14 @@ import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
 import { FixedDeviceInfo } from '@/core/platform/memory_device_info';
 import { MemoryPreferenceStore } from '@/core/platform/memory_preference_store';
 import { MemorySecureStore } from '@/core/platform/memory_secure_store';
+import { authUserJson } from '@/features/auth/testing/users';
 
 import { HttpTestServer, type TestReply } from '../../../test/http_test_server';
 
 // The router's gate over the real session cubit: which addresses a user reaches at each step of
 // a sign-in, whatever way the address is reached (a push as from a link, Back, a replace).
 
-const userJson = {
-  id: 'u1',
-  firstName: 'Ada',
-  email: 'ada@example.com',
-  accountType: 'Personal',
-  role: 'user',
-  accountStatus: 'active',
-  lastSeen: '2025-03-01T09:30:00.000Z',
-  isDeleted: false,
-};
+const userJson = authUserJson();
 const signInReply = (isNewUser: boolean): TestReply => ({
   body: {
     success: true,

@@ -1,13 +1,12 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '@/core/bloc';
 import { AppColors } from '@/core/constants/app_colors';
 
 import { AnalyticsPage } from './analytics_page';
+import { screenWrapper } from '../../../../../test/render';
 import {
   analyticsJson,
   insightsJson,
@@ -17,11 +16,6 @@ import {
 import { FakeAnalyticsRepository } from '../../testing/fake_analytics_repository';
 import { AnalyticsBloc } from '../bloc/analytics_bloc';
 import { AnalyticsRequested } from '../bloc/analytics_event';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 let repo: FakeAnalyticsRepository;
 let bloc: AnalyticsBloc;
@@ -33,20 +27,21 @@ beforeEach(() => {
 
 afterEach(() => bloc.close());
 
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <BlocProvider type={AnalyticsBloc} value={bloc}>
-        {children}
-      </BlocProvider>
-    </SafeAreaProvider>
-  );
-}
-
 function open() {
   renderRouter(
     { analytics: AnalyticsPage, elsewhere: () => <Text>Elsewhere</Text> },
-    { initialUrl: '/analytics', wrapper: Providers },
+    {
+      initialUrl: '/analytics',
+      wrapper: screenWrapper({
+        wrappers: [
+          (children) => (
+            <BlocProvider type={AnalyticsBloc} value={bloc}>
+              {children}
+            </BlocProvider>
+          ),
+        ],
+      }),
+    },
   );
 }
 
