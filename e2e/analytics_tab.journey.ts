@@ -150,7 +150,17 @@ journey('analytics: the figures, bars and slices of the sandbox’s ledger', asy
   await openAnalytics(page);
   await onScreen(page, 'Total Saved');
   await page.waitForTimeout(1000);
-  assert.ok((await sandbox.requests('/analytics', 'GET')).length <= asked + 1);
+  const afterReturn = (await sandbox.requests('/analytics', 'GET')).length;
+  assert.ok(afterReturn <= asked + 1);
+
+  // The browser's stand-in for pull-to-refresh loads again past the response cache.
+  await visibleTestId(page, 'analytics-refresh').click();
+  await waitUntil('a forced load', async () => {
+    const insightsCalls = await sandbox.requests('/insights/dashboard', 'GET');
+    const calls = await sandbox.requests('/analytics', 'GET');
+    return calls.length === afterReturn + 1 && insightsCalls.length >= 2;
+  });
+  await onScreen(page, 'Total Saved');
 });
 
 journey('analytics: a user with no transactions sees the empty states', async ({ page }) => {

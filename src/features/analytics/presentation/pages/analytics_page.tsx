@@ -1,5 +1,14 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc';
 import { GroupedBarChart } from '@/core/charts/bar_chart';
@@ -123,8 +132,13 @@ export function AnalyticsPage() {
       refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
       testID="analytics-content"
     >
-      <Text style={styles.title}>Analytics</Text>
-      <Text style={styles.subtitle}>Track your financial progress</Text>
+      <View style={styles.header}>
+        <View style={styles.headerText}>
+          <Text style={styles.title}>Analytics</Text>
+          <Text style={styles.subtitle}>Track your financial progress</Text>
+        </View>
+        {Platform.OS === 'web' ? <_WebRefreshButton onPress={refresh} /> : null}
+      </View>
 
       <View style={styles.grid}>
         {_statCards(insights).map((card, index) => (
@@ -162,6 +176,24 @@ export function AnalyticsPage() {
     </ScrollView>
   );
 }
+
+/**
+ * The browser has no pull gesture on a scroll view (its refresh control is inert), so the web
+ * build offers the same forced reload as a button beside the title.
+ */
+const _WebRefreshButton = function WebRefreshButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityLabel="Refresh"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
+      testID="analytics-refresh"
+    >
+      <MaterialIcons color={AppColors.navy} name="refresh" size={22} />
+    </Pressable>
+  );
+};
 
 const _StatCardView = function StatCardView({ card }: { card: StatCard }) {
   return (
@@ -285,6 +317,17 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   retryLabel: { color: AppColors.white, fontSize: 16, fontWeight: '600' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headerText: { flex: 1 },
+  refresh: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.white,
+    ...AppColors.shadowCard,
+  },
   title: { fontSize: 28, fontWeight: 'bold', color: AppColors.navy },
   subtitle: { marginTop: 4, fontSize: 14, color: AppColors.slate },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 20, marginHorizontal: -6 },
