@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
+import { MessageFrame } from '@/core/widgets/message_frame';
 
 import { go } from './navigation';
 import { Routes } from './routes';
@@ -9,27 +10,20 @@ import { Routes } from './routes';
 /** Shown for an address that matches no route. */
 export function NotFoundPage() {
   return (
-    <View style={styles.container}>
-      <MaterialIcons name="error" size={64} color={AppColors.red} />
-      <Text style={styles.title}>404 - Page Not Found</Text>
-      <Text style={styles.body}>The page you are looking for does not exist.</Text>
+    <MessageFrame
+      backgroundColor={AppColors.cream}
+      icon={<MaterialIcons name="error" size={64} color={AppColors.red} />}
+      message="The page you are looking for does not exist."
+      title="404 - Page Not Found"
+    >
       <Pressable accessibilityRole="button" style={styles.button} onPress={() => go(Routes.intro)}>
         <Text style={styles.buttonText}>Go to Home</Text>
       </Pressable>
-    </View>
+    </MessageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: AppColors.cream,
-  },
-  title: { marginTop: 16, fontSize: 22, fontWeight: '700', color: AppColors.navy },
-  body: { marginTop: 8, fontSize: 15, color: AppColors.slate, textAlign: 'center' },
   button: {
     marginTop: 24,
     paddingHorizontal: 24,

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 
+import { MessageFrame } from './message_frame';
+
 export interface ErrorRetryViewProps {
   /** The failure's text, shown under the heading. */
   readonly message: string;
@@ -13,12 +15,18 @@ export interface ErrorRetryViewProps {
 /** An error panel centred in the available space, with a "Try Again" button. */
 export function ErrorRetryView({ message, onRetry }: ErrorRetryViewProps) {
   return (
-    <View style={styles.container} testID="error-retry-view">
-      <View style={styles.iconCircle}>
-        <MaterialIcons name="error-outline" size={48} color={AppColors.red} />
-      </View>
-      <Text style={styles.title}>Something went wrong</Text>
-      <Text style={styles.message}>{message}</Text>
+    <MessageFrame
+      icon={
+        <View style={styles.iconCircle}>
+          <MaterialIcons name="error-outline" size={48} color={AppColors.red} />
+        </View>
+      }
+      message={message}
+      messageStyle={styles.message}
+      testID="error-retry-view"
+      title="Something went wrong"
+      titleGap={24}
+    >
       <Pressable
         accessibilityRole="button"
         onPress={onRetry}
@@ -28,36 +36,17 @@ export function ErrorRetryView({ message, onRetry }: ErrorRetryViewProps) {
         <MaterialIcons name="refresh" size={20} color={AppColors.white} />
         <Text style={styles.buttonLabel}>Try Again</Text>
       </Pressable>
-    </View>
+    </MessageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   iconCircle: {
     padding: 16,
     borderRadius: 999,
     backgroundColor: withOpacity(AppColors.red, 0.1),
   },
-  title: {
-    marginTop: 24,
-    fontSize: 22,
-    fontWeight: 'bold',
-    color: AppColors.navy,
-    textAlign: 'center',
-  },
-  message: {
-    marginTop: 8,
-    fontSize: 14,
-    lineHeight: 20,
-    color: AppColors.slate,
-    textAlign: 'center',
-  },
+  message: { fontSize: 14, lineHeight: 20 },
   button: {
     marginTop: 24,
     flexDirection: 'row',

@@ -20,6 +20,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { AccentColors, AppColors, withOpacity } from '@/core/constants/app_colors';
 import { haptics } from '@/core/platform/haptics_adapter';
+import { DigitKeypad } from '@/core/widgets/digit_keypad';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 
 import { AuthBackground } from './auth_frame';
@@ -390,13 +391,7 @@ const _CountdownRing = function CountdownRing({ fraction }: { fraction: number }
   );
 };
 
-const OTP_KEY_ROWS: readonly (readonly (string | null)[])[] = [
-  ['1', '2', '3'],
-  ['4', '5', '6'],
-  ['7', '8', '9'],
-  [null, '0', 'delete'],
-];
-
+/** The device-code keypad: the app's digit keypad in its compact size. */
 const _OtpNumpad = function OtpNumpad({
   onDigit,
   onDelete,
@@ -407,34 +402,13 @@ const _OtpNumpad = function OtpNumpad({
   disabled: boolean;
 }) {
   return (
-    <View style={[styles.pad, disabled && styles.faded]} testID="otp-numpad">
-      {OTP_KEY_ROWS.map((row, r) => (
-        <View key={r} style={styles.padRow}>
-          {row.map((key, k) => {
-            if (key === null) return <View key={k} style={styles.keySlot} />;
-            const isDelete = key === 'delete';
-            return (
-              <Pressable
-                key={k}
-                accessibilityLabel={isDelete ? 'Delete' : key}
-                accessibilityRole="button"
-                accessibilityState={{ disabled }}
-                disabled={disabled}
-                onPress={isDelete ? onDelete : () => onDigit(key)}
-                style={({ pressed }) => [styles.key, pressed && !disabled && styles.keyPressed]}
-                testID={`otp-key-${key}`}
-              >
-                {isDelete ? (
-                  <MaterialIcons color={AppColors.navy} name="backspace" size={24} />
-                ) : (
-                  <Text style={styles.keyDigit}>{key}</Text>
-                )}
-              </Pressable>
-            );
-          })}
-        </View>
-      ))}
-    </View>
+    <DigitKeypad
+      disabled={disabled}
+      onDelete={onDelete}
+      onDigit={onDigit}
+      size="compact"
+      testIDPrefix="otp"
+    />
   );
 };
 
@@ -506,19 +480,4 @@ const styles = StyleSheet.create({
   resendLink: { fontSize: 14, fontWeight: '700', color: AppColors.gold },
   faded: { opacity: 0.4 },
   spacer: { flex: 1, minHeight: 16 },
-  pad: { gap: 14, paddingHorizontal: 32, paddingBottom: 24 },
-  padRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  keySlot: { width: 68, height: 68 },
-  key: {
-    width: 68,
-    height: 68,
-    borderRadius: 34,
-    backgroundColor: AppColors.white,
-    borderWidth: 1,
-    borderColor: AppColors.lightBorder,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  keyPressed: { backgroundColor: withOpacity(AppColors.gold, 0.15) },
-  keyDigit: { fontSize: 24, fontWeight: '600', color: AppColors.navy },
 });

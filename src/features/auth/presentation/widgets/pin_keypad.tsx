@@ -1,19 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
+import { DigitKeypad } from '@/core/widgets/digit_keypad';
 
 /** The PIN length of the app. */
 export const PIN_LENGTH = 4;
-
-const KEY_ROWS: readonly (readonly (string | null)[])[] = [
-  ['1', '2', '3'],
-  ['4', '5', '6'],
-  ['7', '8', '9'],
-  [null, '0', 'delete'],
-];
 
 export interface PinNumpadProps {
   readonly onDigit: (digit: string) => void;
@@ -21,58 +14,12 @@ export interface PinNumpadProps {
 }
 
 /**
- * The keypad of the PIN screens: "1" to "9" in three rows, then an empty slot, "0" and the
- * delete key.
+ * The keypad of the PIN screens (the app's digit keypad): "1" to "9" in three rows, then an
+ * empty slot, "0" and the delete key.
  */
 export function PinNumpad({ onDigit, onDelete }: PinNumpadProps) {
-  return (
-    <View style={styles.pad} testID="pin-numpad">
-      {KEY_ROWS.map((row, r) => (
-        <View key={r} style={styles.row}>
-          {row.map((key, k) => {
-            if (key === null) return <View key={k} style={styles.slot} />;
-            if (key === 'delete') return <_DeleteButton key={k} onTap={onDelete} />;
-            return <_NumpadButton key={k} digit={key} onTap={() => onDigit(key)} />;
-          })}
-        </View>
-      ))}
-    </View>
-  );
+  return <DigitKeypad onDelete={onDelete} onDigit={onDigit} testIDPrefix="pin" />;
 }
-
-const _NumpadButton = function NumpadButton({
-  digit,
-  onTap,
-}: {
-  digit: string;
-  onTap: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityLabel={digit}
-      accessibilityRole="button"
-      onPress={onTap}
-      style={({ pressed }) => [styles.key, pressed && styles.pressed]}
-      testID={`pin-key-${digit}`}
-    >
-      <Text style={styles.digit}>{digit}</Text>
-    </Pressable>
-  );
-};
-
-const _DeleteButton = function DeleteButton({ onTap }: { onTap: () => void }) {
-  return (
-    <Pressable
-      accessibilityLabel="Delete"
-      accessibilityRole="button"
-      onPress={onTap}
-      style={({ pressed }) => [styles.key, pressed && styles.pressed]}
-      testID="pin-key-delete"
-    >
-      <MaterialIcons color={AppColors.navy} name="backspace" size={24} />
-    </Pressable>
-  );
-};
 
 /** The look of one PIN dot for its flags: red on error, else gold when filled, else empty. */
 export function pinDotLook(filled: boolean, error: boolean) {
@@ -123,21 +70,6 @@ export function PinDots({ count, error }: { count: number; error: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  pad: { gap: 16, paddingHorizontal: 32, paddingBottom: 24 },
-  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  slot: { width: 72, height: 72 },
-  key: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    backgroundColor: AppColors.white,
-    borderWidth: 1,
-    borderColor: AppColors.lightBorder,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: withOpacity(AppColors.gold, 0.15) },
-  digit: { fontSize: 26, fontWeight: '600', color: AppColors.navy },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 20, marginVertical: 24 },
   dot: { width: 18, height: 18, borderRadius: 9, borderWidth: 2 },
 });
