@@ -9,7 +9,7 @@ import {
   type JsonMap,
 } from '@/core/json/readers';
 
-import { Funnel } from './funnel_modal';
+import { Funnel } from './funnel_model';
 
 export interface FunnelPoolFields {
   readonly id: string;

@@ -1,4 +1,4 @@
-import { Funnel, FunnelType, funnelTypeText } from './funnel_modal';
+import { Funnel, FunnelType, funnelTypeText } from './funnel_model';
 import { FunnelPool } from './funnel_pool_model';
 import { FunnelsDashboard } from './funnels_dashboard_model';
 import { expectEveryFieldInEquality } from '../../../../../test/value_fields';
