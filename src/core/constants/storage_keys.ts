@@ -8,6 +8,8 @@ export const StorageKeys = {
   userProfile: 'userProfile',
   lastActiveAt: 'lastActiveAt',
   hasCompletedIntro: 'hasCompletedIntro',
+  /** This device's own random id where the platform gives no build identifier (the web). */
+  deviceId: 'deviceId',
 } as const;
 
 /**

@@ -210,6 +210,25 @@ describe('signInWithProvider', () => {
     expect(cubit.state).toBeInstanceOf(AuthAuthenticated);
   });
 
+  it('sends, without a build identifier (the web), one random device id kept on the device', async () => {
+    routes['POST /auth'] = signInReply();
+    routes['POST /security/verify_device'] = { status: 200, body: { success: true } };
+    const webFacts = new FixedDeviceInfo({ ...sampleDeviceFacts, buildId: null });
+    const { cubit } = await start({ deviceInfo: webFacts });
+    await cubit.signInWithProvider('google', 'Personal', false);
+    await cubit.verifyDevice('123456').catch(() => undefined);
+    const again = await start({ deviceInfo: webFacts });
+    await again.cubit.signInWithProvider('google', 'Personal', false);
+    const ids = server.requests.map(
+      (r) => ((r.json as Record<string, unknown>).deviceInfo as Record<string, unknown>).deviceId,
+    );
+    // The sign-in, the verification, its repeated sign-in, and a later cubit's sign-in.
+    expect(ids).toHaveLength(4);
+    expect(ids[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(new Set(ids).size).toBe(1);
+    expect(await prefs.getString('deviceId')).toBe(ids[0]);
+  });
+
   it('names the platform by its own name on iOS and the web', async () => {
     routes['POST /auth'] = signInReply();
     const apiClient = new ApiClient(prefs, secure, { baseUrl: server.url, log: () => {} });

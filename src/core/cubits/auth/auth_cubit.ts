@@ -14,6 +14,7 @@ import { StorageKeys, USER_DATA_KEYS } from '@/core/constants/storage_keys';
 import { isJsonMap } from '@/core/json/readers';
 import type { DeviceFacts, DeviceInfo } from '@/core/platform/device_info';
 import { deviceInfo as platformDeviceInfo } from '@/core/platform/device_info_adapter';
+import { readInstallationId } from '@/core/platform/installation_id';
 import type { PreferenceStore } from '@/core/platform/preference_store';
 import type { SecureStore } from '@/core/platform/secure_store';
 import { formatLocalIso } from '@/core/utils/local_time';
@@ -42,7 +43,8 @@ export interface DeviceInfoRecord {
   readonly platform: string;
   readonly screen: string;
   readonly timezone: string;
-  readonly deviceId: string | null;
+  /** The build identifier, or where the platform has none (the web) this device's own id. */
+  readonly deviceId: string;
 }
 
 /** The onboarding answers as the questionnaire gives them. */
@@ -152,6 +154,7 @@ export class AuthCubit extends Cubit<AuthState> {
   private _pinPassed = false;
 
   private _idToken: string | null = null;
+  private _deviceIdRead: Promise<string> | null = null;
   private _pendingProvider = '';
   private _pendingAccountType = '';
   private _pendingIsSignUp = false;
@@ -562,6 +565,12 @@ export class AuthCubit extends Cubit<AuthState> {
     for (const key of USER_DATA_KEYS) await this._preferences.remove(key);
   }
 
+  /** This device's own id, made once and kept (one read per cubit, however many callers). */
+  private _installationId(): Promise<string> {
+    this._deviceIdRead ??= readInstallationId(this._preferences);
+    return this._deviceIdRead;
+  }
+
   /** The device-information record; empty when the device facts cannot be read. */
   private async _getDeviceInfo(): Promise<DeviceInfoRecord | Record<string, never>> {
     try {
@@ -571,7 +580,7 @@ export class AuthCubit extends Cubit<AuthState> {
         platform: platformName(this._platformOs, facts),
         screen: `${Math.trunc(facts.screenWidthPx)}x${Math.trunc(facts.screenHeightPx)}`,
         timezone: facts.timeZoneName,
-        deviceId: facts.buildId,
+        deviceId: facts.buildId ?? (await this._installationId()),
       };
     } catch (error) {
       console.log(`Failed to get device info: ${String(error)}`);
