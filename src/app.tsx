@@ -7,7 +7,7 @@ import { BlocProvider } from '@/core/bloc';
 import { StorageKeys } from '@/core/constants/storage_keys';
 import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
 import { AuthActionError, AuthAuthenticated, type AuthState } from '@/core/cubits/auth/auth_state';
-import type { Feature } from '@/core/di/feature';
+import { FeatureProviders, type Feature } from '@/core/di/feature';
 import type { PreferenceStore } from '@/core/platform/preference_store';
 import { RedirectGate } from '@/core/router/redirect_gate';
 import { useUnlockedSession } from '@/core/router/use_unlocked_session';
@@ -32,11 +32,6 @@ type Props = {
  */
 export function QuenmarkApp({ authCubit, preferences, children, features = allFeatures }: Props) {
   const readPreferences = useCallback(async () => preferences, [preferences]);
-  const navigator = features.reduceRight<ReactNode>(
-    (inner, feature) =>
-      feature.Providers ? <feature.Providers>{inner}</feature.Providers> : inner,
-    children,
-  );
   const isSessionOpen = useCallback(() => holdsSession(authCubit.state), [authCubit]);
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -44,7 +39,7 @@ export function QuenmarkApp({ authCubit, preferences, children, features = allFe
         <BlocProvider type={AuthCubit} value={authCubit}>
           <AppActivityObserver preferences={readPreferences} isSessionOpen={isSessionOpen}>
             <_SessionRedirect authCubit={authCubit} preferences={preferences}>
-              {navigator}
+              <FeatureProviders features={features}>{children}</FeatureProviders>
             </_SessionRedirect>
           </AppActivityObserver>
           <SnackBarHost />

@@ -15,3 +15,18 @@ export interface Feature {
   /** This feature's root providers, placed inside the app-wide ones around the navigator. */
   readonly Providers?: ComponentType<{ children: ReactNode }>;
 }
+
+/** `children` inside the root providers of `features`, the first feature outermost. */
+export function FeatureProviders({
+  features,
+  children,
+}: {
+  features: readonly Feature[];
+  children: ReactNode;
+}) {
+  return features.reduceRight<ReactNode>(
+    (inner, feature) =>
+      feature.Providers ? <feature.Providers>{inner}</feature.Providers> : inner,
+    children,
+  );
+}
