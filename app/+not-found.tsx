@@ -1,5 +1,9 @@
-import { NotFoundPage } from '@/core/router/not_found_page';
+import { lazyPage } from '@/core/router/lazy_page';
 
-export default function NotFound() {
-  return <NotFoundPage />;
+const Page = lazyPage(() => import('@/core/router/not_found_page'), 'NotFoundPage', {
+  animations: false,
+});
+
+export default function Route() {
+  return <Page />;
 }

@@ -1,12 +1,31 @@
 import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { StartupErrorScreen } from '@/core/widgets/startup_error_screen';
+import { lazyPage } from '@/core/router/lazy_page';
 import { startOnce, type StartedApp } from '@/main';
+
+const StartupErrorScreen = lazyPage(
+  () => import('@/core/widgets/startup_error_screen'),
+  'StartupErrorScreen',
+  { animations: false },
+);
 
 /**
  * Runs the start-up sequence once, then renders the root component around the navigator. A
  * start-up failure shows an error screen rather than a blank page.
+ *
+ * What loads at start is this layout, the root component and the route files; every page loads
+ * when its route first renders. When adding a screen:
+ * - its route file renders the page through `lazyPage(() => import('…/x_page'), 'XPage')` and
+ *   imports nothing of the page's own (see src/core/router/lazy_page.tsx);
+ * - heavy libraries (charts, svg, d3, date pickers) are imported only by the page's modules or
+ *   by parts it loads with `lazyWidget`, never by src/app.tsx, src/main.ts, the router or the
+ *   root's widgets; Reanimated is fine anywhere below a `lazyPage`/`lazyWidget` (on the web it
+ *   loads as a chunk of its own before them; see metro.config.js);
+ * - a module shared by two lazily loaded chunks moves into the chunk that every start loads
+ *   ("__common"): keep what several screens share small, or load it once through one module
+ *   imported only with `import()` (as src/core/firebase/web_sdk.ts does);
+ * - `npm run bench` shows what index.html loads before the first screen.
  */
 export default function RootLayout() {
   const [started, setStarted] = useState<StartedApp | null>(null);

@@ -1,5 +1,9 @@
-import { IntroPage } from '@/features/intro/presentation/pages/intro_page';
+import { lazyPage } from '@/core/router/lazy_page';
+
+const Page = lazyPage(() => import('@/features/intro/presentation/pages/intro_page'), 'IntroPage', {
+  animations: false,
+});
 
 export default function Route() {
-  return <IntroPage />;
+  return <Page />;
 }

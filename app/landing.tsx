@@ -1,7 +1,15 @@
 import { useBloc } from '@/core/bloc';
 import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
-import { LandingPage } from '@/features/landing/presentation/pages/landing_page';
+import { lazyPage } from '@/core/router/lazy_page';
+
+const Page = lazyPage(
+  () => import('@/features/landing/presentation/pages/landing_page'),
+  'LandingPage',
+  {
+    animations: false,
+  },
+);
 
 export default function Route() {
-  return <LandingPage authCubit={useBloc(AuthCubit)} />;
+  return <Page authCubit={useBloc(AuthCubit)} />;
 }

@@ -1,5 +1,13 @@
-import { PrivacyPage } from '@/features/privacy/presentation/pages/privacy_page';
+import { lazyPage } from '@/core/router/lazy_page';
+
+const Page = lazyPage(
+  () => import('@/features/privacy/presentation/pages/privacy_page'),
+  'PrivacyPage',
+  {
+    animations: false,
+  },
+);
 
 export default function Route() {
-  return <PrivacyPage />;
+  return <Page />;
 }

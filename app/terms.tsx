@@ -1,5 +1,9 @@
-import { TermsPage } from '@/features/terms/presentation/pages/terms_page';
+import { lazyPage } from '@/core/router/lazy_page';
+
+const Page = lazyPage(() => import('@/features/terms/presentation/pages/terms_page'), 'TermsPage', {
+  animations: false,
+});
 
 export default function Route() {
-  return <TermsPage />;
+  return <Page />;
 }

@@ -1,19 +1,27 @@
-// `npm run bench`: bundle sizes, cold start and JS heap of the app, each beside a blank Expo app
-// (bench/baseline/) built by the same toolchain in the same run. Run by hand, never in CI, and
-// never asserted on: it prints a table and writes bench/results.json.
+// `npm run bench`: bundle sizes, cold start and JS heap of the app, each beside two apps built by
+// the same toolchain in the same run: a blank Expo app with one text (bench/baseline/) and a
+// blank expo-router app with a root stack, five tabs, MaterialIcons and reanimated
+// (bench/router-baseline/, "the router app"). Run by hand, never in CI, and never asserted on:
+// it prints a table and writes bench/results.json, whose `vsRouterApp` holds the medians that
+// the app's budgets are set against.
 //
 //   1. Starts the Auth Emulator and the sandbox on free loopback ports.
-//   2. Exports the app and the baseline for the web and for Android (Hermes), side by side, each
-//      with its own Metro cache in a private temp dir so that other exports on the machine and
-//      this run's `--clear` do not touch each other.
-//   3. Sums the web JS (raw and gzip) and the Android Hermes bytecode of each export.
-//   4. Serves both web exports on 127.0.0.1 and loads each first screen in headless Chromium
-//      (fresh context, cold HTTP cache) BENCH_RUNS times, app and baseline interleaved, after
-//      one discarded warm-up load of each: time from navigation to the first screen's text
-//      being visible, and the JS heap in use at that moment.
+//   2. Exports the three apps for the web and for Android, side by side, each with its own Metro
+//      cache in a private temp dir so that other exports on the machine and this run's `--clear`
+//      do not touch each other.
+//   3. Sizes: every web chunk (raw and gzip), the chunks that index.html itself loads, and the
+//      Android bundle compiled to Hermes bytecode at release settings (`hermesc -O -g0`, as a
+//      release build does; `expo export` keeps debug info in its bytecode).
+//   4. Serves the web exports on 127.0.0.1 and loads each first screen in headless Chromium
+//      (fresh context, cold HTTP cache) BENCH_RUNS times, the three apps in each round in a
+//      rotating order, after one discarded warm-up load of each: time from navigation to the
+//      first screen's text being visible, the JS heap in use at that moment, and the JS files
+//      fetched until then (gzip). Ratios are taken per round (paired) and given with their
+//      spread.
 //
-// Settings: BENCH_RUNS (default 9, at least 7), BENCH_KEEP=1 keeps the app's export in its temp
-// dir, CHROMIUM_PATH as for the journeys.
+// Settings: BENCH_RUNS (default 9, at least 7), BENCH_KEEP=1 keeps the exports in their temp
+// dir, CHROMIUM_PATH as for the journeys, and BENCH_APP_ENV='{"NAME":"value"}' for extra build
+// settings of the app (to try bundler options).
 import { spawn, execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
@@ -22,7 +30,17 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { formatBytes, formatMs, formatRatio, formatTable, ratio, summarize } from './lib/stats.mjs';
+import {
+  formatBytes,
+  formatMs,
+  formatRatio,
+  formatSpread,
+  formatTable,
+  pairedRatios,
+  ratio,
+  scriptsOfHtml,
+  summarize,
+} from './lib/stats.mjs';
 import {
   ROOT,
   serveStatic,
@@ -38,18 +56,39 @@ import {
 // of the first provider button.
 const APP_PATH = '/auth';
 const APP_FIRST_SCREEN_TEXTS = ['Continue with Google'];
-// The baseline's one screen has one text (bench/baseline/index.js).
-const BASELINE_PATH = '/';
-const BASELINE_FIRST_SCREEN_TEXTS = ['Baseline ready'];
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9) || 9);
 const LOAD_TIMEOUT_MS = 60_000;
-const BASELINE_DIR = join(ROOT, 'bench', 'baseline');
-const BASELINE_OUT = join(BASELINE_DIR, 'dist');
 const RESULTS_FILE = join(ROOT, 'bench', 'results.json');
+const HERMESC = join(ROOT, 'node_modules', 'hermes-compiler', 'hermesc', 'linux64-bin', 'hermesc');
+
+/** The two apps the app is set beside; each has one screen with one text. */
+const BASELINES = {
+  baseline: {
+    label: 'one-text app',
+    dir: join(ROOT, 'bench', 'baseline'),
+    path: '/',
+    texts: ['Baseline ready'],
+  },
+  router: {
+    label: 'router app',
+    dir: join(ROOT, 'bench', 'router-baseline'),
+    path: '/',
+    texts: ['Router baseline ready'],
+  },
+};
+const SUBJECTS = ['app', 'baseline', 'router'];
 
 function say(...args) {
   console.log('[bench]', ...args);
+}
+
+function extraAppEnv() {
+  const text = process.env.BENCH_APP_ENV;
+  if (!text) return {};
+  const parsed = JSON.parse(text);
+  if (!parsed || typeof parsed !== 'object') throw new Error('BENCH_APP_ENV is not a JSON map');
+  return Object.fromEntries(Object.entries(parsed).map(([k, v]) => [k, String(v)]));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -57,11 +96,14 @@ function say(...args) {
 
 const FATAL_BUILD_ERROR = /Unable to resolve module|SyntaxError|TransformError|Cannot find module/;
 
-/** One `expo export` for the web and Android into `outDir`, with Metro's cache under `cacheDir`. */
+/**
+ * One `expo export` for the web and Android into `outDir`, with Metro's cache under `cacheDir`.
+ * The Android bundle stays JavaScript: the bench compiles it to bytecode itself.
+ */
 function expoExport({ label, cwd, outDir, cacheDir, env = {} }) {
   return new Promise((resolveExport, reject) => {
     const bin = join(ROOT, 'node_modules', '.bin', 'expo');
-    const args = ['export', '--platform', 'web', '--platform', 'android'];
+    const args = ['export', '--platform', 'web', '--platform', 'android', '--no-bytecode'];
     const child = spawn(bin, [...args, '--output-dir', outDir, '--clear'], {
       cwd,
       env: {
@@ -108,21 +150,59 @@ function filesIn(dir, suffix) {
     .map((name) => join(dir, name));
 }
 
-/** Web JS (raw and gzip level 9) and Android Hermes bytecode of one export. */
-function measureSizes(outDir) {
+const gzipCache = new Map();
+/** Raw and gzip (level 9) bytes of one file. */
+function fileSizes(file) {
+  let sizes = gzipCache.get(file);
+  if (!sizes) {
+    const bytes = readFileSync(file);
+    sizes = { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+    gzipCache.set(file, sizes);
+  }
+  return sizes;
+}
+
+/** The Android JS bundle compiled as a release build compiles it: optimised, no debug info. */
+function releaseHermesBytes(jsFile, workDir) {
+  const out = join(mkdtempSync(join(workDir, 'hbc-')), 'index.hbc');
+  // Its many warnings about undeclared globals are noise here.
+  execFileSync(HERMESC, ['-emit-binary', '-O', '-g0', '-w', '-out', out, jsFile], {
+    stdio: 'ignore',
+  });
+  return readFileSync(out).length;
+}
+
+/**
+ * Web JS of one export (every chunk, and the chunks that index.html loads itself) and its
+ * Android bundle as JavaScript and as release bytecode.
+ */
+function measureSizes(outDir, workDir) {
   const web = filesIn(join(outDir, '_expo', 'static', 'js', 'web'), '.js');
-  const hbc = filesIn(join(outDir, '_expo', 'static', 'js', 'android'), '.hbc');
+  const androidJs = filesIn(join(outDir, '_expo', 'static', 'js', 'android'), '.js');
   if (web.length === 0) throw new Error(`no web JS in ${outDir}`);
-  if (hbc.length === 0) throw new Error(`no Hermes bundle in ${outDir}`);
+  if (androidJs.length === 0) throw new Error(`no Android bundle in ${outDir}`);
   let webJs = 0;
   let webJsGzip = 0;
   for (const file of web) {
-    const bytes = readFileSync(file);
-    webJs += bytes.length;
-    webJsGzip += gzipSync(bytes, { level: 9 }).length;
+    const { raw, gzip } = fileSizes(file);
+    webJs += raw;
+    webJsGzip += gzip;
   }
-  const androidHbc = hbc.reduce((sum, file) => sum + readFileSync(file).length, 0);
-  return { webJs, webJsGzip, androidHbc, webFiles: web.length, androidFiles: hbc.length };
+  const htmlScripts = scriptsOfHtml(readFileSync(join(outDir, 'index.html'), 'utf8'));
+  let htmlJsGzip = 0;
+  for (const src of htmlScripts) htmlJsGzip += fileSizes(join(outDir, src)).gzip;
+  const androidJsBytes = androidJs.reduce((sum, file) => sum + fileSizes(file).raw, 0);
+  const androidHbc = androidJs.reduce((sum, file) => sum + releaseHermesBytes(file, workDir), 0);
+  return {
+    webJs,
+    webJsGzip,
+    webFiles: web.length,
+    htmlScripts,
+    htmlJsGzip,
+    androidJs: androidJsBytes,
+    androidHbc,
+    androidFiles: androidJs.length,
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -190,10 +270,10 @@ async function newPhoneContext(browser, storageState) {
  * Runs in the page before any of its scripts. On every animation frame it looks for a text node
  * equal to one of `texts` whose element is on screen (a box inside the viewport, not hidden, no
  * ancestor at opacity 0); the first frame that has one records its timestamp (milliseconds since
- * the navigation started) and the JS heap in use.
+ * the navigation started), the JS heap in use and the scripts fetched so far.
  */
 function watchFirstScreen(texts) {
-  const state = { text: null, atMs: null, usedJSHeapSize: null };
+  const state = { text: null, atMs: null, usedJSHeapSize: null, scripts: null };
   window.__benchFirstScreen = state;
   const onScreen = (element) => {
     const box = element.getBoundingClientRect();
@@ -216,6 +296,10 @@ function watchFirstScreen(texts) {
           state.text = text;
           state.atMs = frameTime;
           state.usedJSHeapSize = performance.memory ? performance.memory.usedJSHeapSize : null;
+          state.scripts = performance
+            .getEntriesByType('resource')
+            .map((entry) => entry.name)
+            .filter((name) => new URL(name).pathname.endsWith('.js'));
           return;
         }
       }
@@ -226,7 +310,7 @@ function watchFirstScreen(texts) {
 }
 
 /** One cold load of `url` in a fresh context, up to the first screen's text. */
-async function coldLoad(browser, { url, texts, storageState }) {
+async function coldLoad(browser, { url, texts, storageState, outDir }) {
   const context = await newPhoneContext(browser, storageState);
   try {
     const page = await context.newPage();
@@ -260,12 +344,16 @@ async function coldLoad(browser, { url, texts, storageState }) {
     });
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const scripts = [...new Set(seen.scripts.map((name) => new URL(name).pathname))];
+    const startJsGzip = scripts.reduce((sum, path) => sum + fileSizes(join(outDir, path)).gzip, 0);
     return {
       text: seen.text,
       firstScreenMs: seen.atMs,
       ...timing,
       heapUsedBytes: seen.usedJSHeapSize,
       heapAfterGcBytes: usedSize,
+      startScripts: scripts,
+      startJsGzip,
       pathname: new URL(page.url()).pathname,
       pageErrors,
     };
@@ -290,77 +378,100 @@ async function introDoneStorage(browser, url) {
 // ---------------------------------------------------------------------------------------------
 // Scenarios
 
+const FIELDS = ['firstScreenMs', 'heapUsedBytes', 'heapAfterGcBytes', 'startJsGzip'];
+
+function sideOf(list, extra) {
+  const values = (key) => list.map((r) => r[key]).filter((v) => v != null);
+  return {
+    ...extra,
+    textsSeen: [...new Set(list.map((r) => r.text))],
+    firstScreenMs: summarize(values('firstScreenMs')),
+    firstContentfulPaintMs: summarize(values('firstContentfulPaintMs')),
+    domContentLoadedMs: summarize(values('domContentLoadedMs')),
+    heapUsedBytes: summarize(values('heapUsedBytes')),
+    heapAfterGcBytes: summarize(values('heapAfterGcBytes')),
+    startJsGzip: summarize(values('startJsGzip')),
+    startScripts: [...new Set(list.flatMap((r) => r.startScripts))],
+    pageErrors: [...new Set(list.flatMap((r) => r.pageErrors))],
+  };
+}
+
+/** Per-round ratios of the app against one other subject, for every measured field. */
+function pairedAgainst(runs, other) {
+  return Object.fromEntries(
+    FIELDS.map((key) => [
+      key,
+      pairedRatios(
+        runs.app.map((r) => r[key]),
+        runs[other].map((r) => r[key]),
+      ),
+    ]),
+  );
+}
+
 /**
- * Cold start of a signed-out user whose intro is done, app and baseline interleaved so that
- * noise on the machine falls on both alike.
+ * Cold start of a signed-out user whose intro is done, beside the two baselines' one text. The
+ * three apps load in every round, in an order that rotates from round to round, so that noise
+ * on the machine falls on all alike and each round's ratios compare loads made side by side.
  */
-async function scenarioSignedOutFirstScreen(browser, { appUrl, baselineUrl }) {
-  const appStorage = await introDoneStorage(browser, appUrl + APP_PATH);
-  const app = { url: appUrl + APP_PATH, texts: APP_FIRST_SCREEN_TEXTS, storageState: appStorage };
-  const baseline = { url: baselineUrl + BASELINE_PATH, texts: BASELINE_FIRST_SCREEN_TEXTS };
+async function scenarioSignedOutFirstScreen(browser, { servers, outDirs }) {
+  const appStorage = await introDoneStorage(browser, servers.app.url + APP_PATH);
+  const targets = {
+    app: {
+      url: servers.app.url + APP_PATH,
+      texts: APP_FIRST_SCREEN_TEXTS,
+      storageState: appStorage,
+      outDir: outDirs.app,
+    },
+  };
+  for (const [name, baseline] of Object.entries(BASELINES)) {
+    targets[name] = {
+      url: servers[name].url + baseline.path,
+      texts: baseline.texts,
+      outDir: outDirs[name],
+    };
+  }
   say('warm-up loads (discarded)');
-  await coldLoad(browser, app);
-  await coldLoad(browser, baseline);
-  const runs = { app: [], baseline: [] };
-  for (let i = 1; i <= RUNS; i++) {
-    runs.app.push(await coldLoad(browser, app));
-    runs.baseline.push(await coldLoad(browser, baseline));
-    const a = runs.app.at(-1);
-    const b = runs.baseline.at(-1);
+  for (const name of SUBJECTS) await coldLoad(browser, targets[name]);
+  const runs = { app: [], baseline: [], router: [] };
+  for (let i = 0; i < RUNS; i++) {
+    const order = SUBJECTS.map((_, k) => SUBJECTS[(i + k) % SUBJECTS.length]);
+    for (const name of order) runs[name].push(await coldLoad(browser, targets[name]));
+    const a = runs.app[i];
     say(
-      `run ${i}/${RUNS}: app ${formatMs(a.firstScreenMs)} ("${a.text}" at ${a.pathname}), ` +
-        `baseline ${formatMs(b.firstScreenMs)}`,
+      `run ${i + 1}/${RUNS}: app ${formatMs(a.firstScreenMs)} ("${a.text}" at ${a.pathname}, ` +
+        `${formatBytes(a.startJsGzip)} JS), router app ${formatMs(runs.router[i].firstScreenMs)}, ` +
+        `one-text app ${formatMs(runs.baseline[i].firstScreenMs)}`,
     );
   }
   const wrongPath = runs.app.find((r) => r.pathname !== APP_PATH);
   if (wrongPath) throw new Error(`the app left ${APP_PATH} for ${wrongPath.pathname}`);
-  const side = (list, extra) => ({
-    ...extra,
-    textsSeen: [...new Set(list.map((r) => r.text))],
-    firstScreenMs: summarize(list.map((r) => r.firstScreenMs)),
-    firstContentfulPaintMs: summarize(
-      list.map((r) => r.firstContentfulPaintMs).filter((v) => v != null),
-    ),
-    domContentLoadedMs: summarize(list.map((r) => r.domContentLoadedMs).filter((v) => v != null)),
-    heapUsedBytes: summarize(list.map((r) => r.heapUsedBytes).filter((v) => v != null)),
-    heapAfterGcBytes: summarize(list.map((r) => r.heapAfterGcBytes)),
-    pageErrors: [...new Set(list.flatMap((r) => r.pageErrors))],
-  });
-  const appSide = side(runs.app, {
-    path: APP_PATH,
-    storageKeys: appStorage.origins.flatMap((o) => o.localStorage.map((e) => e.name)),
-  });
-  const baselineSide = side(runs.baseline, { path: BASELINE_PATH });
   return {
     name: 'signed-out-first-screen',
     description:
       "signed-out user whose intro is done: navigation to the sign-in page's provider choice " +
-      '(baseline: navigation to its one text)',
+      '(baselines: navigation to their one text)',
     status: 'measured',
     runs: RUNS,
-    app: appSide,
-    baseline: baselineSide,
-    ratio: {
-      firstScreenMedian: ratio(appSide.firstScreenMs.median, baselineSide.firstScreenMs.median),
-      firstContentfulPaintMedian: ratio(
-        appSide.firstContentfulPaintMs.median,
-        baselineSide.firstContentfulPaintMs.median,
-      ),
-      heapUsedMedian: ratio(appSide.heapUsedBytes.median, baselineSide.heapUsedBytes.median),
-      heapAfterGcMedian: ratio(
-        appSide.heapAfterGcBytes.median,
-        baselineSide.heapAfterGcBytes.median,
-      ),
+    app: sideOf(runs.app, {
+      path: APP_PATH,
+      storageKeys: appStorage.origins.flatMap((o) => o.localStorage.map((e) => e.name)),
+    }),
+    baseline: sideOf(runs.baseline, { path: BASELINES.baseline.path }),
+    router: sideOf(runs.router, { path: BASELINES.router.path }),
+    paired: {
+      vsBaseline: pairedAgainst(runs, 'baseline'),
+      vsRouterApp: pairedAgainst(runs, 'router'),
     },
   };
 }
 
 /**
  * Signed in, cold start to the home screen: a user with a stored session opens the app and the
- * time runs from navigation until the home tab shows the wallet balance, set beside the
- * baseline's one text like the signed-out scenario. It is skipped while the app has no home tab
- * with a balance; it then needs an emulator account signed in once (the stored session taken
- * with the context's storage state, IndexedDB included) and the balance text to await.
+ * time runs from navigation until the home tab shows the wallet balance, set beside the router
+ * app's first screen. It is skipped while the app has no home tab with a balance; it then needs
+ * an emulator account signed in once (the stored session taken with the context's storage
+ * state, IndexedDB included) and the balance text to await.
  */
 async function scenarioSignedInHomeBalance() {
   return {
@@ -375,10 +486,9 @@ async function scenarioSignedInHomeBalance() {
 // Run
 
 const running = new Set();
+const servers = {};
 let emulator;
 let sandbox;
-let appServer;
-let baselineServer;
 let browser;
 let workDir;
 
@@ -391,8 +501,7 @@ async function cleanUp() {
     }
   }
   await browser?.close().catch(() => undefined);
-  appServer?.close();
-  baselineServer?.close();
+  for (const server of Object.values(servers)) server.close();
   await Promise.all([stopService(sandbox), stopService(emulator)]);
   if (workDir && process.env.BENCH_KEEP !== '1') rmSync(workDir, { recursive: true, force: true });
 }
@@ -402,50 +511,69 @@ process.on('SIGINT', () => {
   cleanUp().finally(() => process.exit(130));
 });
 
-function sizesReport(app, baseline) {
+function sizesReport(sizes) {
+  const against = (other) => ({
+    webJs: ratio(sizes.app.webJs, sizes[other].webJs),
+    webJsGzip: ratio(sizes.app.webJsGzip, sizes[other].webJsGzip),
+    htmlJsGzip: ratio(sizes.app.htmlJsGzip, sizes[other].htmlJsGzip),
+    androidHbc: ratio(sizes.app.androidHbc, sizes[other].androidHbc),
+  });
+  return { ...sizes, ratio: { vsBaseline: against('baseline'), vsRouterApp: against('router') } };
+}
+
+/** The medians that the app's budgets are read against (the router app built in the same run). */
+function routerSummary(sizes, coldStart, signedIn) {
+  const paired = coldStart?.status === 'measured' ? coldStart.paired.vsRouterApp : null;
   return {
-    app,
-    baseline,
-    ratio: {
-      webJs: ratio(app.webJs, baseline.webJs),
-      webJsGzip: ratio(app.webJsGzip, baseline.webJsGzip),
-      androidHbc: ratio(app.androidHbc, baseline.androidHbc),
-    },
+    coldStart: paired?.firstScreenMs.median ?? null,
+    startJsGzip: paired?.startJsGzip.median ?? null,
+    heap: paired?.heapUsedBytes.median ?? null,
+    androidHbc: ratio(sizes.app.androidHbc, sizes.router.androidHbc),
+    signedInColdStart: signedIn?.status === 'measured' ? signedIn.ratioToRouterFirstScreen : null,
   };
 }
 
 function printTable(sizes, coldStart) {
+  const bytesRow = (name, key) => [
+    name,
+    formatBytes(sizes.app[key]),
+    formatBytes(sizes.router[key]),
+    formatBytes(sizes.baseline[key]),
+    formatRatio(ratio(sizes.app[key], sizes.router[key])),
+    formatRatio(ratio(sizes.app[key], sizes.baseline[key])),
+  ];
   const rows = [
-    ['Web JS, raw', sizes.app.webJs, sizes.baseline.webJs],
-    ['Web JS, gzip', sizes.app.webJsGzip, sizes.baseline.webJsGzip],
-    ['Android Hermes bundle', sizes.app.androidHbc, sizes.baseline.androidHbc],
-  ].map(([name, a, b]) => [name, formatBytes(a), formatBytes(b), formatRatio(ratio(a, b))]);
+    bytesRow('Web JS, all chunks, raw', 'webJs'),
+    bytesRow('Web JS, all chunks, gzip', 'webJsGzip'),
+    bytesRow('Web JS that index.html loads, gzip', 'htmlJsGzip'),
+    bytesRow('Android Hermes bundle (-O -g0)', 'androidHbc'),
+  ];
   if (coldStart?.status === 'measured') {
-    const { app, baseline } = coldStart;
-    const ms = (key, field = 'firstScreenMs') => [
-      formatMs(app[field][key]),
-      formatMs(baseline[field][key]),
-      formatRatio(ratio(app[field][key], baseline[field][key])),
-    ];
-    const heap = (field) => [
-      formatBytes(app[field].median),
-      formatBytes(baseline[field].median),
-      formatRatio(ratio(app[field].median, baseline[field].median)),
+    const { app, router, baseline, paired } = coldStart;
+    const row = (name, key, format) => [
+      name,
+      format(app[key].median),
+      format(router[key].median),
+      format(baseline[key].median),
+      formatSpread(paired.vsRouterApp[key]),
+      formatSpread(paired.vsBaseline[key]),
     ];
     rows.push(
-      [`Cold start, median of ${coldStart.runs}`, ...ms('median')],
-      ['Cold start, min', ...ms('min')],
-      ['Cold start, max', ...ms('max')],
-      ['First contentful paint, median', ...ms('median', 'firstContentfulPaintMs')],
-      ['JS heap at first screen, median', ...heap('heapUsedBytes')],
-      ['JS heap after GC, median', ...heap('heapAfterGcBytes')],
+      row('JS fetched before the first screen, gzip', 'startJsGzip', formatBytes),
+      row(`Cold start, median of ${coldStart.runs}`, 'firstScreenMs', formatMs),
+      row('JS heap at first screen, median', 'heapUsedBytes', formatBytes),
+      row('JS heap after GC, median', 'heapAfterGcBytes', formatBytes),
     );
   }
-  console.log('\n' + formatTable(['', 'app', 'baseline', 'app/baseline'], rows));
+  const header = ['', 'app', 'router app', 'one-text app', 'app/router', 'app/one-text'];
+  console.log('\n' + formatTable(header, rows));
+  console.log(
+    '\nRatios of timed figures: median of the per-round ratios, (interquartile range) beneath.',
+  );
   if (coldStart?.status === 'measured') {
     console.log(
-      `\nApp first screen: ${APP_PATH}, text seen: ${coldStart.app.textsSeen.join(', ')}; ` +
-        `baseline: "${coldStart.baseline.textsSeen.join(', ')}".`,
+      `App first screen: ${APP_PATH}, text seen: ${coldStart.app.textsSeen.join(', ')}; ` +
+        `scripts before it: ${coldStart.app.startScripts.join(', ')}.`,
     );
   }
 }
@@ -455,43 +583,49 @@ try {
   if (!existsSync(join(ROOT, 'node_modules', '.bin', 'expo')))
     throw new Error('node_modules/.bin/expo is missing: run npm install first');
   workDir = mkdtempSync(join(tmpdir(), 'quenmark-bench-'));
-  const appOut = join(workDir, 'app');
-  const appCache = mkdtempSync(join(workDir, 'cache-app-'));
-  const baselineCache = mkdtempSync(join(workDir, 'cache-baseline-'));
+  const outDirs = {
+    app: join(workDir, 'app'),
+    baseline: join(workDir, 'baseline'),
+    router: join(workDir, 'router'),
+  };
 
   say('starting the Auth Emulator and the sandbox');
   emulator = await startAuthEmulator({ quiet: true });
   sandbox = await startSandbox({ emulatorHost: emulator.host, quiet: true });
 
-  say('exporting the app and the baseline for the web and Android (takes a few minutes)');
+  say('exporting the app and both baselines for the web and Android (takes a few minutes)');
   const started = Date.now();
-  rmSync(BASELINE_OUT, { recursive: true, force: true });
   await Promise.all([
     exportWithRetry({
       label: 'app',
       cwd: ROOT,
-      outDir: appOut,
-      cacheDir: appCache,
-      env: webBuildEnv({ sandboxUrl: sandbox.url, emulatorUrl: emulator.url }),
+      outDir: outDirs.app,
+      cacheDir: mkdtempSync(join(workDir, 'cache-app-')),
+      env: {
+        ...webBuildEnv({ sandboxUrl: sandbox.url, emulatorUrl: emulator.url }),
+        ...extraAppEnv(),
+      },
     }),
-    exportWithRetry({
-      label: 'baseline',
-      cwd: BASELINE_DIR,
-      outDir: BASELINE_OUT,
-      cacheDir: baselineCache,
-    }),
+    ...Object.entries(BASELINES).map(([name, baseline]) =>
+      exportWithRetry({
+        label: baseline.label,
+        cwd: baseline.dir,
+        outDir: outDirs[name],
+        cacheDir: mkdtempSync(join(workDir, `cache-${name}-`)),
+      }),
+    ),
   ]);
   say(`exports done in ${Math.round((Date.now() - started) / 1000)} s`);
-  const sizes = sizesReport(measureSizes(appOut), measureSizes(BASELINE_OUT));
+  const sizes = sizesReport(
+    Object.fromEntries(SUBJECTS.map((name) => [name, measureSizes(outDirs[name], workDir)])),
+  );
 
-  appServer = await serveStatic({ dir: appOut });
-  baselineServer = await serveStatic({ dir: BASELINE_OUT });
+  for (const name of SUBJECTS) servers[name] = await serveStatic({ dir: outDirs[name] });
   browser = await launchBrowser();
-  say(`cold starts: app ${appServer.url}${APP_PATH}, baseline ${baselineServer.url}`);
-  const coldStart = await scenarioSignedOutFirstScreen(browser, {
-    appUrl: appServer.url,
-    baselineUrl: baselineServer.url,
-  });
+  say(
+    `cold starts: app ${servers.app.url}${APP_PATH}, baselines ${servers.router.url}, ${servers.baseline.url}`,
+  );
+  const coldStart = await scenarioSignedOutFirstScreen(browser, { servers, outDirs });
   const signedIn = await scenarioSignedInHomeBalance();
 
   const results = {
@@ -502,16 +636,24 @@ try {
       cpus: cpus().length,
       cpuModel: cpus()[0]?.model ?? null,
     },
+    appEnv: extraAppEnv(),
+    vsRouterApp: routerSummary(sizes, coldStart, signedIn),
     notes: {
+      vsRouterApp:
+        'app / router app: coldStart, startJsGzip and heap are medians of per-round ratios; ' +
+        'androidHbc is the ratio of the release bytecode sizes; signedInColdStart is the signed-in ' +
+        "start to the home balance over the router app's first screen (null until measurable)",
       sizes:
-        'bytes of _expo/static/js/web/*.js (raw and gzip level 9) and ' +
-        '_expo/static/js/android/*.hbc of `expo export --clear`',
+        'bytes of _expo/static/js/web/*.js (raw and gzip level 9) of `expo export --clear`; ' +
+        'htmlJsGzip: the scripts that index.html loads; androidHbc: the Android bundle compiled ' +
+        'with `hermesc -emit-binary -O -g0`',
       coldStart:
         'headless Chromium, 390x844 phone context, fresh context (cold HTTP cache) per load, ' +
         'served from 127.0.0.1; ms from navigation start to the first animation frame with the ' +
         'awaited text on screen (first contentful paint and DOMContentLoaded from the ' +
-        'navigation and paint timing entries); heap: performance.memory.usedJSHeapSize in that frame, and ' +
-        'Runtime.getHeapUsage after a forced garbage collection',
+        'navigation and paint timing entries); heap: performance.memory.usedJSHeapSize in that ' +
+        'frame, and Runtime.getHeapUsage after a forced garbage collection; startJsGzip: gzip ' +
+        'bytes of the JS files whose fetch had finished by that frame',
     },
     sizes,
     scenarios: [coldStart, signedIn],
@@ -519,8 +661,9 @@ try {
   writeFileSync(RESULTS_FILE, JSON.stringify(results, null, 2) + '\n');
   printTable(sizes, coldStart);
   console.log(`\nSkipped: ${signedIn.name} (${signedIn.reason}).`);
+  console.log(`\nvsRouterApp: ${JSON.stringify(results.vsRouterApp)}`);
   say(`results written to ${RESULTS_FILE}`);
-  if (process.env.BENCH_KEEP === '1') say(`app export kept in ${appOut}`);
+  if (process.env.BENCH_KEEP === '1') say(`exports kept in ${workDir}`);
 } catch (error) {
   console.error(error?.stack ?? error);
   if (sandbox && sandbox.output) console.error(`--- sandbox output ---\n${sandbox.output()}`);

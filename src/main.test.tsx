@@ -19,7 +19,11 @@ jest.mock('./app', () => {
   return { QuenmarkApp: () => <RNText>root component</RNText> };
 });
 
-function fakeSteps(calls: string[], overrides: Partial<StartupSteps> = {}): StartupSteps {
+function fakeSteps(
+  calls: string[],
+  overrides: Partial<StartupSteps> = {},
+  deferred: (() => unknown)[] = [],
+): StartupSteps {
   const cubit = { close: jest.fn() } as unknown as AuthCubit;
   const reporter: CrashReporter = {
     isEnabled: false,
@@ -51,6 +55,12 @@ function fakeSteps(calls: string[], overrides: Partial<StartupSteps> = {}): Star
       calls.push('auth cubit');
       return cubit;
     },
+    afterFirstScreen: (task) => {
+      calls.push('deferred');
+      deferred.push(task);
+    },
+    prefetchSignIn: async () => void calls.push('sign-in prefetch'),
+    prefetchScreens: async () => void calls.push('screens prefetch'),
     ...overrides,
   };
 }
@@ -58,17 +68,20 @@ function fakeSteps(calls: string[], overrides: Partial<StartupSteps> = {}): Star
 describe('main', () => {
   it('runs the start-up steps in order and starts the root only from the crash reporter', async () => {
     const calls: string[] = [];
-    const started = await main(fakeSteps(calls));
+    const deferred: (() => unknown)[] = [];
+    const started = await main(fakeSteps(calls, {}, deferred));
     await Promise.resolve();
     expect(calls).toEqual([
       'firebase',
-      'messaging',
       'notification service',
       'locator',
       'auth cubit',
+      'deferred',
+      'deferred',
+      'deferred',
+      'deferred',
       'crash reporter init https://key@example.invalid/1 1',
       'wrap',
-      'foreground notifications',
     ]);
     render(
       <started.Root>
@@ -76,6 +89,35 @@ describe('main', () => {
       </started.Root>,
     );
     expect(screen.getByText('root component')).toBeTruthy();
+
+    // After the first screen, in this order: the sign-in SDK, what later screens share, push
+    // set-up with its permission prompt, the foreground-message subscription.
+    calls.length = 0;
+    for (const task of deferred) await task();
+    expect(calls).toEqual([
+      'sign-in prefetch',
+      'screens prefetch',
+      'messaging',
+      'foreground notifications',
+    ]);
+  });
+
+  it('reports a failure of the deferred push set-up instead of failing the start', async () => {
+    const calls: string[] = [];
+    const deferred: (() => unknown)[] = [];
+    const steps = fakeSteps(
+      calls,
+      {
+        initializeMessaging: async () => {
+          throw new Error('no push');
+        },
+      },
+      deferred,
+    );
+    await main(steps);
+    for (const task of deferred) await task();
+    expect(steps.crashReporter.captureException).toHaveBeenCalledWith(new Error('no push'));
+    expect(calls).toContain('foreground notifications');
   });
 
   it('stops before the root component when a step fails', async () => {

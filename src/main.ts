@@ -1,5 +1,6 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
 
+import { loadAnimations } from '@/core/animation/load_animations';
 import { settings } from '@/core/config/settings';
 import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
 import { initDependencies as fillLocator } from '@/core/di/injection_container';
@@ -8,11 +9,12 @@ import { Tokens } from '@/core/di/tokens';
 import { initializeFirebase } from '@/core/firebase/firebase';
 import { getPreferenceStore } from '@/core/platform/async_storage_preference_store';
 import { crashReportingOptions, type CrashReporter } from '@/core/platform/crash_reporter';
+import { crashReporter } from '@/core/platform/deferred_crash_reporter';
 import { getLocalNotifications } from '@/core/platform/local_notifications';
 import type { PreferenceStore } from '@/core/platform/preference_store';
 import { getPushMessaging } from '@/core/platform/push_messaging';
 import { getSecureStore } from '@/core/platform/secure_store_adapter';
-import { crashReporter } from '@/core/platform/sentry_crash_reporter';
+import { afterFirstScreen } from '@/core/startup/first_screen';
 import { features } from '@/features/features';
 import { FirebaseMessagingService } from '@/services/firebase_messaging_service';
 import { NotificationService } from '@/services/notification_service';
@@ -38,6 +40,12 @@ export type StartupSteps = {
   initDependencies: (locator: ServiceLocator) => Promise<void>;
   locator: ServiceLocator;
   createAuthCubit: (locator: ServiceLocator) => AuthCubit;
+  /** Runs work that the first screen does not need once it is on display. */
+  afterFirstScreen: (task: () => unknown) => void;
+  /** Loads what a sign-in needs ahead of the user's tap (the web build's Firebase SDK). */
+  prefetchSignIn: (locator: ServiceLocator) => Promise<void>;
+  /** Loads what the screens after the first one share (the web build's animation library). */
+  prefetchScreens: () => PromiseLike<unknown>;
 };
 
 export const defaultStartupSteps: StartupSteps = {
@@ -61,25 +69,38 @@ export const defaultStartupSteps: StartupSteps = {
       preferences: locator.get(Tokens.PreferenceStore),
       secureStore: getSecureStore(),
     }),
+  afterFirstScreen,
+  prefetchSignIn: (locator) => locator.get(Tokens.FirebaseAuthService).prefetch(),
+  prefetchScreens: loadAnimations,
 };
 
 /**
  * Brings the app up in its fixed order. Each step is awaited where it must finish before the
  * next; a failure before the root component exists rejects, and the root layout shows it.
+ * What the first screen does not need waits until it is on display: the push set-up with its
+ * permission prompt, the subscription to foreground messages, and the crash reporter's client
+ * (which keeps what is reported until then). The web build's Firebase SDK loads then too.
  */
 export async function main(steps: StartupSteps = defaultStartupSteps): Promise<StartedApp> {
   // Firebase first: push messaging and the identity service need the default app.
   await steps.initializeFirebase();
-  await steps.initializeMessaging();
   const notifications = steps.createNotificationService();
   await steps.initDependencies(steps.locator);
   const preferences: PreferenceStore = steps.locator.get(Tokens.PreferenceStore);
   // The cubit starts its check of the stored session without waiting for it.
   const authCubit = steps.createAuthCubit(steps.locator);
-  // Subscribes to foreground messages; start-up does not wait for it.
-  void Promise.resolve()
-    .then(() => notifications.firebaseNotificationsInitialization())
-    .catch((error: unknown) => void steps.crashReporter.captureException(error));
+  // After the first screen, one at a time: the sign-in SDK (ready before a sign-in tap), what the
+  // next screens share, the permission request with the push listeners, and the subscription to
+  // foreground messages.
+  const report = (error: unknown) => void steps.crashReporter.captureException(error);
+  steps.afterFirstScreen(() => steps.prefetchSignIn(steps.locator).catch(report));
+  steps.afterFirstScreen(() => Promise.resolve(steps.prefetchScreens()).catch(report));
+  steps.afterFirstScreen(() => steps.initializeMessaging().catch(report));
+  steps.afterFirstScreen(() =>
+    Promise.resolve()
+      .then(() => notifications.firebaseNotificationsInitialization())
+      .catch(report),
+  );
 
   let started: StartedApp | undefined;
   await steps.crashReporter.init(crashReportingOptions(steps.sentryDsn), () => {

@@ -18,3 +18,9 @@ jest.mock('@notifee/react-native', () => jest.requireActual('@notifee/react-nati
 jest.mock('@react-native-firebase/messaging', () =>
   jest.requireActual('./mocks/rnfirebase_messaging'),
 );
+
+// Snack bars draw at once in tests: the drawn view, which the app loads after the first screen,
+// is loaded ahead here.
+beforeAll(async () => {
+  await jest.requireActual('@/core/widgets/snack_bar_host').preloadSnackBarView();
+});

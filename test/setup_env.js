@@ -6,3 +6,38 @@ if (typeof globalThis.XMLHttpRequest === 'undefined' || !globalThis.XMLHttpReque
   const dom = new JSDOM('', { url: 'http://127.0.0.1/' });
   globalThis.XMLHttpRequest = dom.window.XMLHttpRequest;
 }
+
+// `import()` in tests (see test/babel_dynamic_import.js): the module, required at once, in a
+// thenable that calls back in the same tick; a failed require gives a failed thenable.
+function settled(value) {
+  if (value && typeof value.then === 'function') return value;
+  return {
+    then(onFulfilled, onRejected) {
+      if (!onFulfilled) return settled(value);
+      try {
+        return settled(onFulfilled(value));
+      } catch (error) {
+        return failed(error).then(null, onRejected);
+      }
+    },
+  };
+}
+function failed(reason) {
+  return {
+    then(_onFulfilled, onRejected) {
+      if (!onRejected) return failed(reason);
+      try {
+        return settled(onRejected(reason));
+      } catch (error) {
+        return failed(error);
+      }
+    },
+  };
+}
+globalThis.__testImport = (load) => {
+  try {
+    return settled(load());
+  } catch (error) {
+    return failed(error);
+  }
+};

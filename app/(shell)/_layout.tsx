@@ -1,7 +1,13 @@
 import { Stack } from 'expo-router';
 
 import { AppLayout } from '@/core/layouts/app_layout';
-import { BottomNav } from '@/features/navigation/presentation/widgets/bottom_nav';
+import { lazyWidget } from '@/core/router/lazy_page';
+
+// The tab bar (with its Reanimated animations) loads with the first shell route.
+const BottomNav = lazyWidget(
+  () => import('@/features/navigation/presentation/widgets/bottom_nav'),
+  'BottomNav',
+);
 
 export default function ShellLayout() {
   return (

@@ -1,5 +1,10 @@
-import { AnalyticsPage } from '@/features/analytics/presentation/pages/analytics_page';
+import { lazyPage } from '@/core/router/lazy_page';
+
+const Page = lazyPage(
+  () => import('@/features/analytics/presentation/pages/analytics_page'),
+  'AnalyticsPage',
+);
 
 export default function Route() {
-  return <AnalyticsPage />;
+  return <Page />;
 }

@@ -1,5 +1,10 @@
-import { SettingsPage } from '@/features/settings/presentation/pages/settings_page';
+import { lazyPage } from '@/core/router/lazy_page';
+
+const Page = lazyPage(
+  () => import('@/features/settings/presentation/pages/settings_page'),
+  'SettingsPage',
+);
 
 export default function Route() {
-  return <SettingsPage />;
+  return <Page />;
 }

@@ -58,3 +58,47 @@ export function formatTable(header, rows) {
       .join('  ');
   return [line(header), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
 }
+
+/** The q-quantile (0..1) of a list of numbers, by linear interpolation between neighbours. */
+export function quantile(values, q) {
+  if (values.length === 0) return null;
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  const high = Math.ceil(at);
+  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
+}
+
+/**
+ * Ratios of paired measurements (app[i] / other[i], taken in the same round) with their spread:
+ * median, quartiles, minimum and maximum. Rounds where either side is missing are left out.
+ */
+export function pairedRatios(app, other) {
+  const ratios = [];
+  for (let i = 0; i < Math.min(app.length, other.length); i++) {
+    const r = ratio(app[i], other[i]);
+    if (r != null) ratios.push(r);
+  }
+  if (ratios.length === 0) {
+    return { median: null, p25: null, p75: null, min: null, max: null, runs: [] };
+  }
+  return {
+    median: median(ratios),
+    p25: quantile(ratios, 0.25),
+    p75: quantile(ratios, 0.75),
+    min: Math.min(...ratios),
+    max: Math.max(...ratios),
+    runs: ratios,
+  };
+}
+
+/** "×0.78 (×0.74–×0.83)": a paired ratio's median with its interquartile range. */
+export function formatSpread(paired) {
+  if (!paired || paired.median == null) return '–';
+  return `${formatRatio(paired.median)} (${formatRatio(paired.p25)}–${formatRatio(paired.p75)})`;
+}
+
+/** The script files that an exported index.html loads, in order (their src paths). */
+export function scriptsOfHtml(html) {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+}

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderPage } from '@/core/router/placeholder_page';
+import { lazyPage } from '@/core/router/lazy_page';
 import { transactionSourceFromQuery } from '@/features/transactions/data/models/transaction_source';
+
+const PlaceholderPage = lazyPage(() => import('@/core/router/placeholder_page'), 'PlaceholderPage');
 
 export default function Route() {
   const { transactionId, source } = useLocalSearchParams<{

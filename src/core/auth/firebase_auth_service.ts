@@ -27,6 +27,11 @@ export class FirebaseAuthService {
     this._getPushToken = options.getPushToken;
   }
 
+  /** Loads the identity SDK ahead of a sign-in tap where it is loaded on demand (the web build). */
+  async prefetch(): Promise<void> {
+    await this._identity.prefetch?.();
+  }
+
   /**
    * Opens the Google account picker and signs in to Firebase with the chosen account. Every
    * failure, a dismissed picker included, fails with "Google sign-in failed: " and its text.

@@ -42,6 +42,11 @@ export interface IdentitySignInResult {
 
 export interface Identity {
   /**
+   * Loads what a sign-in needs (the web build's Firebase SDK), so that a later sign-in can open
+   * its popup within the user's tap. Optional: adapters whose SDK is always there have none.
+   */
+  prefetch?(): Promise<void>;
+  /**
    * Opens the Google account picker and signs in to Firebase with the chosen account.
    * Answers null when the user dismisses the picker.
    */

@@ -13,7 +13,9 @@ jest.mock('firebase/auth', () => {
     signInWithPopup: jest.fn(),
   };
 });
-jest.mock('@/core/firebase/web_app', () => ({ getWebFirebaseApp: () => ({ name: 'test' }) }));
+jest.mock('@/core/firebase/web_app', () => ({
+  loadWebFirebaseApp: async () => ({ name: 'test' }),
+}));
 
 const popup = signInWithPopup as jest.Mock;
 const { connectAuthEmulator, getAuth } = jest.requireMock('firebase/auth');

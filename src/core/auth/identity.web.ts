@@ -1,21 +1,10 @@
 // The identity adapter of the web build, over the Firebase JS SDK. Google and Apple both sign in
 // through Firebase's popup; there is no separate Google client to sign out of.
 import type { FirebaseApp } from 'firebase/app';
-import {
-  GoogleAuthProvider,
-  OAuthProvider,
-  connectAuthEmulator,
-  getAuth,
-  signInWithCredential,
-  signInWithPopup,
-  signOut,
-  type Auth,
-  type User,
-  type UserCredential,
-} from 'firebase/auth';
+import type { Auth, AuthProvider, User, UserCredential } from 'firebase/auth';
 
 import { settings } from '@/core/config/settings';
-import { getWebFirebaseApp } from '@/core/firebase/web_app';
+import { loadWebFirebaseApp } from '@/core/firebase/web_app';
 
 import type { Identity, IdentitySignInResult, IdentityUser } from './identity';
 
@@ -28,6 +17,9 @@ const DISMISSED_POPUP_CODES: ReadonlySet<string> = new Set([
 // connectAuthEmulator may be called only once per Auth instance, before its first use.
 const connectedToEmulator = new WeakSet<Auth>();
 
+type AuthSdk = typeof import('firebase/auth');
+type LoadedAuth = { readonly sdk: AuthSdk; readonly auth: Auth };
+
 export interface WebIdentityOptions {
   /** The Firebase app; the build's default app when not given. */
   readonly app?: FirebaseApp;
@@ -35,32 +27,58 @@ export interface WebIdentityOptions {
   readonly emulatorUrl?: string;
 }
 
+/**
+ * The Firebase Auth SDK is loaded on first use, not at start: `prefetch` (which start-up calls
+ * once the first screen is on display) loads it ahead of a sign-in tap, so that the tap opens
+ * the popup synchronously, within the user's gesture, and no browser blocks it. A tap that comes
+ * before the load has finished waits for it, and then opens the popup.
+ */
 export class WebIdentity implements Identity {
   private readonly _app?: FirebaseApp;
   private readonly _emulatorUrl: string;
-  private _authInstance?: Auth;
+  private _loaded?: LoadedAuth;
+  private _loading?: Promise<LoadedAuth>;
 
   constructor(options: WebIdentityOptions = {}) {
     this._app = options.app;
     this._emulatorUrl = options.emulatorUrl ?? settings.firebaseAuthEmulatorUrl;
   }
 
-  /** Made on first use, so that building the adapter needs no Firebase app yet. */
-  private get _auth(): Auth {
-    if (!this._authInstance) {
-      const auth = getAuth(this._app ?? getWebFirebaseApp());
+  async prefetch(): Promise<void> {
+    await this._load();
+  }
+
+  private _load(): Promise<LoadedAuth> {
+    if (this._loaded) return Promise.resolve(this._loaded);
+    this._loading ??= Promise.all([
+      import('@/core/firebase/web_sdk').then((sdk) => sdk.firebaseAuth),
+      this._app ? Promise.resolve(this._app) : loadWebFirebaseApp(),
+    ]).then(([sdk, app]) => {
+      const auth = sdk.getAuth(app);
       if (this._emulatorUrl && !connectedToEmulator.has(auth)) {
-        connectAuthEmulator(auth, this._emulatorUrl, { disableWarnings: true });
+        sdk.connectAuthEmulator(auth, this._emulatorUrl, { disableWarnings: true });
         connectedToEmulator.add(auth);
       }
-      this._authInstance = auth;
-    }
-    return this._authInstance;
+      this._loaded = { sdk, auth };
+      return this._loaded;
+    });
+    // A failed load (a chunk that did not arrive) is tried again on the next use.
+    this._loading.catch(() => (this._loading = undefined));
+    return this._loading;
+  }
+
+  /** Runs `use` at once when the SDK is loaded (inside the caller's gesture), else after loading. */
+  private _withAuth<T>(run: (loaded: LoadedAuth) => Promise<T>): Promise<T> {
+    return this._loaded ? run(this._loaded) : this._load().then(run);
+  }
+
+  private _popup(provider: (sdk: AuthSdk) => AuthProvider): Promise<UserCredential> {
+    return this._withAuth(({ sdk, auth }) => sdk.signInWithPopup(auth, provider(sdk)));
   }
 
   async signInWithGoogle(): Promise<IdentitySignInResult | null> {
     try {
-      return wrapResult(await signInWithPopup(this._auth, new GoogleAuthProvider()));
+      return wrapResult(await this._popup((sdk) => new sdk.GoogleAuthProvider()));
     } catch (error) {
       if (isDismissedPopup(error)) return null;
       throw error;
@@ -71,26 +89,34 @@ export class WebIdentity implements Identity {
     idToken: string | null,
     accessToken?: string | null,
   ): Promise<IdentitySignInResult> {
-    const credential = GoogleAuthProvider.credential(idToken, accessToken);
-    return wrapResult(await signInWithCredential(this._auth, credential));
+    return wrapResult(
+      await this._withAuth(({ sdk, auth }) =>
+        sdk.signInWithCredential(auth, sdk.GoogleAuthProvider.credential(idToken, accessToken)),
+      ),
+    );
   }
 
   async signInWithApple(): Promise<IdentitySignInResult> {
-    const provider = new OAuthProvider('apple.com');
-    provider.addScope('email');
-    provider.addScope('name');
-    return wrapResult(await signInWithPopup(this._auth, provider));
+    return wrapResult(
+      await this._popup((sdk) => {
+        const provider = new sdk.OAuthProvider('apple.com');
+        provider.addScope('email');
+        provider.addScope('name');
+        return provider;
+      }),
+    );
   }
 
   async currentUser(): Promise<IdentityUser | null> {
-    const auth = this._auth;
+    const { auth } = await this._load();
     // The stored sign-in is restored asynchronously after the page loads.
     await auth.authStateReady();
     return auth.currentUser ? wrapUser(auth.currentUser) : null;
   }
 
   async signOutFirebase(): Promise<void> {
-    await signOut(this._auth);
+    const { sdk, auth } = await this._load();
+    await sdk.signOut(auth);
   }
 
   async signOutGoogle(): Promise<void> {

@@ -1,6 +1,5 @@
-import { getWebFirebaseApp } from './web_app';
-
-/** Initialises the web build's default Firebase app from the settings; safe to call again. */
-export async function initializeFirebase(): Promise<void> {
-  getWebFirebaseApp();
-}
+/**
+ * The web build's default Firebase app is made with the first use of the SDK, which is loaded
+ * after the first screen (see `loadWebFirebaseApp`); nothing has to happen before the app starts.
+ */
+export async function initializeFirebase(): Promise<void> {}

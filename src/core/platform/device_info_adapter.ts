@@ -1,4 +1,3 @@
-import * as Device from 'expo-device';
 import { getCalendars } from 'expo-localization';
 import { Dimensions, PixelRatio } from 'react-native';
 
@@ -25,9 +24,13 @@ export function timeZoneAbbreviation(at: Date = new Date(), timeZone?: string): 
   }
 }
 
-/** Device facts from expo-device, the window's size and the time zone (all platforms). */
+/**
+ * Device facts from expo-device, the window's size and the time zone (all platforms). expo-device
+ * (on the web, a user-agent parser) loads with the first read, which only sign-in makes.
+ */
 export const deviceInfo: DeviceInfo = {
   async read(): Promise<DeviceFacts> {
+    const Device = await import('expo-device');
     const window = Dimensions.get('window');
     const ratio = PixelRatio.get();
     return {

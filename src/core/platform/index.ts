@@ -11,4 +11,4 @@ export { getSecureStore } from './secure_store_adapter';
 export { haptics } from './haptics_adapter';
 export { clipboard } from './clipboard_adapter';
 export { deviceInfo, timeZoneAbbreviation } from './device_info_adapter';
-export { crashReporter } from './sentry_crash_reporter';
+export { crashReporter } from './deferred_crash_reporter';

@@ -1,15 +1,10 @@
 // Push messaging of the web build, over the Firebase JS SDK. A browser without push support,
 // without notification permission or without network simply has no push: permission answers
 // "denied" or "not determined", listeners never fire and the token is null. Nothing here fails.
-import {
-  getMessaging,
-  isSupported,
-  onMessage as onWebMessage,
-  type MessagePayload,
-  type Messaging,
-} from 'firebase/messaging';
+// The SDK loads with the first listener (start-up adds it after the first screen).
+import type { MessagePayload, Messaging } from 'firebase/messaging';
 
-import { getWebFirebaseApp } from '@/core/firebase/web_app';
+import { loadWebFirebaseApp } from '@/core/firebase/web_app';
 
 import type {
   NotificationKinds,
@@ -32,14 +27,19 @@ export function fromMessagePayload(payload: MessagePayload): PushMessage {
   };
 }
 
-class WebPushMessaging implements PushMessaging {
-  private _messaging: Promise<Messaging | null> | undefined;
+type MessagingSdk = typeof import('firebase/messaging');
 
-  /** The SDK's messaging instance, or null where this browser cannot have push. */
-  private messaging(): Promise<Messaging | null> {
-    this._messaging ??= isSupported()
-      .then((supported) => (supported ? getMessaging(getWebFirebaseApp()) : null))
-      .catch(() => null);
+class WebPushMessaging implements PushMessaging {
+  private _messaging: Promise<{ sdk: MessagingSdk; messaging: Messaging } | null> | undefined;
+
+  /** The SDK with its messaging instance, or null where this browser cannot have push. */
+  private messaging(): Promise<{ sdk: MessagingSdk; messaging: Messaging } | null> {
+    this._messaging ??= import('@/core/firebase/web_sdk')
+      .then(async ({ firebaseMessaging: sdk }) => {
+        if (!(await sdk.isSupported())) return null;
+        return { sdk, messaging: sdk.getMessaging(await loadWebFirebaseApp()) };
+      })
+      .then(undefined, () => null);
     return this._messaging;
   }
 
@@ -71,10 +71,12 @@ class WebPushMessaging implements PushMessaging {
   onMessage(listener: PushMessageListener): Unsubscribe {
     let live = true;
     let unsubscribe: Unsubscribe | undefined;
-    void this.messaging().then((messaging) => {
-      if (!live || !messaging) return;
+    void this.messaging().then((loaded) => {
+      if (!live || !loaded) return;
       try {
-        unsubscribe = onWebMessage(messaging, (payload) => listener(fromMessagePayload(payload)));
+        unsubscribe = loaded.sdk.onMessage(loaded.messaging, (payload) =>
+          listener(fromMessagePayload(payload)),
+        );
       } catch {
         // No push in this browser after all.
       }

@@ -1,4 +1,5 @@
-import { format, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { parseISO } from 'date-fns/parseISO';
 
 export interface FormatDateOptions {
   /** Only the time, "h:mm a", as given (not converted to local time). Default false. */

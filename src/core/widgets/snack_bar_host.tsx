@@ -1,10 +1,19 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useContext, useEffect, useSyncExternalStore, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  createElement,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AccentColors, AppColors, MaterialColors } from '@/core/constants/app_colors';
+import { loadAnimations } from '@/core/animation/load_animations';
+import { afterFirstScreen } from '@/core/startup/first_screen';
+
+import type { SnackBarView as SnackBarViewType } from './snack_bar_view';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -45,8 +54,6 @@ export type SnackBarHandle = {
 };
 
 export const SNACK_BAR_DEFAULT_DURATION = 4000;
-const DEFAULT_BACKGROUND = MaterialColors.snackBarBackground;
-const DEFAULT_TEXT = AppColors.white;
 
 type Entry = {
   id: number;
@@ -172,66 +179,52 @@ export function SnackBarHost() {
     return () => clearTimeout(timer);
   }, [currentId, duration]);
 
+  const view = useSnackBarView(current !== undefined);
   if (!current) return null;
   return (
     <View style={[styles.layer, { bottom: lift }]} testID="snack-bar-layer">
-      <SnackBarView key={current.id} entry={current} safeBottom={lift > 0 ? 0 : safeBottom} />
+      {view
+        ? createElement(view, {
+            key: current.id,
+            options: current.options,
+            safeBottom: lift > 0 ? 0 : safeBottom,
+            onAction: () => queue.dismiss(current.id, 'action'),
+          })
+        : null}
     </View>
   );
 }
 
-function SnackBarView({ entry, safeBottom }: { entry: Entry; safeBottom: number }) {
-  const { options } = entry;
-  const floating = options.behavior === 'floating';
-  const textColor = options.textColor ?? DEFAULT_TEXT;
-  return (
-    <Animated.View
-      entering={FadeIn.duration(150)}
-      exiting={FadeOut.duration(150)}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      testID={options.testID ?? 'snack-bar'}
-      style={[
-        styles.bar,
-        { backgroundColor: options.backgroundColor ?? DEFAULT_BACKGROUND },
-        floating
-          ? [
-              styles.floating,
-              { borderRadius: options.borderRadius ?? 4, marginBottom: 10 + safeBottom },
-            ]
-          : { paddingBottom: 14 + safeBottom },
-      ]}
-    >
-      {options.icon ? (
-        <MaterialIcons
-          name={options.icon}
-          size={20}
-          color={options.iconColor ?? textColor}
-          style={styles.icon}
-        />
-      ) : null}
-      <Text style={[styles.message, { color: textColor }]}>{options.message}</Text>
-      {options.action ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => {
-            options.action?.onPress?.();
-            queue.dismiss(entry.id, 'action');
-          }}
-          style={styles.action}
-        >
-          <Text
-            style={[
-              styles.actionLabel,
-              { color: options.action.textColor ?? MaterialColors.inversePrimary },
-            ]}
-          >
-            {options.action.label}
-          </Text>
-        </Pressable>
-      ) : null}
-    </Animated.View>
-  );
+// The drawn snack bar (with its Reanimated fade) is not part of the start of the app: it loads
+// once the first screen is on display, or with the first snack bar if that comes sooner (which
+// then shows a moment later; its time on screen starts when it is queued).
+let loadedView: typeof SnackBarViewType | undefined;
+let loadingView: PromiseLike<typeof SnackBarViewType> | undefined;
+
+/** Loads the drawn snack bar; tests await it once so that snack bars draw at once. */
+export function preloadSnackBarView(): PromiseLike<typeof SnackBarViewType> {
+  loadingView ??= loadAnimations()
+    .then(() => import('./snack_bar_view'))
+    .then((module) => (loadedView = module.SnackBarView));
+  loadingView.then(undefined, () => (loadingView = undefined));
+  return loadingView;
+}
+
+function useSnackBarView(needed: boolean): typeof SnackBarViewType | undefined {
+  const [view, setView] = useState(() => loadedView);
+  useEffect(() => afterFirstScreen(() => preloadSnackBarView()), []);
+  useEffect(() => {
+    if (view || !needed) return;
+    let live = true;
+    preloadSnackBarView().then(
+      (loaded) => live && setView(() => loaded),
+      (error: unknown) => console.warn('The snack bar could not be drawn:', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [view, needed]);
+  return view ?? loadedView;
 }
 
 const styles = StyleSheet.create({
@@ -243,37 +236,5 @@ const styles = StyleSheet.create({
     right: 0,
     zIndex: 1000,
     elevation: 1000,
-  },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    minHeight: 48,
-    shadowColor: AccentColors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 6,
-  },
-  floating: {
-    marginHorizontal: 15,
-  },
-  icon: {
-    marginRight: 12,
-  },
-  message: {
-    flex: 1,
-    fontSize: 14,
-    lineHeight: 20,
-  },
-  action: {
-    marginLeft: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-  },
-  actionLabel: {
-    fontSize: 14,
-    fontWeight: '600',
   },
 });

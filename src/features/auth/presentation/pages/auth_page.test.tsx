@@ -5,6 +5,7 @@ import {
   AuthActionError,
   AuthDeviceRegistrationRequired,
   AuthError,
+  AuthInitial,
   AuthLoading,
   AuthLoggedOut,
   AuthSocialLoading,
@@ -108,13 +109,32 @@ afterEach(() => {
 });
 
 describe('AuthPage', () => {
-  it('shows the PIN entry until the session check answers, then the provider choice', async () => {
+  it('opens a signed-out user on the provider choice, never on the PIN entry', async () => {
     const cubit = new FakeAuthCubit();
+    let answer: (valid: boolean) => void = () => {};
+    cubit.isSessionValid.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderWithAuth(<AuthPage />, cubit);
+    expect(currentStep()).toBe('auth');
+    await act(async () => answer(false));
+    expect(currentStep()).toBe('auth');
+  });
+
+  it('with a stored session shows the PIN entry until the check answers, then the provider choice if it fails', async () => {
+    const cubit = new FakeAuthCubit(signedIn());
     let answer: (valid: boolean) => void = () => {};
     cubit.isSessionValid.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderWithAuth(<AuthPage />, cubit);
     expect(currentStep()).toBe('pinLogin');
     await act(async () => answer(false));
+    expect(currentStep()).toBe('auth');
+  });
+
+  it('while the session is still being restored draws no step, then the one the restored state gives', async () => {
+    const cubit = new FakeAuthCubit(new AuthInitial());
+    cubit.isSessionValid.mockReturnValue(new Promise(() => {}));
+    renderWithAuth(<AuthPage />, cubit);
+    for (const testId of Object.values(SCREENS)) expect(screen.queryByTestId(testId)).toBeNull();
+    push(cubit, new AuthLoggedOut());
     expect(currentStep()).toBe('auth');
   });
 

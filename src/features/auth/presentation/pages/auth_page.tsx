@@ -9,9 +9,11 @@ import {
   AuthAuthenticated,
   AuthDeviceRegistrationRequired,
   AuthError,
+  AuthInitial,
   AuthLoading,
   type AuthState,
 } from '@/core/cubits/auth/auth_state';
+import { lazyWidget } from '@/core/router/lazy_page';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -19,14 +21,15 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { LoadingOverlay } from '../component/loading_overlay';
 import { AccountTypeSelection } from '../widgets/account_type_selection';
 import { AuthScreen, type AuthProvider } from '../widgets/auth_screen';
-import {
-  OnboardingStepperFlow,
-  type OnboardingAnswerMap,
-} from '../widgets/onboarding_stepper_flow';
-import { RegisterDeviceOtpScreen, type RegisterDeviceOtpScreenState } from '../widgets/otp_screen';
-import { PinLogin } from '../widgets/pin_login';
-import { PinSetup } from '../widgets/pin_setup';
+import type { OnboardingAnswerMap } from '../widgets/onboarding_stepper_flow';
+import type { RegisterDeviceOtpScreenState } from '../widgets/otp_screen';
 import { SignUpScreen } from '../widgets/signup_screen';
+
+const loadAnimatedSteps = () => import('../widgets/animated_steps');
+const OnboardingStepperFlow = lazyWidget(loadAnimatedSteps, 'OnboardingStepperFlow');
+const RegisterDeviceOtpScreen = lazyWidget(loadAnimatedSteps, 'RegisterDeviceOtpScreen');
+const PinLogin = lazyWidget(loadAnimatedSteps, 'PinLogin');
+const PinSetup = lazyWidget(loadAnimatedSteps, 'PinSetup');
 
 /** The steps of the sign-in flow. */
 export const AuthStep = {
@@ -61,6 +64,19 @@ const SIGN_IN_STEPS: ReadonlySet<AuthStep> = new Set([
 const isAuthLoading = (state: AuthState) => state instanceof AuthLoading;
 
 /**
+ * The first step, chosen from the stored session as the cubit restored it, before any step is
+ * drawn: a PIN step only when a session is stored (the set-up for a sign-up that stopped before
+ * its PIN), the provider choice otherwise, so a signed-out user never sees a PIN step, not even
+ * for a frame. None while the cubit is still restoring. The session check that follows may
+ * still move on from a PIN step.
+ */
+function firstStep(state: AuthState, needsPinSetup: boolean): AuthStep | null {
+  if (state instanceof AuthInitial) return null;
+  if (!(state instanceof AuthAuthenticated)) return AuthStep.auth;
+  return needsPinSetup ? AuthStep.pinSetup : AuthStep.pinLogin;
+}
+
+/**
  * The page at "/auth": the whole sign-in flow inside one route. Its body is one of seven step
  * screens; it drives the session cubit and reacts to its states, and leaves for "/dashboard"
  * after a PIN entry or a questionnaire that the back end accepted.
@@ -68,9 +84,11 @@ const isAuthLoading = (state: AuthState) => state instanceof AuthLoading;
 export function AuthPage() {
   const _authCubit = useBloc(AuthCubit);
   const [accountType, setAccountType] = useState('Personal');
-  const [currentStep, setStep] = useState<AuthStep>(AuthStep.pinLogin);
+  const [currentStep, setStep] = useState<AuthStep | null>(() =>
+    firstStep(_authCubit.state, _authCubit.needsPinSetup),
+  );
   // The step as the listener must see it: states arrive straight from the cubit's emit.
-  const stepNow = useRef<AuthStep>(AuthStep.pinLogin);
+  const stepNow = useRef<AuthStep | null>(currentStep);
   const deviceOtpScreenKey = useRef<RegisterDeviceOtpScreenState>(null);
   const pendingRegistration = useRef<AuthDeviceRegistrationRequired | null>(null);
   // A new value gives a fresh PIN set-up screen (back at its first pass).
@@ -81,6 +99,17 @@ export function AuthPage() {
     stepNow.current = step;
     setStep(step);
   };
+
+  // Still restoring at opening: the first step follows the restored state.
+  useEffect(() => {
+    if (stepNow.current !== null) return;
+    return _authCubit.subscribe((state) => {
+      if (stepNow.current === null) {
+        const step = firstStep(state, _authCubit.needsPinSetup);
+        if (step) setCurrentStep(step);
+      }
+    });
+  }, [_authCubit]);
 
   useEffect(() => {
     live.current = true;
@@ -113,7 +142,7 @@ export function AuthPage() {
       // Only a sign-in chooses between the PIN screens. The signed-in state that follows a PIN
       // step, or that the questionnaire restores after a failed submission, leaves the step to
       // the handler still running (the questionnaire keeps its answers).
-      if (!SIGN_IN_STEPS.has(stepNow.current)) return;
+      if (stepNow.current === null || !SIGN_IN_STEPS.has(stepNow.current)) return;
       setCurrentStep(_authCubit.needsPinSetup ? AuthStep.pinSetup : AuthStep.pinLogin);
     } else if (state instanceof AuthError) {
       if (stepNow.current === AuthStep.deviceOtp) {
@@ -195,6 +224,7 @@ export function AuthPage() {
   };
 
   const _buildCurrentStep = () => {
+    if (currentStep === null) return null;
     switch (currentStep) {
       case AuthStep.accountType:
         return (

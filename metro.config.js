@@ -1,0 +1,38 @@
+// Expo's Metro configuration, with two resolutions of our own.
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// On the web, every import of Reanimated (but the library's own) gets a stand-in that forwards to
+// the library once it has loaded as a chunk of its own: the animation library stays out of the
+// code that every start loads (see src/core/animation/load_animations.ts). The stand-in sits in a
+// folder of its own because Metro caches a resolution per folder of the importing file.
+const REANIMATED = 'react-native-reanimated';
+const REANIMATED_STANDIN = path.join(__dirname, 'src/core/animation/web_standin/reanimated.js');
+const LIBRARY_ITSELF = /[\\/]node_modules[\\/](react-native-reanimated|react-native-worklets)[\\/]/;
+
+// Sentry's browser-only parts (session replay, its canvas recording, the feedback widget) are
+// never used by the Android and iOS bundles: they resolve to nothing there.
+const BROWSER_ONLY_SENTRY = new Set([
+  '@sentry-internal/replay',
+  '@sentry-internal/replay-canvas',
+  '@sentry-internal/feedback',
+]);
+
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === REANIMATED &&
+    context.originModulePath !== REANIMATED_STANDIN &&
+    !LIBRARY_ITSELF.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: REANIMATED_STANDIN };
+  }
+  if (platform !== 'web' && BROWSER_ONLY_SENTRY.has(moduleName)) return { type: 'empty' };
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
