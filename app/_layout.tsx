@@ -7,7 +7,6 @@ import { startOnce, type StartedApp } from '@/main';
 const StartupErrorScreen = lazyPage(
   () => import('@/core/widgets/startup_error_screen'),
   'StartupErrorScreen',
-  { animations: false },
 );
 
 /**

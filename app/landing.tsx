@@ -5,9 +5,6 @@ import { lazyPage } from '@/core/router/lazy_page';
 const Page = lazyPage(
   () => import('@/features/landing/presentation/pages/landing_page'),
   'LandingPage',
-  {
-    animations: false,
-  },
 );
 
 export default function Route() {

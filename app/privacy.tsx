@@ -3,9 +3,6 @@ import { lazyPage } from '@/core/router/lazy_page';
 const Page = lazyPage(
   () => import('@/features/privacy/presentation/pages/privacy_page'),
   'PrivacyPage',
-  {
-    animations: false,
-  },
 );
 
 export default function Route() {
