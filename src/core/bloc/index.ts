@@ -1,6 +1,7 @@
 export { Equatable, valueEquals } from './equatable';
 export { Cubit, type Listener } from './cubit';
 export { Bloc, type Emitter } from './bloc';
+export { SessionBloc, SessionCubit, type SessionScoped } from './session_scope';
 export { setBlocErrorReporter, reportBlocError } from './error_reporter';
 export {
   BlocProvider,

@@ -1,5 +1,6 @@
 import { valueClass } from '@/core/bloc';
 import { integer, readJson, v } from '@/core/json/readers';
+import type { ExternalAccount } from '@/core/models/external_account';
 
 export interface BankFields {
   readonly name: string;
@@ -69,5 +70,36 @@ export class VerifiedAccount extends valueClass<VerifiedAccountFields>()(
       accountNumber: read.account_number,
       bankCode: read.bank_code,
     });
+  }
+}
+
+export interface RecipientStateFields {
+  readonly banks: readonly Bank[];
+  readonly recipients: readonly ExternalAccount[];
+  readonly verifiedAccountName?: string;
+  readonly verifiedAccountNumber?: string;
+  readonly verifiedBankCode?: string;
+  readonly isLoading: boolean;
+  readonly error?: string;
+}
+
+/**
+ * The bank list, the saved recipients and the last account check. A plain record. Every copy
+ * names `isLoading`; a copy that names no `error` clears it.
+ */
+export class RecipientState extends valueClass<RecipientStateFields>()(
+  [
+    'banks',
+    'recipients',
+    'verifiedAccountName',
+    'verifiedAccountNumber',
+    'verifiedBankCode',
+    'isLoading',
+    'error',
+  ],
+  { identity: true, resetUnlessGiven: { error: undefined } },
+) {
+  static initial(): RecipientState {
+    return new RecipientState({ banks: [], recipients: [], isLoading: false });
   }
 }

@@ -1,0 +1,89 @@
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { BlocProvider, Cubit, SessionCubit, useBloc, useBlocState } from '@/core/bloc';
+import { AuthUserModel } from '@/features/auth/data/models/auth_user_model';
+
+import { AuthCubit } from './auth/auth_cubit';
+import { AuthAuthenticated, AuthLoggedOut, type AuthState } from './auth/auth_state';
+import { SessionBlocProvider } from './session_reset';
+
+class Session extends Cubit<AuthState> {
+  push(state: AuthState) {
+    this.emit(state);
+  }
+}
+
+class Notes extends SessionCubit<readonly string[]> {
+  constructor() {
+    super(() => []);
+  }
+  add(note: string) {
+    this.emit([...this.state, note]);
+  }
+}
+
+const signedIn = (id: string) =>
+  new AuthAuthenticated(
+    AuthUserModel.fromJson({
+      id,
+      firstName: 'Ada',
+      email: `${id}@example.com`,
+      accountType: 'Personal',
+      role: 'user',
+      accountStatus: 'active',
+      lastSeen: '2026-01-01T00:00:00.000Z',
+      isDeleted: false,
+    }),
+  );
+
+let made: Notes[];
+function Shown() {
+  const notes = useBloc(Notes);
+  return <Text testID="notes">{useBlocState(notes).join(',')}</Text>;
+}
+
+function renderUnder(session: Session) {
+  return render(
+    <BlocProvider type={AuthCubit} value={session as unknown as AuthCubit}>
+      <SessionBlocProvider
+        type={Notes}
+        create={() => {
+          const notes = new Notes();
+          made.push(notes);
+          return notes;
+        }}
+      >
+        <Shown />
+      </SessionBlocProvider>
+    </BlocProvider>,
+  );
+}
+
+beforeEach(() => {
+  made = [];
+});
+
+describe('SessionBlocProvider', () => {
+  it('makes the holder on its first read and empties it when the user signs out', () => {
+    const session = new Session(signedIn('user-1'));
+    const view = renderUnder(session);
+    expect(made).toHaveLength(1);
+    act(() => made[0].add('rent'));
+    expect(view.getByTestId('notes').props.children).toBe('rent');
+    act(() => session.push(new AuthLoggedOut()));
+    expect(view.getByTestId('notes').props.children).toBe('');
+    expect(made).toHaveLength(1);
+  });
+
+  it.each<[string, AuthState, string]>([
+    ['another user signs in', signedIn('user-2'), ''],
+    ['the same user is read again', signedIn('user-1'), 'rent'],
+  ])('when %s', (_case, next, shown) => {
+    const session = new Session(signedIn('user-1'));
+    const view = renderUnder(session);
+    act(() => made[0].add('rent'));
+    act(() => session.push(next));
+    expect(view.getByTestId('notes').props.children).toBe(shown);
+  });
+});

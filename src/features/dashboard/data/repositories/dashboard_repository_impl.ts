@@ -1,0 +1,52 @@
+import type { ApiClient } from '@/core/api/api_client';
+import { ApiEndpoint } from '@/core/api/api_endpoint';
+import { guardCall, readEnvelopeData } from '@/core/api/reply';
+import { isJsonMap, kindOf, type JsonMap } from '@/core/json/readers';
+
+import type { DashboardRepository } from './dashboard_repository';
+import { DashboardData } from '../models/dashboard_data_model';
+
+const dataOf = (body: unknown) => (isJsonMap(body) ? body.data : undefined);
+
+/** The home routes over the shared API client. */
+export class DashboardRepositoryImpl implements DashboardRepository {
+  constructor(private readonly apiClient: ApiClient) {}
+
+  getDashboardData(forceRefresh: boolean): Promise<DashboardData> {
+    return guardCall(
+      async () => {
+        const reply = await this.apiClient.get(ApiEndpoint.getDashboardData, {
+          useCache: !forceRefresh,
+        });
+        return readEnvelopeData(reply.data, DashboardData.fromJson);
+      },
+      { fallback: 'Failed to load dashboard', report: true },
+    );
+  }
+
+  getDashboardStats(): Promise<JsonMap> {
+    return guardCall(
+      async () => {
+        const reply = await this.apiClient.get(ApiEndpoint.getDashboardStats, { useCache: true });
+        const data = dataOf(reply.data) ?? {};
+        if (!isJsonMap(data)) throw new TypeError(`"data" must be a map, got ${kindOf(data)}`);
+        return data;
+      },
+      { fallback: 'Failed to load stats' },
+    );
+  }
+
+  getRecentActivities(): Promise<JsonMap[]> {
+    return guardCall(
+      async () => {
+        const reply = await this.apiClient.get(ApiEndpoint.getRecentActivities, { useCache: true });
+        const data = dataOf(reply.data) ?? [];
+        if (!Array.isArray(data) || !data.every(isJsonMap)) {
+          throw new TypeError('"data" must be a list of maps');
+        }
+        return data;
+      },
+      { fallback: 'Failed to load recent activities' },
+    );
+  }
+}

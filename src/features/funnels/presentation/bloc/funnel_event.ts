@@ -1,0 +1,74 @@
+import { Equatable } from '@/core/bloc';
+import type { Funnel } from '@/core/models/funnel';
+
+export abstract class FunnelEvent extends Equatable {}
+
+/** Loads the pool, its funnels and the recent pool transactions. */
+export class FunnelDashboardRequested extends FunnelEvent {
+  readonly silent: boolean;
+  readonly forceRefresh: boolean;
+
+  constructor(options: { silent?: boolean; forceRefresh?: boolean } = {}) {
+    super();
+    this.silent = options.silent ?? false;
+    this.forceRefresh = options.forceRefresh ?? false;
+  }
+
+  get props(): readonly unknown[] {
+    return [this.silent, this.forceRefresh];
+  }
+}
+
+/** Creates the funnel that the create sheet built. */
+export class FunnelCreateRequested extends FunnelEvent {
+  constructor(
+    readonly funnel: Funnel,
+    /** The requesting screen; the bloc does not use it. */
+    readonly context?: unknown,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.funnel];
+  }
+}
+
+/** Withdraws `amount` naira from the pool to the wallet. */
+export class FunnelWithdrawRequested extends FunnelEvent {
+  constructor(readonly amount: number) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.amount];
+  }
+}
+
+/** One page of pool transactions; page 1 with `isRefresh` replaces the list. */
+export class FunnelPoolTransactionsRequested extends FunnelEvent {
+  readonly isRefresh: boolean;
+  readonly page: number;
+  readonly limit: number;
+
+  constructor(options: { isRefresh?: boolean; page?: number; limit?: number } = {}) {
+    super();
+    this.isRefresh = options.isRefresh ?? false;
+    this.page = options.page ?? 1;
+    this.limit = options.limit ?? 20;
+  }
+
+  get props(): readonly unknown[] {
+    return [this.isRefresh, this.page, this.limit];
+  }
+}
+
+export class FunnelDeleteRequested extends FunnelEvent {
+  constructor(readonly funnelId: string) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.funnelId];
+  }
+}
