@@ -21,7 +21,11 @@ export function AuthBackground({ children, testID }: { children: ReactNode; test
   );
 }
 
-/** A centred, vertically scrollable column at most 400 wide. */
+/**
+ * A vertically scrollable column at most 400 wide, centred across and starting at one fixed
+ * height: the brand mark at its head stays in one place from one sign-in step to the next,
+ * whatever each step holds below it.
+ */
 export function AuthColumn({ children }: { children: ReactNode }) {
   return (
     <ScrollView
@@ -77,14 +81,18 @@ export function AuthBackArrow({ onPressed }: { onPressed: () => void }) {
   );
 }
 
+/** Where the head of every sign-in step begins, below the top of the safe area. */
+export const AUTH_HEADER_TOP = 64;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scrollContent: {
     flexGrow: 1,
-    justifyContent: 'center',
+    justifyContent: 'flex-start',
     alignItems: 'center',
     paddingHorizontal: 24,
-    paddingVertical: 32,
+    paddingTop: AUTH_HEADER_TOP,
+    paddingBottom: 32,
   },
   column: { width: '100%', maxWidth: 400, alignItems: 'stretch' },
   brandMark: { alignSelf: 'center', marginBottom: 24 },
@@ -103,7 +111,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 32,
   },
-  backRow: { paddingHorizontal: 12, paddingTop: 8 },
+  // Drawn over the page, so that it does not push the column down.
+  backRow: { position: 'absolute', top: 8, left: 12, zIndex: 1 },
   backButton: {
     width: 44,
     height: 44,

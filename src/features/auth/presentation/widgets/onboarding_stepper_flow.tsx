@@ -10,7 +10,7 @@ import { AuthActionError, AuthLoading, type AuthState } from '@/core/cubits/auth
 import { LoadingButton } from '@/core/widgets/loading_button';
 import { hideCurrentSnackBar, showSnackBar } from '@/core/widgets/snack_bar_host';
 
-import { BrandMark } from './auth_frame';
+import { AUTH_HEADER_TOP, BrandMark } from './auth_frame';
 
 /** The questionnaire's answers, by answer key. */
 export type OnboardingAnswerMap = Readonly<Record<string, string>>;
@@ -343,7 +343,16 @@ const FIELD_BACKGROUND = AccentColors.midnight;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.navy },
-  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  // The column starts at the sign-in steps' fixed height: nothing below it (an open drop-down,
+  // a longer question) moves the header.
+  scroll: {
+    flexGrow: 1,
+    justifyContent: 'flex-start',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingTop: AUTH_HEADER_TOP,
+    paddingBottom: 24,
+  },
   column: { width: '100%', maxWidth: 400 },
   topRow: {
     flexDirection: 'row',

@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { DigitKeypad } from '@/core/widgets/digit_keypad';
+import { useSnackBarBottomInset } from '@/core/widgets/snack_bar_host';
 
 /** The PIN length of the app. */
 export const PIN_LENGTH = 4;
@@ -18,7 +19,20 @@ export interface PinNumpadProps {
  * empty slot, "0" and the delete key.
  */
 export function PinNumpad({ onDigit, onDelete }: PinNumpadProps) {
-  return <DigitKeypad onDelete={onDelete} onDigit={onDigit} testIDPrefix="pin" />;
+  // Snack bars (a wrong PIN) show above the keypad, so that its keys stay free to use.
+  const pad = useRef<View>(null);
+  const { height: windowHeight } = useWindowDimensions();
+  const [clearance, setClearance] = useState(0);
+  useSnackBarBottomInset(clearance);
+  const measure = () =>
+    pad.current?.measureInWindow((_x, top) => {
+      if (Number.isFinite(top)) setClearance(Math.max(0, Math.round(windowHeight - top)));
+    });
+  return (
+    <View ref={pad} onLayout={measure}>
+      <DigitKeypad onDelete={onDelete} onDigit={onDigit} testIDPrefix="pin" />
+    </View>
+  );
 }
 
 /** The look of one PIN dot for its flags: red on error, else gold when filled, else empty. */

@@ -84,6 +84,7 @@ export interface LandingPageProps {
 export function LandingPage({ authCubit }: LandingPageProps) {
   const [currentPage, setCurrentPage] = useState(0);
   const [pageWidth, setPageWidth] = useState(0);
+  const [pageHeight, setPageHeight] = useState(0);
   const pager = useRef<ScrollView>(null);
   const mounted = useRef(true);
   const completing = useRef(false);
@@ -128,7 +129,9 @@ export function LandingPage({ authCubit }: LandingPageProps) {
   const _handleSkip = useCallback(() => void _handleComplete(), [_handleComplete]);
 
   const onLayout = (event: LayoutChangeEvent) => {
-    const width = event.nativeEvent.layout.width;
+    const { width, height } = event.nativeEvent.layout;
+    // Each screen is as tall as the pager, so that its column can be centred in it.
+    if (height !== pageHeight) setPageHeight(height);
     if (width === pageWidth) return;
     setPageWidth(width);
     // Keep the shown screen in place when the width changes (rotation, a resized window).
@@ -168,7 +171,10 @@ export function LandingPage({ authCubit }: LandingPageProps) {
             testID="landing-pager"
           >
             {SCREENS.map((screen, index) => (
-              <View key={screen.title} style={{ width: pageWidth || undefined }}>
+              <View
+                key={screen.title}
+                style={{ width: pageWidth || undefined, height: pageHeight || undefined }}
+              >
                 <ScrollView
                   contentContainerStyle={styles.screen}
                   testID={`landing-screen-${index}`}
@@ -177,6 +183,8 @@ export function LandingPage({ authCubit }: LandingPageProps) {
                   <View style={styles.iconCircle}>
                     <MaterialIcons name={screen.icon} size={56} color={AppColors.gold} />
                   </View>
+                  {/* Room for two lines of title and four of description on every screen,
+                      and for "Skip" on the last, so that "Continue" keeps its place. */}
                   <Text style={styles.title}>{screen.title}</Text>
                   <Text style={styles.description}>{screen.description}</Text>
                   <_PageIndicator currentPage={currentPage} />
@@ -197,7 +205,9 @@ export function LandingPage({ authCubit }: LandingPageProps) {
                     >
                       <Text style={styles.skipLabel}>Skip</Text>
                     </Pressable>
-                  ) : null}
+                  ) : (
+                    <View style={styles.skipPlaceholder} />
+                  )}
                 </ScrollView>
               </View>
             ))}
@@ -259,8 +269,22 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(AppColors.gold, 0.25),
   },
-  title: { fontSize: 28, fontWeight: '800', textAlign: 'center', color: AppColors.gold },
-  description: { fontSize: 16, lineHeight: 24, textAlign: 'center', color: AppColors.cream },
+  title: {
+    fontSize: 28,
+    lineHeight: 36,
+    minHeight: 2 * 36,
+    fontWeight: '800',
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    color: AppColors.gold,
+  },
+  description: {
+    fontSize: 16,
+    lineHeight: 24,
+    minHeight: 4 * 24,
+    textAlign: 'center',
+    color: AppColors.cream,
+  },
   indicator: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   bar: { height: 8, borderRadius: 4 },
   continueButton: {
@@ -272,6 +296,8 @@ const styles = StyleSheet.create({
   },
   continueLabel: { fontSize: 16, fontWeight: '700', color: AppColors.navy },
   skipButton: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 12 },
-  skipLabel: { fontSize: 15, fontWeight: '600', color: AppColors.cream },
+  skipLabel: { fontSize: 15, lineHeight: 20, fontWeight: '600', color: AppColors.cream },
+  // The height of "Skip" (its padding and one line), kept free on the last screen.
+  skipPlaceholder: { height: 12 + 20 + 12 },
   pressed: { opacity: 0.8 },
 });

@@ -33,6 +33,7 @@ const easeInOut = Easing.inOut(Easing.ease);
 const _NavItem = function NavItem({ tab, isActive }: { tab: TabItem; isActive: boolean }) {
   const scale = useSharedValue(0);
   const glow = useSharedValue(0);
+  const active = useSharedValue(isActive ? 1 : 0);
 
   const forward = () => {
     scale.set(withTiming(1, { duration: DURATION, easing: easeOutBack }));
@@ -45,6 +46,7 @@ const _NavItem = function NavItem({ tab, isActive }: { tab: TabItem; isActive: b
 
   // Runs forward when the item is (or becomes) active and backward when it stops being active.
   useEffect(() => {
+    active.set(isActive ? 1 : 0);
     if (isActive) forward();
     else backward();
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -53,9 +55,16 @@ const _NavItem = function NavItem({ tab, isActive }: { tab: TabItem; isActive: b
   const iconStyle = useAnimatedStyle(() => ({
     transform: [{ scale: interpolate(scale.get(), [0, 1], [1, 1.15]) }],
   }));
-  const pillStyle = useAnimatedStyle(() => ({
-    boxShadow: `0px 4px 12px 0px ${withOpacity(AppColors.gold, 0.35 * glow.get())}`,
-  }));
+  // The pill's fill and glow are always set by this one animated style, also when the item is
+  // not active: on the web, a style that is dropped from the list stays on the element.
+  const pillStyle = useAnimatedStyle(() =>
+    active.get() === 1
+      ? {
+          backgroundColor: AppColors.gold,
+          boxShadow: `0px 4px 12px 0px ${withOpacity(AppColors.gold, 0.35 * glow.get())}`,
+        }
+      : { backgroundColor: 'transparent', boxShadow: 'none' },
+  );
 
   return (
     <Pressable
@@ -72,7 +81,7 @@ const _NavItem = function NavItem({ tab, isActive }: { tab: TabItem; isActive: b
         if (isActive) forward();
       }}
     >
-      <Animated.View style={[styles.pill, isActive && styles.pillActive, isActive && pillStyle]}>
+      <Animated.View style={[styles.pill, pillStyle]} testID={`tab-${tab.name}-pill`}>
         <Animated.View style={iconStyle}>
           <MaterialIcons
             name={tab.icon}
@@ -94,6 +103,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginBottom: 12,
     paddingVertical: 8,
+    // Keeps the first and last pills clear of the rounded ends.
+    paddingHorizontal: 12,
     borderRadius: 28,
     backgroundColor: withOpacity(AppColors.white, 0.92),
     ...AppColors.shadowCard,
@@ -102,11 +113,10 @@ const styles = StyleSheet.create({
   pill: {
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 18,
+    paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 20,
   },
-  pillActive: { backgroundColor: AppColors.gold },
   dot: {
     width: 4,
     height: 4,

@@ -1,0 +1,185 @@
+import assert from 'node:assert/strict';
+import { after } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  chooseGoogleAccount,
+  expectText,
+  isOnScreen,
+  onScreen,
+  openInApp,
+  openProviderChoice,
+  signedInSession,
+  tapText,
+  typeDigits,
+  visibleTestId,
+  visibleText,
+  waitForPath,
+  waitUntil,
+} from './flows';
+import { APP_URL, closeBrowser, journey, sandbox } from './harness';
+
+after(closeBrowser);
+
+const session = signedInSession({ firstName: 'Layout', lastName: 'Checker' });
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(page: Page, testId: string): Promise<Box> {
+  const box = await visibleTestId(page, testId).boundingBox();
+  assert.ok(box, `${testId} is laid out`);
+  return box;
+}
+
+/** The box of the snack bar on display, once it has slid into place. */
+async function snackBarBox(page: Page, message: string): Promise<Box> {
+  await expectText(page, message);
+  let last = '';
+  return waitUntil(`the snack bar "${message}" in place`, async () => {
+    const box = await page.getByTestId('snack-bar-layer').boundingBox();
+    const same = box !== null && JSON.stringify(box) === last;
+    last = JSON.stringify(box);
+    return same ? box : undefined;
+  });
+}
+
+async function pillLook(page: Page, tab: string) {
+  return visibleTestId(page, `tab-${tab}-pill`).evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { background: style.backgroundColor, shadow: style.boxShadow };
+  });
+}
+
+journey(
+  'tab bar: only the active tab has a pill, and the end pills keep clear of the rounded ends',
+  async ({ page }) => {
+    assert.notEqual((await pillLook(page, 'home')).background, 'rgba(0, 0, 0, 0)');
+    await visibleTestId(page, 'tab-funnels').click();
+    await waitForPath(page, '/funnels');
+    await waitUntil('the home pill to go', async () => {
+      const look = await pillLook(page, 'home');
+      return look.background === 'rgba(0, 0, 0, 0)' && look.shadow === 'none';
+    });
+    await visibleTestId(page, 'tab-settings').click();
+    await waitForPath(page, '/settings');
+    await waitUntil('the funnels pill to go', async () => {
+      const look = await pillLook(page, 'funnels');
+      return look.background === 'rgba(0, 0, 0, 0)' && look.shadow === 'none';
+    });
+    for (const tab of ['home', 'analytics', 'markets']) {
+      assert.equal((await pillLook(page, tab)).shadow, 'none', `${tab} has no glow`);
+    }
+
+    const bar = await boxOf(page, 'bottom-nav');
+    const first = await boxOf(page, 'tab-home-pill');
+    const last = await boxOf(page, 'tab-settings-pill');
+    assert.ok(first.x - bar.x >= 12, `first pill ${first.x - bar.x} px from the bar's end`);
+    assert.ok(
+      bar.x + bar.width - (last.x + last.width) >= 12,
+      `last pill ${bar.x + bar.width - (last.x + last.width)} px from the bar's end`,
+    );
+  },
+  { shared: session },
+);
+
+journey(
+  'a snack bar in the shell shows above the tab bar',
+  async ({ page }) => {
+    await openInApp(page, '/settings');
+    await waitForPath(page, '/settings');
+    await (await onScreen(page, 'Profile Information')).click();
+    const snack = await snackBarBox(page, 'Profile — Coming soon');
+    const bar = await boxOf(page, 'bottom-nav');
+    assert.ok(snack.y + snack.height <= bar.y + 0.5, 'the snack bar ends above the tab bar');
+  },
+  { shared: session },
+);
+
+journey('a wrong PIN: its snack bar leaves the keypad free', async ({ page }) => {
+  await sandbox.createUser().then(async (user) => {
+    await openProviderChoice(page);
+    await chooseGoogleAccount(page, { email: user.email, name: user.name });
+  });
+  await expectText(page, 'Enter your 4-digit PIN');
+  await typeDigits(page, '9999');
+  const snack = await snackBarBox(page, 'Invalid PIN');
+  const pad = await boxOf(page, 'pin-numpad');
+  assert.ok(snack.y + snack.height <= pad.y + 0.5, 'the snack bar ends above the keypad');
+  // The keys right under where it used to be still take taps.
+  await visibleTestId(page, 'pin-key-delete').click();
+  await visibleTestId(page, 'pin-key-0').click();
+});
+
+journey(
+  'sign-in steps and the questionnaire keep the brand mark in one place',
+  async ({ page }) => {
+    const user = await sandbox.createUser({ new: true });
+    await openProviderChoice(page);
+    const markTop = async () => (await boxOf(page, 'brand-mark')).y;
+    const start = await markTop();
+
+    await tapText(page, 'Sign up');
+    await expectText(page, 'Choose Account Type');
+    assert.equal(await markTop(), start, 'account type');
+    await tapText(page, 'Personal');
+    await expectText(page, 'Sign up for a Personal account');
+    assert.equal(await markTop(), start, 'sign-up');
+
+    await chooseGoogleAccount(page, { email: user.email, name: user.name });
+    await expectText(page, 'Create Your PIN');
+    await typeDigits(page, '1357');
+    await expectText(page, 'Confirm Your PIN');
+    await typeDigits(page, '1357');
+    await expectText(page, 'What is your current employment status?');
+    const questionnaire = await markTop();
+    assert.equal(questionnaire, start, 'questionnaire');
+
+    await visibleText(page, 'Select an option').click();
+    await expectText(page, 'Self-employed');
+    assert.equal(await markTop(), questionnaire, 'with the drop-down open');
+    await tapText(page, 'Employed');
+    assert.equal(await markTop(), questionnaire, 'after the pick');
+    await tapText(page, 'Continue');
+    await expectText(page, 'What is your occupation or industry?');
+    assert.equal(await markTop(), questionnaire, 'on the next question');
+  },
+);
+
+journey(
+  'the carousel: its column is centred and "Continue" keeps its place on every screen',
+  async ({ page }) => {
+    await page.goto(APP_URL + '/landing');
+    const viewport = page.viewportSize()!;
+    const places: number[] = [];
+    for (let screen = 0; screen < 5; screen += 1) {
+      const next = page.getByTestId(`landing-continue-${screen}`);
+      await waitUntil(`screen ${screen + 1} on screen`, () => isOnScreen(page, next));
+      let last = '';
+      const box = await waitUntil(`screen ${screen + 1} settled`, async () => {
+        const now = await next.boundingBox();
+        const same = now !== null && JSON.stringify(now) === last;
+        last = JSON.stringify(now);
+        return same ? now : undefined;
+      });
+      places.push(Math.round(box.y));
+
+      const column = await page.getByTestId(`landing-screen-${screen}`).evaluate((element) => {
+        const items = [...(element.firstElementChild?.children ?? [])].map((child) =>
+          child.getBoundingClientRect(),
+        );
+        return {
+          top: Math.min(...items.map((r) => r.top)),
+          bottom: Math.max(...items.map((r) => r.bottom)),
+        };
+      });
+      const middle = (column.top + column.bottom) / 2;
+      assert.ok(
+        Math.abs(middle - viewport.height / 2) <= 24,
+        `screen ${screen + 1}: the column's middle at ${middle} of ${viewport.height}`,
+      );
+      if (screen < 4) await next.click();
+    }
+    assert.deepEqual(places, Array(5).fill(places[0]), `"Continue" at ${places.join(', ')}`);
+  },
+);
