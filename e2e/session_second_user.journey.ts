@@ -19,6 +19,9 @@ import { APP_URL, SANDBOX_URL, closeBrowser, journey, sandbox, type SandboxUser 
 
 after(closeBrowser);
 
+/** The keys that belong to the device, not to a user: the first-run flag, the installation id. */
+const DEVICE_KEYS = ['hasCompletedIntro', 'deviceId'];
+
 /** Every key the app keeps in the browser's key-value storage, with its value. */
 async function storage(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
@@ -95,7 +98,13 @@ journey(
     // A touch after the sign-out records nothing: no activity without a session.
     await page.mouse.click(195, 40);
     await page.mouse.click(195, 40);
-    assert.deepEqual(await storage(page), { hasCompletedIntro: 'true' });
+    const left = await storage(page);
+    assert.deepEqual(
+      Object.keys(left).filter((key) => !DEVICE_KEYS.includes(key)),
+      [],
+      `no key of the user is left: ${JSON.stringify(left)}`,
+    );
+    assert.equal(left.hasCompletedIntro, 'true');
 
     const second = await sandbox.createUser({ firstName: 'Second', lastName: 'Person' });
     await chooseGoogleAccount(page, { email: second.email, name: second.name });
