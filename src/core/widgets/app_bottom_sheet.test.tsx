@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Modal, Pressable, Text } from 'react-native';
 
 import { useAppBottomSheet, type SheetCloser } from './app_bottom_sheet';
+import { FRESH_STEP_MS } from './fresh_step_guard';
 import { renderScreen } from '../../../test/render';
 
 type Opener = (
@@ -36,10 +37,27 @@ function setUp() {
   return { view, show };
 }
 
+/** Waits until a sheet just opened takes taps. */
+async function settled() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, FRESH_STEP_MS + 20)));
+}
+
 describe('useAppBottomSheet', () => {
+  it('ignores taps on the sheet and the backdrop in the moment after it opens', async () => {
+    const { show } = setUp();
+    const result = show();
+    fireEvent.press(screen.getByText('Pick'));
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    expect(screen.getByText('Pick')).toBeOnTheScreen();
+    await settled();
+    fireEvent.press(screen.getByText('Pick'));
+    await expect(result).resolves.toBe('picked');
+  });
+
   it('settles with the value the sheet closes with, and closes the sheet', async () => {
     const { show } = setUp();
     const result = show();
+    await settled();
     fireEvent.press(screen.getByText('Pick'));
     await expect(result).resolves.toBe('picked');
     expect(screen.queryByText('Pick')).toBeNull();
@@ -51,6 +69,7 @@ describe('useAppBottomSheet', () => {
   ])('settles with nothing after %s', async (_how, dismiss) => {
     const { show } = setUp();
     const result = show();
+    await settled();
     dismiss();
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByText('Pick')).toBeNull();

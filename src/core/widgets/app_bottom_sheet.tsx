@@ -20,6 +20,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 
+import { useJustAppeared } from './fresh_step_guard';
+
 /** How far (in points) or how fast a downward drag must go to close the sheet. */
 const CLOSE_DISTANCE = 80;
 const CLOSE_VELOCITY = 0.5;
@@ -54,6 +56,9 @@ export function AppBottomSheet({
   const insets = useSafeAreaInsets();
   const drag = useSharedValue(0);
   const entered = useSharedValue(0);
+  // Just opened: the second tap of a double tap on what opened it must not close it or choose.
+  const fresh = useJustAppeared(visible);
+  const touches = fresh ? 'none' : 'auto';
 
   useEffect(() => {
     if (!visible) return;
@@ -96,11 +101,13 @@ export function AppBottomSheet({
         <Pressable
           accessibilityLabel="Close"
           onPress={onDismiss}
+          pointerEvents={touches}
           style={styles.backdrop}
           testID={testID ? `${testID}-backdrop` : 'app-bottom-sheet-backdrop'}
         />
         <Animated.View
           {...panResponder.panHandlers}
+          pointerEvents={touches}
           style={[
             styles.sheet,
             {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
   AuthActionError,
@@ -12,6 +13,7 @@ import {
   type AuthState,
 } from '@/core/cubits/auth/auth_state';
 import { go } from '@/core/router/navigation';
+import { FRESH_STEP_MS } from '@/core/widgets/fresh_step_guard';
 import { clearSnackBars } from '@/core/widgets/snack_bar_host';
 
 import { AuthPage, RESEND_FAILED_TEXT } from './auth_page';
@@ -49,12 +51,18 @@ async function openPage(cubit = new FakeAuthCubit(), sessionValid = false) {
   return cubit;
 }
 
+/** A tap, once a step that has just appeared takes taps again. */
+function press(element: ReactTestInstance) {
+  act(() => jest.advanceTimersByTime(FRESH_STEP_MS));
+  fireEvent.press(element);
+}
+
 function push(cubit: FakeAuthCubit, state: AuthState) {
   act(() => cubit.push(state));
 }
 
 function tapKeys(prefix: 'pin' | 'otp', keys: string) {
-  for (const key of keys) fireEvent.press(screen.getByTestId(`${prefix}-key-${key}`));
+  for (const key of keys) press(screen.getByTestId(`${prefix}-key-${key}`));
 }
 
 /** Brings a freshly opened page (on the provider choice) to `step`. */
@@ -63,11 +71,11 @@ async function goTo(cubit: FakeAuthCubit, step: Step) {
     case 'auth':
       return;
     case 'accountType':
-      fireEvent.press(screen.getByText('Sign up'));
+      press(screen.getByText('Sign up'));
       return;
     case 'signup':
-      fireEvent.press(screen.getByText('Sign up'));
-      fireEvent.press(screen.getByText('Business'));
+      press(screen.getByText('Sign up'));
+      press(screen.getByText('Business'));
       return;
     case 'deviceOtp':
       push(cubit, new AuthDeviceRegistrationRequired('google', 'Personal', false));
@@ -145,33 +153,33 @@ describe('AuthPage', () => {
 
   it('moves between the first three steps with their buttons and back arrows', async () => {
     await openPage();
-    fireEvent.press(screen.getByText('Sign up'));
+    press(screen.getByText('Sign up'));
     expect(currentStep()).toBe('accountType');
-    fireEvent.press(screen.getByText('Business'));
+    press(screen.getByText('Business'));
     expect(currentStep()).toBe('signup');
     expect(screen.getByText('Sign up for a Business account')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('auth-back-arrow'));
+    press(screen.getByTestId('auth-back-arrow'));
     expect(currentStep()).toBe('accountType');
-    fireEvent.press(screen.getByText('Personal'));
+    press(screen.getByText('Personal'));
     expect(screen.getByText('Sign up for a Personal account')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('auth-back-arrow'));
-    fireEvent.press(screen.getByTestId('auth-back-arrow'));
+    press(screen.getByTestId('auth-back-arrow'));
+    press(screen.getByTestId('auth-back-arrow'));
     expect(currentStep()).toBe('auth');
   });
 
   it('signs in with the chosen account type: Personal at first, the last one picked after', async () => {
     const cubit = await openPage();
-    fireEvent.press(screen.getByText('Continue with Google'));
+    press(screen.getByText('Continue with Google'));
     expect(cubit.signInWithProvider).toHaveBeenLastCalledWith('google', 'Personal', false);
 
-    fireEvent.press(screen.getByText('Sign up'));
-    fireEvent.press(screen.getByText('Business'));
-    fireEvent.press(screen.getByText('Continue with Apple'));
+    press(screen.getByText('Sign up'));
+    press(screen.getByText('Business'));
+    press(screen.getByText('Continue with Apple'));
     expect(cubit.signInWithProvider).toHaveBeenLastCalledWith('apple', 'Business', true);
 
-    fireEvent.press(screen.getByTestId('auth-back-arrow'));
-    fireEvent.press(screen.getByTestId('auth-back-arrow'));
-    fireEvent.press(screen.getByText('Continue with Google'));
+    press(screen.getByTestId('auth-back-arrow'));
+    press(screen.getByTestId('auth-back-arrow'));
+    press(screen.getByText('Continue with Google'));
     expect(cubit.signInWithProvider).toHaveBeenLastCalledWith('google', 'Business', false);
   });
 
@@ -180,7 +188,7 @@ describe('AuthPage', () => {
     push(cubit, new AuthSocialLoading('google'));
     expect(screen.getByTestId('social-google')).toBeDisabled();
     expect(screen.getByTestId('social-google-spinner')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Continue with Apple'));
+    press(screen.getByText('Continue with Apple'));
     expect(cubit.signInWithProvider).toHaveBeenCalledWith('apple', 'Personal', false);
     push(cubit, new AuthError('Sign-in failed. Please try again'));
     expect(screen.getByTestId('social-google')).toBeEnabled();
@@ -254,7 +262,7 @@ describe('AuthPage', () => {
       Object.assign(cubit, { resendDeviceCode });
       await goTo(cubit, 'deviceOtp');
       act(() => jest.advanceTimersByTime(60_000));
-      fireEvent.press(screen.getByText('Resend Code'));
+      press(screen.getByText('Resend Code'));
       expect(resendDeviceCode).toHaveBeenCalledTimes(1);
       expect(screen.queryByText('A new code has been sent')).toBeNull();
       await act(async () => answer());
@@ -273,7 +281,7 @@ describe('AuthPage', () => {
       Object.assign(cubit, { resendDeviceCode: jest.fn(async () => Promise.reject(failure)) });
       await goTo(cubit, 'deviceOtp');
       act(() => jest.advanceTimersByTime(60_000));
-      await act(async () => fireEvent.press(screen.getByText('Resend Code')));
+      await act(async () => press(screen.getByText('Resend Code')));
       expect(screen.getByText(shown)).toBeOnTheScreen();
       expect(screen.queryByText('A new code has been sent')).toBeNull();
     });
@@ -348,10 +356,22 @@ describe('AuthPage', () => {
 
     it('"Forgot PIN?" returns to the provider choice', async () => {
       const cubit = await openPage(new FakeAuthCubit(), true);
-      fireEvent.press(screen.getByText('Forgot PIN?'));
+      press(screen.getByText('Forgot PIN?'));
       expect(currentStep()).toBe('auth');
       expect(cubit.signInWithProvider).not.toHaveBeenCalled();
     });
+  });
+
+  it('a step that has just appeared ignores the second tap of a double tap', async () => {
+    const cubit = await openPage();
+    press(screen.getByText('Sign up'));
+    // The second tap lands where "Personal" now is, within the same moment.
+    act(() => jest.advanceTimersByTime(FRESH_STEP_MS - 100));
+    fireEvent.press(screen.getByText('Personal'));
+    expect(currentStep()).toBe('accountType');
+    press(screen.getByText('Personal'));
+    expect(currentStep()).toBe('signup');
+    expect(cubit.signInWithProvider).not.toHaveBeenCalled();
   });
 
   describe('resuming an unfinished sign-up', () => {
@@ -410,7 +430,7 @@ describe('AuthPage', () => {
       cubit.updateLastActive.mockClear();
       cubit.submitOnboarding.mockResolvedValue(accepted);
       await answerAll();
-      fireEvent.press(screen.getByText('Complete Setup'));
+      press(screen.getByText('Complete Setup'));
       await act(async () => {});
       expect(cubit.submitOnboarding).toHaveBeenCalledTimes(1);
       expect(jest.mocked(go).mock.calls.length).toBe(times);
@@ -427,7 +447,7 @@ describe('AuthPage', () => {
         cubit.push(new AuthActionError('Onboarding submission failed', previous));
         return false;
       });
-      fireEvent.press(screen.getByText('Complete Setup'));
+      press(screen.getByText('Complete Setup'));
       await act(async () => {});
       expect(cubit.restoreState).toHaveBeenCalledWith(previous);
       expect(currentStep()).toBe('onboarding');
@@ -440,13 +460,13 @@ describe('AuthPage', () => {
 
 async function answerAll() {
   const pick = (option: string) => {
-    fireEvent.press(screen.getByText('Select an option'));
-    fireEvent.press(screen.getByText(option));
-    fireEvent.press(screen.getByText('Continue'));
+    press(screen.getByText('Select an option'));
+    press(screen.getByText(option));
+    press(screen.getByText('Continue'));
   };
   pick('Employed');
   fireEvent.changeText(screen.getByTestId('onboarding-input'), 'Teacher');
-  fireEvent.press(screen.getByText('Continue'));
+  press(screen.getByText('Continue'));
   pick('₦1m+');
   pick('Salary');
   pick('Others');

@@ -16,6 +16,7 @@ import {
 import { lazyWidget } from '@/core/router/lazy_page';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
+import { FreshStepGuard } from '@/core/widgets/fresh_step_guard';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 
 import { LoadingOverlay } from '../component/loading_overlay';
@@ -278,7 +279,9 @@ export function AuthPage() {
     }
   };
 
-  return _buildCurrentStep();
+  // A step that has just appeared ignores taps for a moment: the second tap of a double tap on
+  // "Sign up" must not also choose an account type.
+  return <FreshStepGuard stepKey={currentStep}>{_buildCurrentStep()}</FreshStepGuard>;
 }
 
 /**

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AuthCubit } from '@/core/cubits/auth/auth_cubit';
 import { go } from '@/core/router/navigation';
+import { FRESH_STEP_MS } from '@/core/widgets/fresh_step_guard';
 
 import { LandingPage } from './landing_page';
 import { renderScreen } from '../../../../../test/render';
@@ -48,6 +49,12 @@ function scrollTo(index: number, { drag = false } = {}) {
 
 const swipeTo = (index: number) => scrollTo(index, { drag: true });
 
+/** "Continue", once the screen shown has been up long enough to take taps. */
+function pressContinue(testId: string) {
+  act(() => jest.advanceTimersByTime(FRESH_STEP_MS));
+  fireEvent.press(screen.getByTestId(testId));
+}
+
 async function flush() {
   await act(async () => {
     await Promise.resolve();
@@ -78,16 +85,26 @@ describe('LandingPage', () => {
   it('advances one screen per "Continue"', () => {
     setUp();
     for (let i = 0; i < 4; i += 1) {
-      fireEvent.press(screen.getByTestId(`landing-continue-${i}`));
+      pressContinue(`landing-continue-${i}`);
       expect(shownIndex()).toBe(i + 1);
     }
+  });
+
+  it('a double tap on "Continue" moves on one screen, not two', () => {
+    setUp();
+    pressContinue('landing-continue-0');
+    // The second tap lands on the next screen's "Continue" at once.
+    fireEvent.press(screen.getByTestId('landing-continue-1'));
+    expect(shownIndex()).toBe(1);
+    pressContinue('landing-continue-1');
+    expect(shownIndex()).toBe(2);
   });
 
   it('follows swipes in both directions; "Continue" after a swipe to screen 3 shows screen 4', () => {
     setUp();
     swipeTo(2);
     expect(shownIndex()).toBe(2);
-    fireEvent.press(screen.getByTestId('landing-continue-2'));
+    pressContinue('landing-continue-2');
     expect(shownIndex()).toBe(3);
     swipeTo(1);
     expect(shownIndex()).toBe(1);
@@ -95,7 +112,7 @@ describe('LandingPage', () => {
 
   it('keeps the advanced-to index while the animated scroll passes the screen before it', () => {
     setUp();
-    fireEvent.press(screen.getByTestId('landing-continue-0'));
+    pressContinue('landing-continue-0');
     scrollTo(0.4); // on the way from screen 1 to screen 2
     expect(shownIndex()).toBe(1);
     scrollTo(1);
@@ -116,8 +133,8 @@ describe('LandingPage', () => {
     const markIntroCompleted = jest.fn(() => new Promise<void>((resolve) => (record = resolve)));
     setUp(markIntroCompleted);
     swipeTo(4);
-    fireEvent.press(screen.getByTestId('landing-continue-4'));
-    fireEvent.press(screen.getByTestId('landing-continue-4'));
+    pressContinue('landing-continue-4');
+    pressContinue('landing-continue-4');
     await flush();
     expect(go).not.toHaveBeenCalled();
     record();

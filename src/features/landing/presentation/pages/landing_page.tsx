@@ -24,6 +24,7 @@ import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import type { AuthCubit } from '@/core/cubits/auth/auth_cubit';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
+import { useJustAppeared } from '@/core/widgets/fresh_step_guard';
 import { TovriLogo } from '@/core/widgets/tovri_logo';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -91,6 +92,9 @@ export function LandingPage({ authCubit }: LandingPageProps) {
   // The screen an animated advance is heading for, and until when: scroll positions on the way
   // are not shown. A drag, or the end of the window, hands the index back to the scroll position.
   const scrollTarget = useRef<{ index: number; until: number } | null>(null);
+  // A screen that has just come up ignores "Continue" for a moment, so a double tap moves on
+  // one screen, not two.
+  const justArrived = useJustAppeared(currentPage);
 
   useEffect(() => {
     mounted.current = true;
@@ -191,6 +195,7 @@ export function LandingPage({ authCubit }: LandingPageProps) {
                   <Pressable
                     accessibilityRole="button"
                     onPress={_handleNext}
+                    pointerEvents={justArrived ? 'none' : 'auto'}
                     style={({ pressed }) => [styles.continueButton, pressed && styles.pressed]}
                     testID={`landing-continue-${index}`}
                   >

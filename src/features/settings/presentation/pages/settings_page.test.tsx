@@ -10,6 +10,7 @@ import { AuthAuthenticated, AuthError, AuthLoggedOut } from '@/core/cubits/auth/
 import { MemoryPreferenceStore } from '@/core/platform/memory_preference_store';
 import { MemorySecureStore } from '@/core/platform/memory_secure_store';
 import { go } from '@/core/router/navigation';
+import { FRESH_STEP_MS } from '@/core/widgets/fresh_step_guard';
 import { clearSnackBars } from '@/core/widgets/snack_bar_host';
 import type { AuthUserModel } from '@/features/auth/data/models/auth_user_model';
 import { authUser } from '@/features/auth/testing/users';
@@ -50,6 +51,11 @@ async function setUp(user: AuthUserModel | null = userWith()) {
 }
 
 /** Lets the awaited steps of the sign-out run. */
+/** Waits until the sheet just opened takes taps. */
+async function sheetSettled() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, FRESH_STEP_MS + 20)));
+}
+
 async function flush() {
   await act(async () => {
     for (let i = 0; i < 10; i += 1) await Promise.resolve();
@@ -139,6 +145,7 @@ describe('SettingsPage sign-out', () => {
     fireEvent.press(screen.getByText('Sign Out'));
     expect(screen.getByText('Sign Out?')).toBeTruthy();
     expect(screen.getByText("You'll need to sign in again to access your account.")).toBeTruthy();
+    await sheetSettled();
     fireEvent.press(screen.getByText('Yes, Sign Out'));
     await flush();
     expect(cubit.state).toBeInstanceOf(AuthLoggedOut);
@@ -155,6 +162,7 @@ describe('SettingsPage sign-out', () => {
     const { cubit } = await setUp();
     const before = cubit.state;
     fireEvent.press(screen.getByText('Sign Out'));
+    await sheetSettled();
     dismiss();
     await flush();
     expect(screen.queryByText('Sign Out?')).toBeNull();
@@ -170,10 +178,29 @@ describe('SettingsPage sign-out', () => {
     expect(screen.getAllByText('Sign Out?')).toHaveLength(1);
   });
 
+  it.each([
+    ['outside the sheet', () => screen.getByTestId('logout-sheet-backdrop')],
+    ['on "Yes, Sign Out"', () => screen.getByText('Yes, Sign Out')],
+    ['on "Cancel"', () => screen.getByText('Cancel')],
+  ])('a second quick tap landing %s does nothing to the sheet just opened', async (_, target) => {
+    const { cubit } = await setUp();
+    const before = cubit.state;
+    fireEvent.press(screen.getByText('Sign Out'));
+    fireEvent.press(target());
+    await flush();
+    expect(screen.getByText('Sign Out?')).toBeTruthy();
+    expect(cubit.state).toBe(before);
+    await sheetSettled();
+    fireEvent.press(screen.getByText('Cancel'));
+    await flush();
+    expect(screen.queryByText('Sign Out?')).toBeNull();
+  });
+
   it('with a failing provider still removes the session, reports it in red and leaves', async () => {
     const { cubit, identity, preferences, secureStore } = await setUp();
     identity.googleSignOutError = new Error('network down');
     fireEvent.press(screen.getByText('Sign Out'));
+    await sheetSettled();
     fireEvent.press(screen.getByText('Yes, Sign Out'));
     await flush();
     expect(cubit.state).toEqual(new AuthError('Logout failed'));
