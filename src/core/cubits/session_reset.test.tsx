@@ -5,7 +5,7 @@ import { BlocProvider, Cubit, SessionCubit, useBloc, useBlocState } from '@/core
 import { AuthUserModel } from '@/features/auth/data/models/auth_user_model';
 
 import { AuthCubit } from './auth/auth_cubit';
-import { AuthAuthenticated, AuthLoggedOut, type AuthState } from './auth/auth_state';
+import { AuthAuthenticated, AuthError, AuthLoggedOut, type AuthState } from './auth/auth_state';
 import { SessionBlocProvider } from './session_reset';
 
 class Session extends Cubit<AuthState> {
@@ -78,6 +78,7 @@ describe('SessionBlocProvider', () => {
 
   it.each<[string, AuthState, string]>([
     ['another user signs in', signedIn('user-2'), ''],
+    ['a sign-out fails halfway', new AuthError('Logout failed'), ''],
     ['the same user is read again', signedIn('user-1'), 'rent'],
   ])('when %s', (_case, next, shown) => {
     const session = new Session(signedIn('user-1'));

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { BlocProvider, useBloc, type Cubit, type SessionScoped } from '@/core/bloc';
 
 import { AuthCubit } from './auth/auth_cubit';
-import { AuthAuthenticated, AuthLoggedOut, type AuthState } from './auth/auth_state';
+import { AuthAuthenticated, AuthError, AuthLoggedOut, type AuthState } from './auth/auth_state';
 
 /** The signed-in user's id, or null when the state names none. */
 function userIdOf(state: AuthState): string | null {
@@ -11,8 +11,9 @@ function userIdOf(state: AuthState): string | null {
 }
 
 /**
- * Empties `holders` whenever a session ends (the session cubit reports the user signed out) or
- * another user signs in, so the next user of the device never sees the previous user's data.
+ * Empties `holders` whenever a session ends (the session cubit reports the user signed out, or a
+ * failed step of a sign-in or sign-out) or another user signs in, so the next user of the device
+ * never sees the previous user's data.
  */
 export function useResetOnSessionEnd(holders: readonly SessionScoped[]): void {
   const auth = useBloc(AuthCubit);
@@ -21,7 +22,8 @@ export function useResetOnSessionEnd(holders: readonly SessionScoped[]): void {
     return auth.subscribe((state) => {
       const user = userIdOf(state);
       const switched = user !== null && lastUser !== null && user !== lastUser;
-      if (state instanceof AuthLoggedOut || switched) {
+      // A sign-out that fails halfway ends in `AuthError`: the session is over all the same.
+      if (state instanceof AuthLoggedOut || state instanceof AuthError || switched) {
         for (const holder of holders) holder.resetSession();
       }
       if (user !== null) lastUser = user;
