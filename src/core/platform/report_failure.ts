@@ -24,3 +24,14 @@ export function reportFailure(error: unknown): void {
     // A failed report must never change what the caller sees.
   }
 }
+
+/** `reportFailure`, for the few callers that wait for the report to be sent; never rejects. */
+export async function reportFailureAndWait(error: unknown): Promise<void> {
+  if (!sink) return;
+  try {
+    const safe = reportableError(error);
+    await sink(safe, safe.stack);
+  } catch {
+    // A failed report must never change what the caller sees.
+  }
+}

@@ -1,7 +1,10 @@
 import type { ApiClient } from '@/core/api/api_client';
 import { ApiEndpoint } from '@/core/api/api_endpoint';
+import { ApiException } from '@/core/api/api_exception';
+import { extractMessage } from '@/core/api/extract_message';
 import { guardCall, readEnvelopeData } from '@/core/api/reply';
 import { isJsonMap, kindOf, type JsonMap } from '@/core/json/readers';
+import { reportFailureAndWait } from '@/core/platform/report_failure';
 
 import type { DashboardRepository } from './dashboard_repository';
 import { DashboardData } from '../models/dashboard_data_model';
@@ -12,16 +15,17 @@ const dataOf = (body: unknown) => (isJsonMap(body) ? body.data : undefined);
 export class DashboardRepositoryImpl implements DashboardRepository {
   constructor(private readonly apiClient: ApiClient) {}
 
-  getDashboardData(forceRefresh: boolean): Promise<DashboardData> {
-    return guardCall(
-      async () => {
-        const reply = await this.apiClient.get(ApiEndpoint.getDashboardData, {
-          useCache: !forceRefresh,
-        });
-        return readEnvelopeData(reply.data, DashboardData.fromJson);
-      },
-      { fallback: 'Failed to load dashboard', report: true },
-    );
+  /** A failure is reported (and the report awaited) before it is wrapped. */
+  async getDashboardData(forceRefresh: boolean): Promise<DashboardData> {
+    try {
+      const reply = await this.apiClient.get(ApiEndpoint.getDashboardData, {
+        useCache: !forceRefresh,
+      });
+      return readEnvelopeData(reply.data, DashboardData.fromJson);
+    } catch (error) {
+      await reportFailureAndWait(error);
+      throw new ApiException(extractMessage(error, 'Failed to load dashboard'));
+    }
   }
 
   getDashboardStats(): Promise<JsonMap> {

@@ -1,6 +1,6 @@
 import { extractMessage } from '@/core/api/extract_message';
 import { SessionBloc } from '@/core/bloc';
-import { reportFailure } from '@/core/platform/report_failure';
+import { reportFailure, reportFailureAndWait } from '@/core/platform/report_failure';
 
 import {
   DashboardRequested,
@@ -57,7 +57,7 @@ export class DashboardBloc extends SessionBloc<DashboardEvent, DashboardState> {
         const recentActivities = await this.repository.getRecentActivities();
         emit(state().copyWith({ recentActivities }));
       } catch (error) {
-        reportFailure(error);
+        await reportFailureAndWait(error);
         emit(
           state().copyWith({
             errorMessage: extractMessage(error, 'Failed to load recent activities'),
