@@ -2,8 +2,8 @@
 import { ApiException } from '@/core/api/api_exception';
 import { setFailureReporter } from '@/core/platform/report_failure';
 
-import { sandboxSession, type SandboxSession } from '../../../../../test/sandbox_session';
 import { DashboardRepositoryImpl } from './dashboard_repository_impl';
+import { sandboxSession, type SandboxSession } from '../../../../../test/sandbox_session';
 
 let session: SandboxSession;
 let repo: DashboardRepositoryImpl;
