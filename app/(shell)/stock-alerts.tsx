@@ -1,7 +1,10 @@
 import { lazyPage } from '@/core/router/lazy_page';
 
-const PlaceholderPage = lazyPage(() => import('@/core/router/placeholder_page'), 'PlaceholderPage');
+const Page = lazyPage(
+  () => import('@/features/stock/presentation/pages/alerts_page'),
+  'AlertsPage',
+);
 
 export default function Route() {
-  return <PlaceholderPage name="AlertsPage" />;
+  return <Page />;
 }

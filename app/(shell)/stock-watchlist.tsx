@@ -1,7 +1,10 @@
 import { lazyPage } from '@/core/router/lazy_page';
 
-const PlaceholderPage = lazyPage(() => import('@/core/router/placeholder_page'), 'PlaceholderPage');
+const Page = lazyPage(
+  () => import('@/features/stock/presentation/pages/watchlist_page'),
+  'WatchlistPage',
+);
 
 export default function Route() {
-  return <PlaceholderPage name="WatchlistPage" />;
+  return <Page />;
 }

@@ -1,7 +1,13 @@
+import { useLocalSearchParams } from 'expo-router';
+
 import { lazyPage } from '@/core/router/lazy_page';
 
-const PlaceholderPage = lazyPage(() => import('@/core/router/placeholder_page'), 'PlaceholderPage');
+const Page = lazyPage(
+  () => import('@/features/stock/presentation/pages/asset_detail_page'),
+  'AssetDetailPage',
+);
 
 export default function Route() {
-  return <PlaceholderPage name="AssetDetailPage" />;
+  const { symbol } = useLocalSearchParams<{ symbol: string }>();
+  return <Page symbol={typeof symbol === 'string' ? symbol : ''} />;
 }

@@ -1,7 +1,7 @@
 import { lazyPage } from '@/core/router/lazy_page';
 
-const PlaceholderPage = lazyPage(() => import('@/core/router/placeholder_page'), 'PlaceholderPage');
+const Page = lazyPage(() => import('@/features/stock/presentation/pages/stock_page'), 'StockPage');
 
 export default function Route() {
-  return <PlaceholderPage name="StockPage" />;
+  return <Page />;
 }

@@ -498,6 +498,28 @@ describe('StockBloc', () => {
       expect(states).toEqual([loaded.copyWith({ errorMessage: message })]);
     });
 
+    it('tells the sender how a save ended, after its state, also when the state repeats', async () => {
+      await withTwoAlerts();
+      const outcomes: unknown[] = [];
+      const onDone = (outcome: unknown) => outcomes.push([outcome, bloc.state.allAlerts.length]);
+      bloc.add(new StockAlertSaved(alert({ targetPriceBelow: 150 }), onDone));
+      await flush();
+      expect(outcomes).toEqual([[{ saved: alert({ id: 'alert_3', targetPriceBelow: 150 }) }, 3]]);
+
+      fail('saveAlert');
+      outcomes.length = 0;
+      bloc.add(new StockAlertSaved(alert(), onDone));
+      await flush();
+      // The second failure emits no new state (it equals the first), yet the sender hears of it.
+      bloc.add(new StockAlertSaved(alert(), onDone));
+      await flush();
+      expect(outcomes).toEqual([
+        [{ error: 'Failed to save alert' }, 3],
+        [{ error: 'Failed to save alert' }, 3],
+      ]);
+      expect(new StockAlertSaved(alert(), onDone).equals(new StockAlertSaved(alert()))).toBe(true);
+    });
+
     it.each<[string, StockEvent]>([
       ['save', new StockAlertSaved(alert())],
       ['delete', new StockAlertDeleted('alert_1')],

@@ -188,19 +188,24 @@ export class StockBloc extends Bloc<StockEvent, StockState> {
     });
 
     this.on(StockAlertSaved, async (event, emit, getState) => {
+      let stored: AlertModel;
       try {
-        const stored = await this._repository.saveAlert(event.alert);
-        const state = getState();
-        emit(
-          state.copyWith({
-            assetAlerts: upsertAlert(state.assetAlerts, stored),
-            allAlerts: upsertAlert(state.allAlerts, stored),
-            clearError: true,
-          }),
-        );
+        stored = await this._repository.saveAlert(event.alert);
       } catch {
-        emit(getState().copyWith({ errorMessage: 'Failed to save alert' }));
+        const error = 'Failed to save alert';
+        emit(getState().copyWith({ errorMessage: error }));
+        event.onDone?.({ error });
+        return;
       }
+      const state = getState();
+      emit(
+        state.copyWith({
+          assetAlerts: upsertAlert(state.assetAlerts, stored),
+          allAlerts: upsertAlert(state.allAlerts, stored),
+          clearError: true,
+        }),
+      );
+      event.onDone?.({ saved: stored });
     });
 
     this.on(StockAlertDeleted, async (event, emit, getState) => {

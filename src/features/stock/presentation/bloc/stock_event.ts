@@ -59,8 +59,20 @@ export class StockBookmarkToggled extends StockEvent {
 
 export class StockBookmarksRefreshed extends StockEvent {}
 
+/** How a save ended: the alert as stored, or the failure's text. */
+export type AlertSaveOutcome =
+  | { readonly saved: AlertModel; readonly error?: never }
+  | { readonly error: string; readonly saved?: never };
+
 export class StockAlertSaved extends StockEvent {
-  constructor(readonly alert: AlertModel) {
+  /**
+   * `onDone`, when given, is told how the save ended once its state has been emitted, so that
+   * the sender can confirm only a save that really happened. It is not part of the event's value.
+   */
+  constructor(
+    readonly alert: AlertModel,
+    readonly onDone?: (outcome: AlertSaveOutcome) => void,
+  ) {
     super();
   }
 
