@@ -19,6 +19,7 @@ import { useAppBottomSheet } from '@/core/widgets/app_bottom_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { AnimatedBalanceTicker } from '@/shared/animated_balance_ticker';
 
+import { createPageStockBloc } from './stock_page_bloc';
 import type { AssetModel } from '../../data/models/asset_model';
 import { type TimeRange, timeRangeLabel, timeRanges } from '../../data/models/time_range';
 import { StockBloc } from '../bloc/stock_bloc';
@@ -32,7 +33,6 @@ import { AlertBottomSheet } from '../widgets/alert_bottom_sheet';
 import { SymbolChip } from '../widgets/bookmark_card';
 import { directionColor, formatPrice, isRising } from '../widgets/market_display';
 import { StockChart } from '../widgets/stock_chart';
-import { createPageStockBloc } from './stock_page_bloc';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -15,6 +15,7 @@ import { haptics } from '@/core/platform/haptics_adapter';
 import { push } from '@/core/router/navigation';
 import { Routes, stockDetailPath } from '@/core/router/routes';
 
+import { createPageStockBloc } from './stock_page_bloc';
 import type { AlertModel } from '../../data/models/alert_model';
 import type { AssetModel } from '../../data/models/asset_model';
 import { StockBloc } from '../bloc/stock_bloc';
@@ -34,7 +35,6 @@ import { confirmDeleteAlert, confirmRemoveFromWatchlist } from '../widgets/marke
 import { marketRefreshControl, WebRefreshButton } from '../widgets/market_refresh';
 import { BookmarkGridShimmer, StockListShimmer } from '../widgets/stock_shimmers';
 import { useTimedRefresh } from '../widgets/use_timed_refresh';
-import { createPageStockBloc } from './stock_page_bloc';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

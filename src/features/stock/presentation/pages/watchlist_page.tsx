@@ -6,6 +6,7 @@ import { haptics } from '@/core/platform/haptics_adapter';
 import { push } from '@/core/router/navigation';
 import { stockDetailPath } from '@/core/router/routes';
 
+import { createPageStockBloc } from './stock_page_bloc';
 import { StockBloc } from '../bloc/stock_bloc';
 import {
   StockBookmarksRefreshed,
@@ -16,7 +17,6 @@ import { StockStatus } from '../bloc/stock_state';
 import { AssetSearchTile } from '../widgets/asset_search_tile';
 import { confirmRemoveFromWatchlist } from '../widgets/market_dialogs';
 import { MarketListFrame } from '../widgets/market_list_frame';
-import { createPageStockBloc } from './stock_page_bloc';
 
 const createBloc = () => createPageStockBloc(new StockInitialized());
 

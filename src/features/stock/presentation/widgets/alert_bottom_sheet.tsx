@@ -18,12 +18,12 @@ import { haptics } from '@/core/platform/haptics_adapter';
 import type { SheetCloser } from '@/core/widgets/app_bottom_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 
+import { filterPriceInput, priceFieldText, readPrice, validatePrice } from './alert_input';
+import { formatPrice } from './market_display';
 import { AlertModel } from '../../data/models/alert_model';
 import type { AssetModel } from '../../data/models/asset_model';
 import type { StockBloc } from '../bloc/stock_bloc';
 import { StockAlertSaved } from '../bloc/stock_event';
-import { filterPriceInput, priceFieldText, readPrice, validatePrice } from './alert_input';
-import { formatPrice } from './market_display';
 
 export interface AlertBottomSheetProps {
   readonly asset: AssetModel;

@@ -2,8 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 
-import type { AlertModel } from '../../data/models/alert_model';
 import { AlertIconTile, AlertSwitch, AlertThresholdChips, alertSymbolColor } from './alert_parts';
+import { useLongPressAction } from './use_long_press';
+import type { AlertModel } from '../../data/models/alert_model';
 
 export interface AlertCardProps {
   readonly alert: AlertModel;
@@ -14,10 +15,12 @@ export interface AlertCardProps {
 
 /** A price alert as a square card: bell tile and switch, symbol and name, threshold chips. */
 export function AlertCard({ alert, onTap, onToggle, onLongPress }: AlertCardProps) {
+  const longPress = useLongPressAction(onLongPress);
   return (
     <Pressable
       accessibilityLabel={`Price alert for ${alert.symbol}`}
-      onLongPress={onLongPress}
+      onLongPress={longPress.onLongPress}
+      onPressOut={longPress.onPressOut}
       onPress={onTap}
       style={[
         styles.card,

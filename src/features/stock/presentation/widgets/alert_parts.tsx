@@ -5,8 +5,8 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { haptics } from '@/core/platform/haptics_adapter';
 
-import type { AlertModel } from '../../data/models/alert_model';
 import { formatPrice } from './market_display';
+import type { AlertModel } from '../../data/models/alert_model';
 
 /** The alert's bell tile: a gold gradient with a ringing bell, or grey with a crossed-out one. */
 export function AlertIconTile({ isActive, size }: { isActive: boolean; size: number }) {

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { haptics } from '@/core/platform/haptics_adapter';
 
-import type { AlertModel } from '../../data/models/alert_model';
 import { AlertIconTile, AlertSwitch, AlertThresholdChips, alertSymbolColor } from './alert_parts';
+import type { AlertModel } from '../../data/models/alert_model';
 
 export interface AlertTileProps {
   readonly alert: AlertModel;

@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { haptics } from '@/core/platform/haptics_adapter';
 
-import type { AssetModel } from '../../data/models/asset_model';
 import { avatarText, directionColor, formatPrice, isRising } from './market_display';
+import type { AssetModel } from '../../data/models/asset_model';
 
 export interface AssetSearchTileProps {
   readonly asset: AssetModel;

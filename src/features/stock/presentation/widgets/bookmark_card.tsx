@@ -5,8 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { haptics } from '@/core/platform/haptics_adapter';
 
-import type { AssetModel } from '../../data/models/asset_model';
 import { directionColor, formatPrice, isRising } from './market_display';
+import { useLongPressAction } from './use_long_press';
+import type { AssetModel } from '../../data/models/asset_model';
 
 export interface BookmarkCardProps {
   readonly asset: AssetModel;
@@ -17,14 +18,13 @@ export interface BookmarkCardProps {
 /** A watchlist entry as a square card: symbol chip, trend badge, name, price and change. */
 export function BookmarkCard({ asset, onTap, onLongPress }: BookmarkCardProps) {
   const color = directionColor(asset.change);
+  const longPress = useLongPressAction(onLongPress, () => void haptics.mediumImpact());
   return (
     <Pressable
       accessibilityLabel={`${asset.symbol} on your watchlist`}
       accessibilityRole="button"
-      onLongPress={() => {
-        void haptics.mediumImpact();
-        onLongPress();
-      }}
+      onLongPress={longPress.onLongPress}
+      onPressOut={longPress.onPressOut}
       onPress={() => {
         void haptics.selectionClick();
         onTap();
