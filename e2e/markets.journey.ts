@@ -6,22 +6,24 @@ import { after } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { signInKnownUser, waitForPath } from './flows';
-import { closeBrowser, expectText, journey } from './harness';
+import {
+  expectText,
+  signedInSession,
+  visibleButton,
+  visibleTestId as byTestId,
+  visibleText as text,
+  waitForPath,
+  waitUntil,
+} from './flows';
+import { closeBrowser, journey } from './harness';
 
 after(closeBrowser);
 
-/** The element with this test id on the shown page (inactive pages may stay in the DOM). */
-function byTestId(page: Page, id: string): Locator {
-  return page.getByTestId(id).locator('visible=true').first();
-}
-
-function text(page: Page, value: string): Locator {
-  return page.getByText(value, { exact: true }).locator('visible=true').first();
-}
+// One user for the file; each journey opens a new page, so the app (and the market data it
+// makes up in memory) starts afresh.
+const session = signedInSession({ firstName: 'Mara', lastName: 'Eze' });
 
 async function openMarkets(page: Page): Promise<void> {
-  await signInKnownUser(page);
   await byTestId(page, 'tab-markets').click();
   await waitForPath(page, '/stock');
   await expectText(page, 'Stock Market');
@@ -46,77 +48,85 @@ async function assetRows(page: Page): Promise<string[]> {
   );
 }
 
-journey('markets: trending, debounced search, bookmark and the watchlist', async ({ page }) => {
-  await openMarkets(page);
-  await expectText(page, 'Trending Now');
-  await byTestId(page, 'asset-tile-TSLA').waitFor();
-  assert.deepEqual(await assetRows(page), ['TSLA', 'NVDA', 'META', 'AMZN', 'MSFT', 'AAPL']);
-  await expectText(page, 'No assets yet');
-  await expectText(page, 'No price alerts');
+journey(
+  'markets: trending, debounced search, bookmark and the watchlist',
+  async ({ page }) => {
+    await openMarkets(page);
+    await expectText(page, 'Trending Now');
+    await byTestId(page, 'asset-tile-TSLA').waitFor();
+    assert.deepEqual(await assetRows(page), ['TSLA', 'NVDA', 'META', 'AMZN', 'MSFT', 'AAPL']);
+    await expectText(page, 'No assets yet');
+    await expectText(page, 'No price alerts');
 
-  // The search waits for the typing to pause before it asks.
-  const field = byTestId(page, 'stock-search-input');
-  await field.fill('TS');
-  assert.ok(await text(page, 'Trending Now').isVisible(), 'no search before the debounce');
-  await text(page, 'Trending Now').waitFor({ state: 'hidden' });
-  await byTestId(page, 'asset-tile-TSLA').waitFor();
-  await page.waitForTimeout(300);
-  assert.deepEqual(await assetRows(page), ['TSLA']);
+    // The search waits for the typing to pause before it asks.
+    const field = byTestId(page, 'stock-search-input');
+    await field.fill('TS');
+    assert.ok(await text(page, 'Trending Now').isVisible(), 'no search before the debounce');
+    await text(page, 'Trending Now').waitFor({ state: 'hidden' });
+    await waitUntil('the search results alone', async () =>
+      JSON.stringify(await assetRows(page)) === '["TSLA"]' ? true : undefined,
+    );
 
-  await field.fill('QQQQ');
-  await expectText(page, 'No results found');
-  await expectText(page, 'Try searching for a different symbol or company name');
-  await byTestId(page, 'stock-search-clear').click();
-  await expectText(page, 'Trending Now');
-  assert.equal(await field.inputValue(), '');
+    await field.fill('QQQQ');
+    await expectText(page, 'No results found');
+    await expectText(page, 'Try searching for a different symbol or company name');
+    await byTestId(page, 'stock-search-clear').click();
+    await expectText(page, 'Trending Now');
+    assert.equal(await field.inputValue(), '');
 
-  // A bookmark from the trending list shows in the watchlist strip and on the watchlist page.
-  await byTestId(page, 'bookmark-button-NVDA').click();
-  await byTestId(page, 'bookmark-card-NVDA').waitFor();
-  await expectText(page, 'Your Watchlist');
-  assert.equal(await byTestId(page, 'section-count-Your Watchlist').innerText(), '1');
-  await byTestId(page, 'view-all-Your Watchlist').click();
-  await waitForPath(page, '/stock-watchlist');
-  await byTestId(page, 'asset-tile-NVDA').waitFor();
-  await expectText(page, 'NVIDIA Corporation');
-  await page
-    .getByRole('button', { name: 'Back', exact: true })
-    .locator('visible=true')
-    .first()
-    .click();
-  await waitForPath(page, '/stock');
+    // A bookmark from the trending list shows in the watchlist strip and on the watchlist page.
+    await byTestId(page, 'bookmark-button-NVDA').click();
+    await byTestId(page, 'bookmark-card-NVDA').waitFor();
+    await expectText(page, 'Your Watchlist');
+    assert.equal(await byTestId(page, 'section-count-Your Watchlist').innerText(), '1');
+    await byTestId(page, 'view-all-Your Watchlist').click();
+    await waitForPath(page, '/stock-watchlist');
+    await byTestId(page, 'asset-tile-NVDA').waitFor();
+    await expectText(page, 'NVIDIA Corporation');
+    await visibleButton(page, 'Back').click();
+    await waitForPath(page, '/stock');
 
-  // Long-press the card: "Cancel" keeps it, "Remove" takes it off.
-  const card = byTestId(page, 'bookmark-card-NVDA');
-  await longPress(page, card);
-  await expectText(page, 'Remove from Watchlist');
-  await expectText(
-    page,
-    'Are you sure you want to remove NVDA (NVIDIA Corporation) from your watchlist?',
+    // Long-press the card: "Cancel" keeps it, "Remove" takes it off.
+    const card = byTestId(page, 'bookmark-card-NVDA');
+    await longPress(page, card);
+    await expectText(page, 'Remove from Watchlist');
+    await expectText(
+      page,
+      'Are you sure you want to remove NVDA (NVIDIA Corporation) from your watchlist?',
+    );
+    await text(page, 'Cancel').click();
+    await text(page, 'Remove from Watchlist').waitFor({ state: 'hidden' });
+    assert.ok(await card.isVisible());
+    await longPress(page, card);
+    await text(page, 'Remove').click();
+    await expectText(page, 'No assets yet');
+    assert.equal(await page.getByTestId('bookmark-card-NVDA').locator('visible=true').count(), 0);
+
+    // The watchlist page, opened anew, is empty too, and its button leads back.
+    await visibleButton(page, 'Watchlist').click();
+    await waitForPath(page, '/stock-watchlist');
+    await expectText(page, 'No assets in watchlist');
+    await expectText(
+      page,
+      'Start adding stocks, ETFs, or crypto to your watchlist to track them here.',
+    );
+    await text(page, 'Search Assets').click();
+    await waitForPath(page, '/stock');
+  },
+  { shared: session },
+);
+
+/** Waits until the chart shows a series of `points` points. */
+async function chartWithPoints(page: Page, points: number): Promise<void> {
+  await page.waitForFunction(
+    (n) =>
+      [...document.querySelectorAll('[data-testid="stock-chart"]')].some(
+        (e) => e.getAttribute('aria-label') === `Price chart of ${n} points`,
+      ),
+    points,
+    { timeout: 10_000 },
   );
-  await text(page, 'Cancel').click();
-  await text(page, 'Remove from Watchlist').waitFor({ state: 'hidden' });
-  assert.ok(await card.isVisible());
-  await longPress(page, card);
-  await text(page, 'Remove').click();
-  await expectText(page, 'No assets yet');
-  assert.equal(await page.getByTestId('bookmark-card-NVDA').locator('visible=true').count(), 0);
-
-  // The watchlist page, opened anew, is empty too, and its button leads back.
-  await page
-    .getByRole('button', { name: 'Watchlist', exact: true })
-    .locator('visible=true')
-    .first()
-    .click();
-  await waitForPath(page, '/stock-watchlist');
-  await expectText(page, 'No assets in watchlist');
-  await expectText(
-    page,
-    'Start adding stocks, ETFs, or crypto to your watchlist to track them here.',
-  );
-  await text(page, 'Search Assets').click();
-  await waitForPath(page, '/stock');
-});
+}
 
 /** The number of points the visible chart draws: its label, checked against its line. */
 async function chartPoints(page: Page): Promise<number> {
@@ -164,155 +174,161 @@ function shortDate(page: Page, daysAgo: number): Promise<string> {
   );
 }
 
-journey('asset detail: every time range and the chart tooltip', async ({ page }) => {
-  await openMarkets(page);
-  await byTestId(page, 'asset-tile-TSLA').click();
-  await waitForPath(page, '/stock/TSLA');
-  await expectText(page, 'Tesla, Inc.');
-  await expectText(page, '-8.75 (-3.40%)');
-  await expectText(page, 'Key Statistics');
-  await expectText(page, '98.8M');
-  await expectText(page, '$789B');
-  await expectText(page, '$258.90');
-  assert.equal(await chartPoints(page), 31, 'a new page starts on one month');
+journey(
+  'asset detail: every time range and the chart tooltip',
+  async ({ page }) => {
+    await openMarkets(page);
+    await byTestId(page, 'asset-tile-TSLA').click();
+    await waitForPath(page, '/stock/TSLA');
+    await expectText(page, 'Tesla, Inc.');
+    await expectText(page, '-8.75 (-3.40%)');
+    await expectText(page, 'Key Statistics');
+    await expectText(page, '98.8M');
+    await expectText(page, '$789B');
+    await expectText(page, '$258.90');
+    assert.equal(await chartPoints(page), 31, 'a new page starts on one month');
 
-  for (const [range, points] of [
-    ['day', 2],
-    ['week', 8],
-    ['month', 31],
-    ['threeMonths', 91],
-    ['year', 366],
-  ] as const) {
-    await byTestId(page, `time-range-${range}`).click();
-    await page.waitForFunction(
-      (n) =>
-        [...document.querySelectorAll('[data-testid="stock-chart"]')].some(
-          (e) => e.getAttribute('aria-label') === `Price chart of ${n} points`,
-        ),
-      points,
-      { timeout: 10_000 },
+    for (const [range, points] of [
+      ['day', 2],
+      ['week', 8],
+      ['month', 31],
+      ['threeMonths', 91],
+      ['year', 366],
+    ] as const) {
+      await byTestId(page, `time-range-${range}`).click();
+      await chartWithPoints(page, points);
+      assert.equal(await chartPoints(page), points, `${range} draws ${points} points`);
+    }
+
+    // A touch picks the point nearest along x: today's at the right edge, a year ago at the left,
+    // and the one under the finger in between. A year's points lie closer together than a pointer
+    // position is exact, so the day may be one off in between.
+    const box = (await byTestId(page, 'stock-chart').boundingBox())!;
+    for (const [fromLeft, slack] of [
+      [box.width, 0],
+      [0, 0],
+      [box.width * 0.4, 1],
+    ]) {
+      const touched = await touchChart(page, fromLeft, 366);
+      assert.match(touched.price, /^\$\d+\.\d{2}$/);
+      const near: string[] = [];
+      for (let d = touched.daysAgo - slack; d <= touched.daysAgo + slack; d += 1) {
+        near.push(await shortDate(page, d));
+      }
+      assert.ok(near.includes(touched.date), `${touched.date} is one of ${near.join(', ')}`);
+    }
+
+    // On the one-day range the middle of the chart is more than 20 along x from either point:
+    // the finger there shows nothing, moved to the left edge it shows yesterday's point, and back
+    // in the middle nothing again.
+    await byTestId(page, 'time-range-day').click();
+    await chartWithPoints(page, 2);
+    const yesterday = await touchChart(page, 10, 2);
+    assert.equal(yesterday.daysAgo, 1);
+    assert.equal(yesterday.date, await shortDate(page, 1));
+    const day = (await byTestId(page, 'stock-chart').boundingBox())!;
+    const tooltip = page.getByTestId('stock-chart-tooltip');
+    await page.mouse.move(day.x + day.width / 2, day.y + day.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(day.x + 5, day.y + day.height / 2, { steps: 4 });
+    await tooltip.locator('visible=true').first().waitFor();
+    await page.mouse.move(day.x + day.width / 2, day.y + day.height / 2, { steps: 4 });
+    await tooltip.waitFor({ state: 'detached' });
+    await page.mouse.up();
+  },
+  { shared: session },
+);
+
+journey(
+  'price alert: set above the price, switch it off and on, delete it',
+  async ({ page }) => {
+    await openMarkets(page);
+    await byTestId(page, 'asset-tile-AAPL').click();
+    await waitForPath(page, '/stock/AAPL');
+    await text(page, 'Set Alert').click();
+    await expectText(page, 'Price Alert');
+    await expectText(page, 'Get notified when AAPL hits your target');
+    await expectText(page, 'Current Price');
+    await expectText(page, '$178.72');
+
+    // Nothing to save: the sheet says so and stays.
+    await text(page, 'Save Alert').click();
+    await expectText(page, 'Please set at least one price threshold');
+
+    const above = byTestId(page, 'alert-above-input');
+    await above.pressSequentially('200.456');
+    assert.equal(await above.inputValue(), '200.45');
+    await text(page, 'Save Alert').click();
+    await expectText(page, 'Price alert set for AAPL');
+    await text(page, 'Price Alert').waitFor({ state: 'hidden' });
+
+    // The sheet opens again on the stored alert.
+    await text(page, 'Set Alert').click();
+    await expectText(page, 'Update Alert');
+    assert.equal(await byTestId(page, 'alert-above-input').inputValue(), '200.45');
+    await byTestId(page, 'alert-sheet-close').click();
+    await text(page, 'Update Alert').waitFor({ state: 'hidden' });
+
+    // The alerts page lists it; its switch turns it off and on again.
+    await visibleButton(page, 'Back').click();
+    await waitForPath(page, '/stock');
+    await visibleButton(page, 'Price alerts').click();
+    await waitForPath(page, '/stock-alerts');
+    await expectText(page, 'Price Alerts');
+    const tile = byTestId(page, 'alert-tile-alert_1');
+    await tile.waitFor();
+    await expectText(page, 'Apple Inc.');
+    await expectText(page, '$200.45');
+    const isOn = () =>
+      page.evaluate(() => {
+        const box = [
+          ...document.querySelectorAll('[data-testid="alert-switch-alert_1"] input'),
+        ].find((e) => e.getBoundingClientRect().width > 0);
+        return box instanceof HTMLInputElement ? box.checked : undefined;
+      });
+    const toggle = page
+      .locator('[data-testid="alert-switch-alert_1"] input')
+      .locator('visible=true')
+      .first();
+    assert.equal(await isOn(), true);
+    await toggle.click();
+    await page.waitForTimeout(1500);
+    console.log(
+      'DEBUG switch',
+      await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="alert-switch-alert_1"]')].map((e) => ({
+          w: e.getBoundingClientRect().width,
+          html: e.outerHTML.slice(0, 600),
+        })),
+      ),
     );
-    assert.equal(await chartPoints(page), points, `${range} draws ${points} points`);
-  }
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="alert-switch-alert_1"] input')].some(
+        (e) => e instanceof HTMLInputElement && e.getBoundingClientRect().width > 0 && !e.checked,
+      ),
+    );
+    await toggle.click();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="alert-switch-alert_1"] input')].some(
+        (e) => e instanceof HTMLInputElement && e.getBoundingClientRect().width > 0 && e.checked,
+      ),
+    );
+    assert.equal(await isOn(), true);
 
-  // A touch picks the point nearest along x: today's at the right edge, a year ago at the left,
-  // and the one under the finger in between.
-  const box = (await byTestId(page, 'stock-chart').boundingBox())!;
-  for (const fromLeft of [box.width, 0, box.width * 0.4]) {
-    const touched = await touchChart(page, fromLeft, 366);
-    assert.match(touched.price, /^\$\d+\.\d{2}$/);
-    assert.equal(touched.date, await shortDate(page, touched.daysAgo));
-  }
-
-  // On the one-day range the middle of the chart is more than 20 from either point.
-  await byTestId(page, 'time-range-day').click();
-  await page.waitForTimeout(1200);
-  assert.equal(await chartPoints(page), 2);
-  const dayBox = (await byTestId(page, 'stock-chart').boundingBox())!;
-  await page.mouse.move(dayBox.x + dayBox.width / 2, dayBox.y + dayBox.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(300);
-  assert.equal(await page.getByTestId('stock-chart-tooltip').count(), 0);
-  await page.mouse.up();
-  const yesterday = await touchChart(page, 10, 2);
-  assert.equal(yesterday.daysAgo, 1);
-  assert.equal(yesterday.date, await shortDate(page, 1));
-});
-
-journey('price alert: set above the price, switch it off and on, delete it', async ({ page }) => {
-  await openMarkets(page);
-  await byTestId(page, 'asset-tile-AAPL').click();
-  await waitForPath(page, '/stock/AAPL');
-  await text(page, 'Set Alert').click();
-  await expectText(page, 'Price Alert');
-  await expectText(page, 'Get notified when AAPL hits your target');
-  await expectText(page, 'Current Price');
-  await expectText(page, '$178.72');
-
-  // Nothing to save: the sheet says so and stays.
-  await text(page, 'Save Alert').click();
-  await expectText(page, 'Please set at least one price threshold');
-
-  const above = byTestId(page, 'alert-above-input');
-  await above.pressSequentially('200.456');
-  assert.equal(await above.inputValue(), '200.45');
-  await text(page, 'Save Alert').click();
-  await expectText(page, 'Price alert set for AAPL');
-  await text(page, 'Price Alert').waitFor({ state: 'hidden' });
-
-  // The sheet opens again on the stored alert.
-  await text(page, 'Set Alert').click();
-  await expectText(page, 'Update Alert');
-  assert.equal(await byTestId(page, 'alert-above-input').inputValue(), '200.45');
-  await byTestId(page, 'alert-sheet-close').click();
-  await text(page, 'Update Alert').waitFor({ state: 'hidden' });
-
-  // The alerts page lists it; its switch turns it off and on again.
-  await page
-    .getByRole('button', { name: 'Back', exact: true })
-    .locator('visible=true')
-    .first()
-    .click();
-  await waitForPath(page, '/stock');
-  await page
-    .getByRole('button', { name: 'Price alerts', exact: true })
-    .locator('visible=true')
-    .first()
-    .click();
-  await waitForPath(page, '/stock-alerts');
-  await expectText(page, 'Price Alerts');
-  const tile = byTestId(page, 'alert-tile-alert_1');
-  await tile.waitFor();
-  await expectText(page, 'Apple Inc.');
-  await expectText(page, '$200.45');
-  const isOn = () =>
-    page.evaluate(() => {
-      const box = [...document.querySelectorAll('[data-testid="alert-switch-alert_1"] input')].find(
-        (e) => e.getBoundingClientRect().width > 0,
-      );
-      return box instanceof HTMLInputElement ? box.checked : undefined;
-    });
-  const toggle = page
-    .locator('[data-testid="alert-switch-alert_1"] input')
-    .locator('visible=true')
-    .first();
-  assert.equal(await isOn(), true);
-  await toggle.click();
-  await page.waitForTimeout(1500);
-  console.log(
-    'DEBUG switch',
-    await page.evaluate(() =>
-      [...document.querySelectorAll('[data-testid="alert-switch-alert_1"]')].map((e) => ({
-        w: e.getBoundingClientRect().width,
-        html: e.outerHTML.slice(0, 600),
-      })),
-    ),
-  );
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="alert-switch-alert_1"] input')].some(
-      (e) => e instanceof HTMLInputElement && e.getBoundingClientRect().width > 0 && !e.checked,
-    ),
-  );
-  await toggle.click();
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="alert-switch-alert_1"] input')].some(
-      (e) => e instanceof HTMLInputElement && e.getBoundingClientRect().width > 0 && e.checked,
-    ),
-  );
-  assert.equal(await isOn(), true);
-
-  // Delete, with its confirmation.
-  await byTestId(page, 'alert-delete-alert_1').click();
-  await expectText(page, 'Delete Alert');
-  await expectText(
-    page,
-    'Are you sure you want to delete this alert for AAPL? You will no longer receive notifications for this asset.',
-  );
-  await text(page, 'Delete').click();
-  await expectText(page, 'No price alerts');
-  await expectText(
-    page,
-    'Set price alerts on any asset to get notified when prices reach your targets.',
-  );
-  await expectText(page, 'Browse Assets');
-});
+    // Delete, with its confirmation.
+    await byTestId(page, 'alert-delete-alert_1').click();
+    await expectText(page, 'Delete Alert');
+    await expectText(
+      page,
+      'Are you sure you want to delete this alert for AAPL? You will no longer receive notifications for this asset.',
+    );
+    await text(page, 'Delete').click();
+    await expectText(page, 'No price alerts');
+    await expectText(
+      page,
+      'Set price alerts on any asset to get notified when prices reach your targets.',
+    );
+    await expectText(page, 'Browse Assets');
+  },
+  { shared: session },
+);

@@ -15,9 +15,9 @@ import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { haptics } from '@/core/platform/haptics_adapter';
 import { pop } from '@/core/router/navigation';
 import { formatCompactNumber } from '@/core/utils/compact_number';
+import { AnimatedBalanceTicker } from '@/core/widgets/animated_balance_ticker';
 import { useAppBottomSheet } from '@/core/widgets/app_bottom_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { AnimatedBalanceTicker } from '@/shared/animated_balance_ticker';
 
 import { createPageStockBloc } from './stock_page_bloc';
 import type { AssetModel } from '../../data/models/asset_model';
