@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { haptics } from '@/core/platform/haptics_adapter';
@@ -82,7 +82,9 @@ export function AlertSwitch({
   onToggle: () => void;
 }) {
   return (
-    <View style={{ transform: [{ scale }] }}>
+    // Its own press area: a press on the switch flips the alert and never reaches the card or
+    // row around it (on the web the click would otherwise bubble up and open the asset).
+    <Pressable accessible={false} style={{ transform: [{ scale }] }}>
       <Switch
         accessibilityLabel={`Alert for ${alert.symbol}`}
         ios_backgroundColor={withOpacity(AppColors.lightBorder, 0.6)}
@@ -98,7 +100,7 @@ export function AlertSwitch({
         }}
         value={alert.isActive}
       />
-    </View>
+    </Pressable>
   );
 }
 
