@@ -251,6 +251,7 @@ journey(
     await expectText(page, 'Get notified when AAPL hits your target');
     await expectText(page, 'Current Price');
     await expectText(page, '$178.72');
+    await settled(text(page, 'Save Alert')); // the sheet has slid in and takes taps
 
     // Nothing to save: the sheet says so and stays.
     await text(page, 'Save Alert').click();
@@ -266,6 +267,7 @@ journey(
     // The sheet opens again on the stored alert.
     await text(page, 'Set Alert').click();
     await expectText(page, 'Update Alert');
+    await settled(text(page, 'Update Alert'));
     assert.equal(await byTestId(page, 'alert-above-input').inputValue(), '200.45');
     await byTestId(page, 'alert-sheet-close').click();
     await text(page, 'Update Alert').waitFor({ state: 'hidden' });

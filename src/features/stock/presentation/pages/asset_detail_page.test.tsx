@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { sl } from '@/core/di/service_locator';
 import { closeAllDialogs } from '@/core/widgets/app_dialog';
+import { FRESH_STEP_MS } from '@/core/widgets/fresh_step_guard';
 import { clearSnackBars } from '@/core/widgets/snack_bar_host';
 
 import { AssetDetailPage } from './asset_detail_page';
@@ -73,6 +74,7 @@ describe('AssetDetailPage', () => {
     await advance(800);
     fireEvent.press(screen.getByText('Set Alert'));
     expect(screen.getByText('Save Alert')).toBeTruthy();
+    await advance(FRESH_STEP_MS); // a sheet that has just appeared ignores taps
     fireEvent.changeText(screen.getByTestId('alert-above-input'), '200');
     fireEvent.press(screen.getByText('Save Alert'));
     await advance(300);
