@@ -1,14 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback } from 'react';
-import {
-  Platform,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc';
 import { GroupedBarChart } from '@/core/charts/bar_chart';
@@ -17,6 +8,7 @@ import { AppColors } from '@/core/constants/app_colors';
 import { usePageFocus } from '@/core/router/use_page_focus';
 import { formatNaira, formatShortestDecimal, NAIRA_SYMBOL } from '@/core/utils/number_format';
 import { ShimmerLoading } from '@/core/widgets/shimmer_loading';
+import { WebRefreshButton } from '@/core/widgets/web_refresh_button';
 
 import type { FunnelDistribution } from '../../data/models/analytics_model';
 import type { DashboardInsights } from '../../data/models/insights_model';
@@ -137,7 +129,7 @@ export function AnalyticsPage() {
           <Text style={styles.title}>Analytics</Text>
           <Text style={styles.subtitle}>Track your financial progress</Text>
         </View>
-        {Platform.OS === 'web' ? <_WebRefreshButton onPress={refresh} /> : null}
+        <WebRefreshButton onPress={refresh} testID="analytics-refresh" />
       </View>
 
       <View style={styles.grid}>
@@ -176,24 +168,6 @@ export function AnalyticsPage() {
     </ScrollView>
   );
 }
-
-/**
- * The browser has no pull gesture on a scroll view (its refresh control is inert), so the web
- * build offers the same forced reload as a button beside the title.
- */
-const _WebRefreshButton = function WebRefreshButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityLabel="Refresh"
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
-      testID="analytics-refresh"
-    >
-      <MaterialIcons color={AppColors.navy} name="refresh" size={22} />
-    </Pressable>
-  );
-};
 
 const _StatCardView = function StatCardView({ card }: { card: StatCard }) {
   return (
@@ -319,15 +293,6 @@ const styles = StyleSheet.create({
   retryLabel: { color: AppColors.white, fontSize: 16, fontWeight: '600' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerText: { flex: 1 },
-  refresh: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.white,
-    ...AppColors.shadowCard,
-  },
   title: { fontSize: 28, fontWeight: 'bold', color: AppColors.navy },
   subtitle: { marginTop: 4, fontSize: 14, color: AppColors.slate },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 20, marginHorizontal: -6 },
