@@ -5,6 +5,7 @@ import { dashboardFeature } from './dashboard/register';
 import { funnelsFeature } from './funnels/register';
 import { stockFeature } from './stock/register';
 import { transactionsFeature } from './transactions/register';
+import { transferFeature } from './transfer/register';
 
 /** Every feature, in start-up order: registration and root providers follow this list. */
 export const features: readonly Feature[] = [
@@ -13,4 +14,5 @@ export const features: readonly Feature[] = [
   funnelsFeature,
   transactionsFeature,
   stockFeature,
+  transferFeature,
 ];

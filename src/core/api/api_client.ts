@@ -176,6 +176,21 @@ export class ApiClient {
   }
 
   /**
+   * Removes the response-cache entries of one route (every user, every query), so that its next
+   * read goes to the back end: for a list that the app has just changed.
+   */
+  async clearCacheFor(endpoint: ApiEndpoint): Promise<void> {
+    const address = `${this.http.defaults.baseURL ?? ''}${cleanPath(endpoint)}`;
+    const keys = await this.preferenceStore.getKeys();
+    for (const key of keys) {
+      if (!key.startsWith(CACHE_KEY_PREFIX)) continue;
+      const rest = key.slice(key.indexOf('_', CACHE_KEY_PREFIX.length) + 1);
+      if (rest === address || rest.startsWith(`${address}?`))
+        await this.preferenceStore.remove(key);
+    }
+  }
+
+  /**
    * New options from the caller's (their headers and extra entries stay), with "use_cache"
    * when asked for and "is_protected" from the route. The caller's object is not changed.
    */

@@ -29,6 +29,7 @@ export async function initDependencies(
 ): Promise<void> {
   const preferences = await deps.preferenceStore();
   locator.registerInstance(Tokens.PreferenceStore, preferences);
+  locator.registerLazySingleton(Tokens.SecureStore, () => deps.secureStore);
   locator.registerLazySingleton(
     Tokens.ApiClient,
     () => new ApiClient(locator.get(Tokens.PreferenceStore), deps.secureStore),

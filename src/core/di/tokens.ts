@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/api/api_client';
 import type { FirebaseAuthService } from '@/core/auth/firebase_auth_service';
 import type { PreferenceStore } from '@/core/platform/preference_store';
+import type { SecureStore } from '@/core/platform/secure_store';
 
 import { Token } from './service_locator';
 
@@ -10,6 +11,8 @@ import { Token } from './service_locator';
  */
 export const Tokens = {
   PreferenceStore: new Token<PreferenceStore>('PreferenceStore'),
+  /** The platform's secure key store (session tokens, the PIN challenge token). */
+  SecureStore: new Token<SecureStore>('SecureStore'),
   ApiClient: new Token<ApiClient>('ApiClient'),
   FirebaseAuthService: new Token<FirebaseAuthService>('FirebaseAuthService'),
 } as const;

@@ -1,0 +1,250 @@
+import { ApiException } from '@/core/api/api_exception';
+import { extractMessage } from '@/core/api/extract_message';
+import { Cubit } from '@/core/bloc';
+import { NigerianBanks } from '@/core/cubits/recipients/recipients_state';
+import { ExternalAccount } from '@/core/models/external_account';
+import { formatNaira } from '@/core/utils/number_format';
+
+import type { TransferRepository } from './transfer_repository';
+import {
+  carriedAmountOf,
+  TransferAccountSelected,
+  TransferAccountsLoaded,
+  TransferAddingAccount,
+  TransferAmountEntered,
+  TransferError,
+  TransferInitial,
+  TransferLoadingAccounts,
+  TransferPinError,
+  TransferProcessing,
+  TransferSuccess,
+  type TransferState,
+} from './transfer_state';
+
+export const INVALID_AMOUNT_MESSAGE = 'Please enter a valid amount';
+
+/** The refusal of an amount above the balance, as the amount screen words it. */
+export function insufficientBalanceMessage(balance: number): string {
+  return `Insufficient balance. You have ${formatNaira(balance, 0)}`;
+}
+
+export interface TransferCubitOptions {
+  /** A repository for one operation (the repository holds nothing, so any one will do). */
+  readonly repository: () => TransferRepository;
+  /** Milliseconds since the epoch; the device-made ids and references. */
+  readonly now?: () => number;
+}
+
+/**
+ * The state of the bank-transfer flow, one app-wide instance. Besides its state it keeps the
+ * last loaded beneficiaries (`savedAccounts`) and the confirmed amount (`amount`).
+ *
+ * A new flow from home (`initializeTransfer`) and the end of a session (`resetSession`) start it
+ * afresh: nothing of an earlier flow or user carries over, and work still running from before is
+ * not applied. A transfer is sent once per confirmation, and never for an amount of 0 or less or
+ * above the wallet balance.
+ */
+export class TransferCubit extends Cubit<TransferState> {
+  private _savedAccounts: readonly ExternalAccount[] = [];
+  private _amount = 0;
+  private _walletBalance = 0;
+  /** Bumped by every fresh start: results of work begun before it are dropped. */
+  private _generation = 0;
+  private _sending = false;
+  private readonly _repository: () => TransferRepository;
+  private readonly _now: () => number;
+
+  constructor(options: TransferCubitOptions) {
+    super(new TransferInitial({ walletBalance: 0, amount: 0 }));
+    this._repository = options.repository;
+    this._now = options.now ?? Date.now;
+  }
+
+  /** The last list of saved beneficiaries loaded. */
+  get savedAccounts(): readonly ExternalAccount[] {
+    return this._savedAccounts;
+  }
+
+  /** The amount last confirmed with `setAmount` in this flow. */
+  get amount(): number {
+    return this._amount;
+  }
+
+  /**
+   * The amount the next step takes from the current state; while the beneficiaries load (a
+   * state without an amount) it is the confirmed amount.
+   */
+  get carriedAmount(): number {
+    return this.state instanceof TransferLoadingAccounts
+      ? this._amount
+      : carriedAmountOf(this.state);
+  }
+
+  /** Forgets everything of the session: beneficiaries, amount, balance and work in flight. */
+  resetSession(): void {
+    this._startAfresh(0);
+    this.emit(new TransferInitial({ walletBalance: 0, amount: 0 }));
+  }
+
+  initializeTransfer(walletBalance: number): void {
+    this._startAfresh(walletBalance);
+    this.emit(new TransferInitial({ walletBalance, amount: 0 }));
+  }
+
+  /**
+   * Confirms the amount. `walletBalance` is the balance the amount was checked against, when the
+   * caller knows it; the transfer is refused above the latest balance known.
+   */
+  setAmount(amount: number, options: { walletBalance?: number } = {}): void {
+    this._amount = amount;
+    if (options.walletBalance !== undefined) this._walletBalance = options.walletBalance;
+    const state = this.state;
+    const walletBalance =
+      state instanceof TransferInitial || state instanceof TransferAmountEntered
+        ? state.walletBalance
+        : 0;
+    this.emit(new TransferAmountEntered({ walletBalance, amount }));
+  }
+
+  /**
+   * Loads the saved beneficiaries. The list always replaces `savedAccounts` (of the same flow),
+   * but the state changes only while the flow is still on the beneficiary list, and then with
+   * the confirmed amount: a load that ends after a beneficiary was chosen leaves it chosen.
+   */
+  async fetchSavedAccounts(): Promise<void> {
+    const generation = this._generation;
+    this.emit(new TransferLoadingAccounts({}));
+    try {
+      const accounts = await this._repository().getBeneficiaries();
+      if (generation !== this._generation) return;
+      this._savedAccounts = accounts;
+      if (this._onBeneficiaryList()) {
+        this.emit(new TransferAccountsLoaded({ accounts, amount: this._amount }));
+      }
+    } catch {
+      if (generation !== this._generation || !this._onBeneficiaryList()) return;
+      this.emit(
+        new TransferError({
+          message: 'Failed to load accounts',
+          account: undefined,
+          amount: this._amount,
+        }),
+      );
+    }
+  }
+
+  selectAccount(account: ExternalAccount, amount: number): void {
+    this.emit(new TransferAccountSelected({ account, amount, description: '' }));
+  }
+
+  /**
+   * A recipient was saved: the stored beneficiary list is dropped, so that the next load shows
+   * it. Never fails.
+   */
+  async beneficiaryAdded(): Promise<void> {
+    try {
+      await this._repository().forgetBeneficiaries();
+    } catch {
+      // The cached list then ages out by itself within five minutes.
+    }
+  }
+
+  startAddingAccount(): void {
+    this.emit(new TransferAddingAccount({ amount: this.carriedAmount }));
+  }
+
+  completeNewAccount(
+    accountName: string,
+    accountNumber: string,
+    bankCode: string,
+    amount: number,
+  ): void {
+    const account = new ExternalAccount({
+      id: String(Math.trunc(this._now())),
+      accountName,
+      accountNumber,
+      bankName: NigerianBanks.getBankByCode(bankCode)?.name ?? '',
+      bankCode,
+    });
+    this.emit(new TransferAccountSelected({ account, amount, description: '' }));
+  }
+
+  updateDescription(description: string): void {
+    const state = this.state;
+    if (state instanceof TransferAccountSelected || state instanceof TransferPinError) {
+      this.emit(
+        new TransferAccountSelected({ account: state.account, amount: state.amount, description }),
+      );
+    }
+  }
+
+  /**
+   * Checks the PIN, then sends the transfer. Only a flow waiting for its PIN (a beneficiary
+   * chosen, or a rejected PIN) sends, and only one confirmation runs at a time, so a repeated
+   * call sends nothing more.
+   */
+  async processTransfer(
+    account: ExternalAccount,
+    description: string,
+    pin: string,
+    amount: number,
+  ): Promise<void> {
+    const state = this.state;
+    if (this._sending) return;
+    if (!(state instanceof TransferAccountSelected || state instanceof TransferPinError)) return;
+    const refusal = this._refusalOf(amount);
+    if (refusal !== undefined) {
+      this.emit(new TransferError({ message: refusal, account, amount }));
+      return;
+    }
+    const generation = this._generation;
+    const live = () => generation === this._generation;
+    this._sending = true;
+    this.emit(new TransferProcessing({ account, amount }));
+    try {
+      const accepted = await this._repository().verifyPin(pin);
+      if (!accepted) {
+        if (live()) this.emit(TransferPinError.of(account, amount));
+        return;
+      }
+      const receipt = await this._repository().transferFunds(description, account.id ?? '', amount);
+      const reference = receipt.reference ?? `TXN${Math.trunc(this._now())}`;
+      if (live()) this.emit(new TransferSuccess({ account, amount, reference }));
+    } catch (error) {
+      if (live()) {
+        this.emit(new TransferError({ message: transferFailureText(error), account, amount }));
+      }
+    } finally {
+      this._sending = false;
+    }
+  }
+
+  private _startAfresh(walletBalance: number): void {
+    this._generation += 1;
+    this._savedAccounts = [];
+    this._amount = 0;
+    this._walletBalance = walletBalance;
+  }
+
+  /** Whether the flow is still choosing a beneficiary from the list (or about to). */
+  private _onBeneficiaryList(): boolean {
+    const state = this.state;
+    return (
+      state instanceof TransferLoadingAccounts ||
+      state instanceof TransferAccountsLoaded ||
+      state instanceof TransferAmountEntered ||
+      (state instanceof TransferError && state.account === undefined)
+    );
+  }
+
+  private _refusalOf(amount: number): string | undefined {
+    if (!Number.isFinite(amount) || amount <= 0) return INVALID_AMOUNT_MESSAGE;
+    if (amount > this._walletBalance) return insufficientBalanceMessage(this._walletBalance);
+    return undefined;
+  }
+}
+
+function transferFailureText(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  return extractMessage(error, 'Transfer failed. Please try again.');
+}
