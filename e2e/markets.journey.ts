@@ -13,6 +13,7 @@ import {
   visibleTestId as byTestId,
   visibleText as text,
   pathOf,
+  settled,
   waitForPath,
   waitUntil,
 } from './flows';
