@@ -9,7 +9,7 @@ import { StockPage } from './stock_page';
 import { AlertModel } from '../../data/models/alert_model';
 import { MockStockRepositoryImpl } from '../../data/repositories/mock_stock_repository_impl';
 import { renderMarketPage } from '../../testing/render_market_page';
-import { StockSearchCleared, StockSearchRequested } from '../bloc/stock_event';
+import { StockInitialized, StockSearchCleared, StockSearchRequested } from '../bloc/stock_event';
 
 jest.mock('@/core/router/navigation', () => ({
   go: jest.fn(),
@@ -197,5 +197,17 @@ describe('StockPage sections', () => {
       ['/stock-alerts'],
       ['/stock-watchlist'],
     ]);
+  });
+
+  it('reloads on a pull and ends the indicator after 800 ms, whatever the reload does', async () => {
+    const { add } = await openPage();
+    const control = () => screen.getByTestId('stock-page').props.refreshControl;
+    act(() => control().props.onRefresh());
+    expect(add.mock.calls.map(([e]) => e)).toEqual([new StockInitialized()]);
+    expect(control().props.refreshing).toBe(true);
+    await advance(799);
+    expect(control().props.refreshing).toBe(true);
+    await advance(1);
+    expect(control().props.refreshing).toBe(false);
   });
 });

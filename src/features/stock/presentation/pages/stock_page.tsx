@@ -14,6 +14,7 @@ import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { haptics } from '@/core/platform/haptics_adapter';
 import { push } from '@/core/router/navigation';
 import { Routes, stockDetailPath } from '@/core/router/routes';
+import { WebRefreshButton } from '@/core/widgets/web_refresh_button';
 
 import { createPageStockBloc } from './stock_page_bloc';
 import type { AlertModel } from '../../data/models/alert_model';
@@ -32,7 +33,7 @@ import { AlertCard } from '../widgets/alert_card';
 import { AssetSearchTile } from '../widgets/asset_search_tile';
 import { BookmarkCard } from '../widgets/bookmark_card';
 import { confirmDeleteAlert, confirmRemoveFromWatchlist } from '../widgets/market_dialogs';
-import { marketRefreshControl, WebRefreshButton } from '../widgets/market_refresh';
+import { marketRefreshControl } from '../widgets/market_refresh';
 import { BookmarkGridShimmer, StockListShimmer } from '../widgets/stock_shimmers';
 import { useTimedRefresh } from '../widgets/use_timed_refresh';
 
@@ -146,7 +147,7 @@ const _StockPageContent = function StockPageContent() {
             <Text style={styles.openText}>Markets Open</Text>
           </View>
         </View>
-        <WebRefreshButton onRefresh={refresh} refreshing={refreshing} />
+        <WebRefreshButton onPress={refresh} testID="stock-refresh" />
         <_HeaderButton
           icon="notifications-none"
           label="Price alerts"

@@ -5,8 +5,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { pop } from '@/core/router/navigation';
 import { ModernBackButton } from '@/core/widgets/modern_back_button';
+import { WebRefreshButton } from '@/core/widgets/web_refresh_button';
 
-import { marketRefreshControl, WebRefreshButton } from './market_refresh';
+import { marketRefreshControl } from './market_refresh';
 import { StockListShimmer } from './stock_shimmers';
 import { useTimedRefresh } from './use_timed_refresh';
 
@@ -52,7 +53,7 @@ export const MarketListFrame = function MarketListFrame({
         <ModernBackButton />
         <Text style={styles.title}>{title}</Text>
         <View style={styles.trailing}>
-          {showList ? <WebRefreshButton onRefresh={refresh} refreshing={refreshing} /> : null}
+          {showList ? <WebRefreshButton onPress={refresh} testID="market-list-refresh" /> : null}
         </View>
       </View>
       {isPlaceholder ? (
