@@ -76,7 +76,13 @@ export class RecipientCubit extends SessionCubit<RecipientState> {
     }
   }
 
-  async addRecipient(account: ExternalAccount): Promise<void> {
+  /**
+   * Saves a recipient. Settles with the account as the back end stored it, or with the failure's
+   * text (also put in `error`), so that a form can tell a saved account from a refused one.
+   */
+  async addRecipient(
+    account: ExternalAccount,
+  ): Promise<{ created: ExternalAccount } | { error: string }> {
     const emit = this.sessionEmitter();
     emit(this.state.copyWith({ isLoading: true }));
     try {
@@ -84,13 +90,11 @@ export class RecipientCubit extends SessionCubit<RecipientState> {
       emit(
         this.state.copyWith({ isLoading: false, recipients: [...this.state.recipients, created] }),
       );
+      return { created };
     } catch (error) {
-      emit(
-        this.state.copyWith({
-          isLoading: false,
-          error: extractMessage(error, 'Failed to add recipient'),
-        }),
-      );
+      const text = extractMessage(error, 'Failed to add recipient');
+      emit(this.state.copyWith({ isLoading: false, error: text }));
+      return { error: text };
     }
   }
 }
