@@ -446,18 +446,18 @@ export function CreateFunnelSheet({ onSubmit, onClose }: CreateFunnelSheetProps)
   );
 }
 
-const GOLD_GRADIENT = [AppColors.gold, '#FFC300'] as const;
+const GOLD_GRADIENT = [AppColors.gold, withOpacity(AppColors.gold, 0.8)] as const;
 
-function _SectionLabel({ icon, text }: { icon: IconName; text: string }) {
+const _SectionLabel = function SectionLabel({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.label}>
       <MaterialIcons color={AppColors.navy} name={icon} size={18} />
       <Text style={styles.labelText}>{text}</Text>
     </View>
   );
-}
+};
 
-function _Input({
+const _Input = function Input({
   value,
   onChangeText,
   placeholder,
@@ -495,9 +495,9 @@ function _Input({
       {suffix ? <Text style={styles.suffix}>{suffix}</Text> : null}
     </View>
   );
-}
+};
 
-function _ChoiceCard({
+const _ChoiceCard = function ChoiceCard({
   title,
   subtitle,
   icon,
@@ -530,7 +530,7 @@ function _ChoiceCard({
       <Text style={styles.cardSubtitle}>{subtitle}</Text>
     </Pressable>
   );
-}
+};
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingBottom: 12 },

@@ -63,7 +63,7 @@ export function RecipientPicker(props: RecipientPickerProps) {
   return props.mode === 'list' ? <_RecipientList {...props} /> : <_NewRecipientForm {...props} />;
 }
 
-function _RecipientList({
+const _RecipientList = function RecipientList({
   target,
   cubit,
   onModeChange,
@@ -131,9 +131,9 @@ function _RecipientList({
       </Pressable>
     </View>
   );
-}
+};
 
-function _NewRecipientForm({
+const _NewRecipientForm = function NewRecipientForm({
   target,
   cubit,
   onModeChange,
@@ -288,9 +288,9 @@ function _NewRecipientForm({
       {bankSheet.sheet}
     </View>
   );
-}
+};
 
-function _FieldLabel({
+const _FieldLabel = function FieldLabel({
   icon,
   text,
 }: {
@@ -303,9 +303,9 @@ function _FieldLabel({
       <Text style={styles.labelText}>{text}</Text>
     </View>
   );
-}
+};
 
-function _BankPicker({
+const _BankPicker = function BankPicker({
   cubit,
   chosen,
   onPick,
@@ -381,7 +381,7 @@ function _BankPicker({
       )}
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   search: {
