@@ -7,6 +7,7 @@ export {
   BlocProvider,
   MultiBlocProvider,
   useBloc,
+  useBlocGetter,
   useBlocState,
   useBlocListener,
   BlocBuilder,

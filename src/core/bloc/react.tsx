@@ -133,6 +133,16 @@ export function useBloc<B>(type: HolderClass<B>): B {
   return readProvided(useContext(contextFor(type)), type);
 }
 
+/**
+ * A getter for the holder of this class provided above the calling component. Unlike `useBloc`
+ * it does not read the holder while rendering, so a lazy holder is made only when the getter is
+ * first called (a provider that hands an action down without creating the holder at start).
+ */
+export function useBlocGetter<B>(type: HolderClass<B>): () => B {
+  const provided = useContext(contextFor(type));
+  return useCallback(() => readProvided(provided, type), [provided, type]);
+}
+
 /** Remembers the last selection so that an equal selection keeps its identity (no re-render). */
 class Selection<S, T> {
   private _filled = false;

@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 
+import { useBlocGetter } from '@/core/bloc';
+import { HomeReloadProvider } from '@/core/cubits/home/home_reload';
 import { SessionBlocProvider } from '@/core/cubits/session_reset';
 import type { Feature } from '@/core/di/feature';
 import { sl } from '@/core/di/service_locator';
@@ -7,16 +9,27 @@ import { Tokens } from '@/core/di/tokens';
 
 import { DashboardRepositoryImpl } from './data/repositories/dashboard_repository_impl';
 import { DashboardBloc } from './presentation/bloc/dashboard_bloc';
+import { DashboardRequested } from './presentation/bloc/dashboard_event';
 import { DashboardTokens } from './tokens';
 
 /** The one app-wide home bloc, made on its first read and emptied at every end of a session. */
 function DashboardProviders({ children }: { children: ReactNode }) {
   return (
     <SessionBlocProvider type={DashboardBloc} create={() => sl.get(DashboardTokens.DashboardBloc)}>
-      {children}
+      <_HomeReload>{children}</_HomeReload>
     </SessionBlocProvider>
   );
 }
+
+/** Lets other features ask the home bloc to load again, without creating it before its use. */
+const _HomeReload = function HomeReload({ children }: { children: ReactNode }) {
+  const getBloc = useBlocGetter(DashboardBloc);
+  const reload = useCallback(
+    (options: { forceRefresh?: boolean } = {}) => getBloc().add(new DashboardRequested(options)),
+    [getBloc],
+  );
+  return <HomeReloadProvider reload={reload}>{children}</HomeReloadProvider>;
+};
 
 export const dashboardFeature: Feature = {
   name: 'dashboard',

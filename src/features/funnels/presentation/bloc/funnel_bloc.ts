@@ -178,14 +178,12 @@ export class FunnelBloc extends SessionBloc<FunnelEvent, FunnelBlocState> {
             funnels: state().funnels.filter((f) => f.id !== event.funnelId),
           }),
         );
+        event.onOutcome?.();
         if (this.isLive(emit)) this.add(RELOAD_AFTER_COMMAND);
       } catch (error) {
-        emit(
-          state().copyWith({
-            status: FunnelBlocStatus.failure,
-            errorMessage: extractMessage(error, 'Failed to delete funnel'),
-          }),
-        );
+        const message = extractMessage(error, 'Failed to delete funnel');
+        emit(state().copyWith({ status: FunnelBlocStatus.failure, errorMessage: message }));
+        event.onOutcome?.(message);
       }
     });
   }

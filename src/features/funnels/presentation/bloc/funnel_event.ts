@@ -63,8 +63,18 @@ export class FunnelPoolTransactionsRequested extends FunnelEvent {
   }
 }
 
+/** The outcome of one delete: none when it went through, else the failure's text. */
+export type FunnelDeleteOutcome = (failure?: string) => void;
+
 export class FunnelDeleteRequested extends FunnelEvent {
-  constructor(readonly funnelId: string) {
+  /**
+   * `onOutcome` hears the outcome of this delete alone, so that its screen does not take another
+   * operation's success or failure (the bloc's status is shared by all of them) for its own.
+   */
+  constructor(
+    readonly funnelId: string,
+    readonly onOutcome?: FunnelDeleteOutcome,
+  ) {
     super();
   }
 
