@@ -15,7 +15,7 @@ import {
   visibleText,
   waitForPath,
 } from './flows';
-import { closeBrowser, journey, sandbox, type SandboxUser } from './harness';
+import { APP_URL, closeBrowser, journey, sandbox, type SandboxUser } from './harness';
 
 after(closeBrowser);
 
@@ -148,11 +148,30 @@ journey('the phone field says why a number is not taken', async ({ page }) => {
 journey(
   'a double tap on "Sign up" leaves the user on the account-type choice',
   async ({ page }) => {
+    // Where the account-type cards come up once "Sign up" has been tapped.
     await openProviderChoice(page);
-    await visibleText(page, 'Sign up').dblclick();
+    await visibleTestId(page, 'auth-sign-up').click();
     await expectText(page, 'Choose Account Type');
-    await page.waitForTimeout(800);
-    await expectText(page, 'Select the account type that fits your needs');
-    assert.equal(await visibleText(page, 'Create Account').count(), 0);
+    const cards = [];
+    for (const id of ['account-type-personal', 'account-type-business']) {
+      const box = await visibleTestId(page, id).boundingBox();
+      assert.ok(box, `${id} on screen`);
+      cards.push(box);
+    }
+
+    for (const card of cards) {
+      await page.goto(APP_URL + '/auth');
+      await expectText(page, 'Sign in to your account');
+      // The first tap opens the account-type choice; the second, a moment later, lands on a card.
+      await visibleTestId(page, 'auth-sign-up').click();
+      await page
+        .getByText('Choose Account Type', { exact: true })
+        .first()
+        .waitFor({ state: 'attached' });
+      await page.mouse.click(card.x + card.width / 2, card.y + card.height / 2);
+      await page.waitForTimeout(800);
+      await expectText(page, 'Select the account type that fits your needs');
+      assert.equal(await visibleText(page, 'Create Account').count(), 0);
+    }
   },
 );
