@@ -1,7 +1,10 @@
 import { lazyPage } from '@/core/router/lazy_page';
 
-const PlaceholderPage = lazyPage(() => import('@/core/router/placeholder_page'), 'PlaceholderPage');
+const Page = lazyPage(
+  () => import('@/features/funnels/presentation/pages/funnel_pool_transactions_page'),
+  'FunnelPoolTransactionsPage',
+);
 
 export default function Route() {
-  return <PlaceholderPage name="FunnelPoolTransactionsPage" />;
+  return <Page />;
 }

@@ -1,0 +1,316 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { PaginatedResponse } from '@/core/api/paginated_response';
+import { useBloc, useBlocState } from '@/core/bloc';
+import { AppColors, withOpacity } from '@/core/constants/app_colors';
+import { useLastActiveOnPause } from '@/core/cubits/auth/use_last_active_on_pause';
+import { TransactionType } from '@/core/models/transaction_type';
+import { go, push } from '@/core/router/navigation';
+import { Routes, transactionDetailsPath } from '@/core/router/routes';
+import { formatDate } from '@/core/utils/date_format';
+import { formatNaira } from '@/core/utils/number_format';
+import { ErrorRetryView } from '@/core/widgets/error_retry_view';
+import { ModernAppBar } from '@/core/widgets/modern_app_bar';
+import { WebRefreshButton } from '@/core/widgets/web_refresh_button';
+import type { FunnelTransaction } from '@/features/transactions/data/models/funnel_transaction_model';
+
+import { FunnelBloc } from '../bloc/funnel_bloc';
+import { FunnelPoolTransactionsRequested } from '../bloc/funnel_event';
+import { FunnelBlocStatus, type FunnelBlocState } from '../bloc/funnel_state';
+import { FunnelTransactionsLoadingSkeleton } from '../widgets/funnel_transactions_loading_skeleton';
+
+/** How close to the end of the list (in points) a scroll asks for the next page. */
+const LOAD_MORE_DISTANCE = 200;
+/** How long the refresh indicator shows after a pull (it does not wait for the reply). */
+const REFRESH_INDICATOR_MS = 1000;
+
+const TRACK_IMAGE = require('../../../../../assets/images/track.png');
+
+/** Whole naira ("₦1,500"). */
+function _formatCurrency(amount: number): string {
+  return formatNaira(amount, 0);
+}
+
+/**
+ * The page the list would ask for next, or none when the held page is the last one. The end is
+ * where the reply says so: its "nextPage" is null.
+ */
+export function nextPageOf(list: PaginatedResponse<FunnelTransaction> | undefined): number | null {
+  if (!list) return null;
+  const { page, nextPage } = list.metadata;
+  if (nextPage === null || nextPage === undefined) return null;
+  return typeof nextPage === 'number' && Number.isInteger(nextPage) && nextPage > page
+    ? nextPage
+    : page + 1;
+}
+
+/** The held transactions, each id once (the first time it appears), in the held order. */
+export function distinctById(list: readonly FunnelTransaction[]): readonly FunnelTransaction[] {
+  const seen = new Set<string>();
+  const out: FunnelTransaction[] = [];
+  for (const transaction of list) {
+    if (seen.has(transaction.id)) continue;
+    seen.add(transaction.id);
+    out.push(transaction);
+  }
+  return out.length === list.length ? list : out;
+}
+
+/**
+ * Every transaction of the funnel pool, 20 a page, further pages as the list nears its end. The
+ * list lives in the app-wide funnels bloc; the page asks for pages and draws what it holds. The
+ * next page is asked for once, and again only after an answer (or a failure) has arrived; rows
+ * show each id once, and the list ends where the reply's "nextPage" is null.
+ */
+export function FunnelPoolTransactionsPage() {
+  const bloc = useBloc(FunnelBloc);
+  const state = useBlocState(bloc);
+  const { height } = useWindowDimensions();
+  const [refreshing, setRefreshing] = useState(false);
+  // The page asked for and not yet answered; null when none is in flight.
+  const awaited = useRef<number | null>(null);
+  const mounted = useRef(true);
+  useLastActiveOnPause();
+
+  useEffect(() => {
+    mounted.current = true;
+    bloc.add(new FunnelPoolTransactionsRequested({ isRefresh: false, page: 1, limit: 20 }));
+    // A list that changed (an answered page), or a failure, ends the wait: the next scroll may
+    // ask again, and the bloc itself refuses a later page while another page request runs.
+    let list = bloc.state.allFNPTransactions;
+    const unsubscribe = bloc.subscribe((next: FunnelBlocState) => {
+      const changed = next.allFNPTransactions !== list;
+      list = next.allFNPTransactions;
+      if (changed || next.status === FunnelBlocStatus.failure) awaited.current = null;
+    });
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+    };
+  }, [bloc]);
+
+  const loadMore = useCallback(() => {
+    if (awaited.current !== null) return;
+    const current = bloc.state;
+    const next = nextPageOf(current.allFNPTransactions);
+    if (next === null) return;
+    awaited.current = next;
+    bloc.add(new FunnelPoolTransactionsRequested({ isRefresh: false, page: next, limit: 20 }));
+  }, [bloc]);
+
+  const _onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const maxExtent = contentSize.height - layoutMeasurement.height;
+      if (contentOffset.y < maxExtent - LOAD_MORE_DISTANCE) return;
+      loadMore();
+    },
+    [loadMore],
+  );
+
+  const _onRefresh = useCallback(() => {
+    awaited.current = null;
+    bloc.add(new FunnelPoolTransactionsRequested({ isRefresh: true, page: 1, limit: 20 }));
+    setRefreshing(true);
+    setTimeout(() => {
+      if (mounted.current) setRefreshing(false);
+    }, REFRESH_INDICATOR_MS);
+  }, [bloc]);
+
+  const held = state.allFNPTransactions;
+  const transactions = useMemo(() => distinctById(held?.data ?? []), [held]);
+
+  if (state.status === FunnelBlocStatus.failure && !held) {
+    return (
+      <View style={styles.page}>
+        <ErrorRetryView
+          message={state.errorMessage ?? 'Something went wrong'}
+          onRetry={() =>
+            bloc.add(new FunnelPoolTransactionsRequested({ isRefresh: true, page: 1, limit: 20 }))
+          }
+        />
+      </View>
+    );
+  }
+  if (state.status === FunnelBlocStatus.loading && !held) {
+    return <FunnelTransactionsLoadingSkeleton />;
+  }
+
+  const hasMore = nextPageOf(held) !== null;
+  const refreshControl = (
+    <RefreshControl
+      colors={[AppColors.gold]}
+      onRefresh={_onRefresh}
+      refreshing={refreshing}
+      tintColor={AppColors.gold}
+    />
+  );
+
+  return (
+    <View style={styles.page} testID="pool-transactions-page">
+      <View>
+        <ModernAppBar onBack={() => go(Routes.funnels)} title="Pool Activity" />
+        <View style={styles.refresh}>
+          <WebRefreshButton onPress={_onRefresh} testID="pool-transactions-refresh" />
+        </View>
+      </View>
+      {transactions.length > 0 ? (
+        <FlatList
+          alwaysBounceVertical
+          contentContainerStyle={styles.list}
+          data={transactions}
+          keyExtractor={(item) => item.id}
+          ListFooterComponent={
+            hasMore ? (
+              <ActivityIndicator
+                color={AppColors.gold}
+                size="small"
+                style={styles.more}
+                testID="pool-transactions-more"
+              />
+            ) : null
+          }
+          onEndReached={loadMore}
+          onEndReachedThreshold={0.3}
+          onScroll={_onScroll}
+          refreshControl={refreshControl}
+          renderItem={({ item }) => (
+            <View style={styles.item}>
+              <_PoolActivityTransactionList
+                formatCurrency={_formatCurrency}
+                transactions={[item]}
+              />
+            </View>
+          )}
+          scrollEventThrottle={16}
+          testID="pool-transactions-list"
+        />
+      ) : (
+        <ScrollView alwaysBounceVertical refreshControl={refreshControl}>
+          <View style={[styles.empty, { height: height * 0.7 }]}>
+            <Text style={styles.emptyText}>No transactions found</Text>
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const _PoolActivityTransactionList = function PoolActivityTransactionList({
+  transactions,
+  formatCurrency,
+}: {
+  transactions: readonly FunnelTransaction[];
+  formatCurrency: (amount: number) => string;
+}) {
+  return (
+    <View style={styles.column}>
+      {transactions.map((transaction) => (
+        <_PoolActivityTransactionCard
+          formatCurrency={formatCurrency}
+          key={transaction.id}
+          transaction={transaction}
+        />
+      ))}
+    </View>
+  );
+};
+
+const _PoolActivityTransactionCard = function PoolActivityTransactionCard({
+  transaction,
+  formatCurrency,
+}: {
+  transaction: FunnelTransaction;
+  formatCurrency: (amount: number) => string;
+}) {
+  const inflow = transaction.type === TransactionType.Deposit;
+  const colour = inflow ? AppColors.green : AppColors.red;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => push(transactionDetailsPath(transaction.id, 'funnel'))}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID={`pool-transaction-${transaction.id}`}
+    >
+      <View style={styles.avatar}>
+        <Image source={TRACK_IMAGE} style={styles.track} />
+        <View style={[styles.badge, { backgroundColor: colour }]}>
+          <MaterialIcons
+            color={AppColors.white}
+            name={inflow ? 'arrow-downward' : 'arrow-upward'}
+            size={10}
+          />
+        </View>
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{transaction.desc ?? transaction.type}</Text>
+        <Text style={styles.date}>{formatDate(transaction.updatedAt)}</Text>
+      </View>
+      <Text style={[styles.amount, { color: colour }]}>
+        {inflow ? '+' : '-'}
+        {formatCurrency(transaction.netAmount)}
+      </Text>
+    </Pressable>
+  );
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.cream },
+  refresh: { position: 'absolute', right: 16, bottom: 8 },
+  list: { padding: 20, paddingBottom: 120 },
+  item: { marginBottom: 12 },
+  column: { gap: 12 },
+  more: { marginVertical: 16 },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 15, color: AppColors.slate },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    padding: 16,
+    ...AppColors.shadowCard,
+  },
+  pressed: { opacity: 0.85 },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(AppColors.slate, 0.08),
+  },
+  track: { width: 32, height: 32 },
+  badge: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: AppColors.white,
+  },
+  texts: { flex: 1, gap: 4 },
+  title: { fontSize: 15, fontWeight: '600', color: AppColors.navy },
+  date: { fontSize: 12, color: AppColors.slate },
+  amount: { fontSize: 15, fontWeight: '700' },
+});
