@@ -1,5 +1,5 @@
-// `npm run test:e2e`: starts the Auth Emulator and the sandbox on free loopback ports, builds the
-// web export pointing at them, serves it, and runs every e2e/*.journey.ts in Chromium, several
+// `npm run test:e2e`: starts the Auth Emulator and the sandbox on free loopback ports while it
+// builds the web export pointing at them, serves it, and runs every e2e/*.journey.ts in Chromium, several
 // files at once (E2E_WORKERS, else a quarter of the cores, at most 4), all against the one
 // sandbox: each journey makes its own user there. Prints "E2E_SUMMARY passed=N failed=N" for
 // test.mjs.
@@ -8,6 +8,7 @@ import { readdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
+import emulatorConfig from './lib/emulator_config.cjs';
 import {
   ROOT,
   buildWeb,
@@ -17,6 +18,8 @@ import {
   stopService,
   webBuildEnv,
 } from './lib/services.mjs';
+
+const { distinctFreePorts } = emulatorConfig;
 
 const filter = process.argv.slice(2);
 const files = readdirSync(join(ROOT, 'e2e'))
@@ -29,6 +32,21 @@ const workers =
   Number(process.env.E2E_WORKERS) ||
   Math.max(1, Math.min(4, Math.round(availableParallelism() / 4)));
 
+/**
+ * Run by `npm test` beside the unit tests (E2E_HOLD=1, with an IPC channel): everything is set up
+ * while jest runs, and the journeys start once the parent says "go", so that the two never
+ * compete for the machine.
+ */
+async function holdUntilAllowed() {
+  if (process.env.E2E_HOLD !== '1' || !process.send) return;
+  process.send('ready');
+  await new Promise((resolve, reject) => {
+    process.on('message', (message) => message === 'go' && resolve());
+    process.on('disconnect', () => reject(new Error('npm test went away before the journeys')));
+  });
+  process.disconnect();
+}
+
 let emulator;
 let sandbox;
 let server;
@@ -36,16 +54,31 @@ let code = 1;
 let passed = 0;
 let failed = 0;
 try {
-  emulator = await startAuthEmulator({ quiet: true });
-  sandbox = await startSandbox({ emulatorHost: emulator.host, quiet: true });
+  // The ports first, so that the emulator, the sandbox and the web build (which inlines their
+  // addresses) can all start at once.
+  const [emulatorPort, sandboxPort] = await distinctFreePorts(2);
+  const emulatorHost = `127.0.0.1:${emulatorPort}`;
   const outDir = process.env.E2E_OUT_DIR ?? 'dist/web-e2e';
   console.log('Building the web export for the journeys…');
-  await buildWeb({
-    env: webBuildEnv({ sandboxUrl: sandbox.url, emulatorUrl: emulator.url }),
-    outDir,
-    quiet: true,
-  });
+  const started = await Promise.allSettled([
+    startAuthEmulator({ port: emulatorPort, quiet: true }),
+    startSandbox({ port: sandboxPort, emulatorHost, quiet: true }),
+    buildWeb({
+      env: webBuildEnv({
+        sandboxUrl: `http://127.0.0.1:${sandboxPort}`,
+        emulatorUrl: `http://${emulatorHost}`,
+      }),
+      outDir,
+      quiet: true,
+    }),
+  ]);
+  [emulator, sandbox] = started
+    .slice(0, 2)
+    .map((r) => (r.status === 'fulfilled' ? r.value : undefined));
+  const failure = started.find((r) => r.status === 'rejected');
+  if (failure) throw failure.reason;
   server = await serveStatic({ dir: outDir });
+  await holdUntilAllowed();
   console.log(
     `Journeys: app ${server.url}, sandbox ${sandbox.url}, emulator ${emulator.url}, ${workers} at once`,
   );

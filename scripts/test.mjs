@@ -1,5 +1,9 @@
-// `npm test`: the unit tests (jest), then the browser journeys; the last line sums both as
-// "N passed, N failed". Exits non-zero when anything failed.
+// `npm test`: the unit tests (jest, both projects) and the browser journeys; the last line sums
+// both as "N passed, N failed". Exits non-zero when anything failed.
+//
+// The journeys' set-up (Auth Emulator, sandbox, web build) runs while jest runs; the journeys
+// themselves start once jest has finished, so that the two never compete for the machine. The
+// journeys' output is held back until then, so that each part's output reads in one piece.
 import { spawn } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,41 +11,59 @@ import { join } from 'node:path';
 
 import { ROOT } from './lib/services.mjs';
 
-function run(command, args, { capture = false } = {}) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, {
-      cwd: ROOT,
-      stdio: ['ignore', capture ? 'pipe' : 'inherit', 'inherit'],
-    });
-    let out = '';
-    child.stdout?.on('data', (chunk) => {
-      out += chunk;
-      process.stdout.write(chunk);
-    });
-    child.on('exit', (code) => resolve({ code: code ?? 1, out }));
-  });
-}
-
 const jestJson = join(tmpdir(), `quenmark-jest-${process.pid}.json`);
-const unit = await run(join(ROOT, 'node_modules', '.bin', 'jest'), [
-  '--ci',
-  '--json',
-  `--outputFile=${jestJson}`,
-]);
+
+// The journeys: set up now, held before the first journey until "go".
+const e2eChild = spawn(process.execPath, [join(ROOT, 'scripts', 'run_e2e.mjs')], {
+  cwd: ROOT,
+  env: { ...process.env, E2E_HOLD: '1' },
+  stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
+});
+let e2eOut = '';
+let held = [];
+const passOn = (stream) => (chunk) => {
+  if (held) held.push([stream, chunk]);
+  else stream.write(chunk);
+};
+e2eChild.stdout.on('data', (chunk) => {
+  e2eOut += chunk;
+  passOn(process.stdout)(chunk);
+});
+e2eChild.stderr.on('data', passOn(process.stderr));
+const e2eExit = new Promise((resolve) => e2eChild.on('exit', (code) => resolve(code ?? 1)));
+const e2eReady = new Promise((resolve) => {
+  e2eChild.on('message', (message) => message === 'ready' && resolve());
+  e2eExit.then(resolve);
+});
+
+const unitCode = await new Promise((resolve) => {
+  const child = spawn(
+    join(ROOT, 'node_modules', '.bin', 'jest'),
+    ['--ci', '--json', `--outputFile=${jestJson}`],
+    { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] },
+  );
+  child.on('exit', (code) => resolve(code ?? 1));
+});
 let unitPassed = 0;
-let unitFailed = unit.code === 0 ? 0 : 1;
+let unitFailed = unitCode === 0 ? 0 : 1;
 try {
   const report = JSON.parse(readFileSync(jestJson, 'utf8'));
   unitPassed = report.numPassedTests;
   unitFailed = report.numFailedTests + (report.numRuntimeErrorTestSuites ?? 0);
-  if (unit.code !== 0 && unitFailed === 0) unitFailed = 1;
+  if (unitCode !== 0 && unitFailed === 0) unitFailed = 1;
   rmSync(jestJson, { force: true });
 } catch {
   // jest did not write its report: counted as one failure above
 }
 
-const e2e = await run(process.execPath, [join(ROOT, 'scripts', 'run_e2e.mjs')], { capture: true });
-const m = /E2E_SUMMARY passed=(\d+) failed=(\d+)/.exec(e2e.out);
+// Now the journeys' output so far, then the journeys themselves.
+process.stdout.write('\n');
+for (const [stream, chunk] of held) stream.write(chunk);
+held = null;
+await e2eReady;
+if (e2eChild.connected) e2eChild.send('go');
+const e2eCode = await e2eExit;
+const m = /E2E_SUMMARY passed=(\d+) failed=(\d+)/.exec(e2eOut);
 const e2ePassed = Number(m?.[1] ?? 0);
 const e2eFailed = m ? Number(m[2]) : 1;
 
@@ -51,4 +73,4 @@ console.log(
   `\nunit: ${unitPassed} passed, ${unitFailed} failed; journeys: ${e2ePassed} passed, ${e2eFailed} failed`,
 );
 console.log(`${passed} passed, ${failed} failed`);
-process.exit(unit.code === 0 && e2e.code === 0 && failed === 0 ? 0 : 1);
+process.exit(unitCode === 0 && e2eCode === 0 && failed === 0 ? 0 : 1);
