@@ -2,6 +2,8 @@
 // given in the environment (see "Settings" in README.md); a missing setting stops the build
 // with its name.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import releaseSettings from './lib/release_settings.cjs';
@@ -15,13 +17,19 @@ try {
   process.exit(1);
 }
 const bin = join(ROOT, 'node_modules', '.bin', 'expo');
+// A private temp folder gives this export its own Metro cache: `--clear` then clears only its
+// own, and exports running at once (CI builds web and Android side by side) cannot mix settings.
+const tmp = mkdtempSync(join(tmpdir(), 'quenmark-export-'));
 const child = spawn(
   bin,
   ['export', '--platform', 'android', '--output-dir', 'dist/android', '--clear'],
   {
     cwd: ROOT,
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env },
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', TMPDIR: tmp, ...env },
     stdio: 'inherit',
   },
 );
-child.on('exit', (code) => process.exit(code ?? 1));
+child.on('exit', (code) => {
+  rmSync(tmp, { recursive: true, force: true });
+  process.exit(code ?? 1);
+});
