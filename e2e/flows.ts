@@ -2,7 +2,9 @@
 //
 // How to write a journey (e2e/<feature>_<what>.journey.ts):
 //
+//   import assert from 'node:assert/strict';
 //   import { after } from 'node:test';
+//
 //   import { expectText, signedInSession, tapText, waitForPath } from './flows';
 //   import { closeBrowser, journey, sandbox } from './harness';
 //
@@ -37,7 +39,7 @@
 // - Wait for conditions, never for time: `waitForPath`, `expectText`, `onScreen`, `waitUntil`,
 //   `settled`. Inactive tabs and carousel pages stay in the DOM on the web: pick the visible
 //   (`visibleText`, `visibleButton`) or the on-screen (`onScreen`) element.
-// - Assert the Parts' exact texts; a failing journey leaves screenshots in e2e-results/.
+// - Assert the screens' exact texts; a failing journey leaves screenshots in e2e-results/.
 import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';

@@ -3,7 +3,7 @@
 //
 // The journeys' set-up (Auth Emulator, sandbox, web build) runs while jest runs; the journeys
 // themselves start once jest has finished, so that the two never compete for the machine. The
-// journeys' output is held back until then, so that each part's output reads in one piece.
+// journeys' output is held back until then, so that the output of each reads in one piece.
 import { spawn } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
