@@ -145,6 +145,23 @@ describe('AlertBottomSheet', () => {
     );
   });
 
+  it('sends one save for a double tap', async () => {
+    const saveAlert = jest.spyOn(repository, 'saveAlert');
+    openSheet();
+    fireEvent.changeText(above(), '190');
+    // Two presses before the sheet has drawn its busy state (one frame on a slow device).
+    const { onPress } = screen.UNSAFE_getByProps({ testID: 'alert-save-button' }).props;
+    act(() => {
+      onPress();
+      onPress();
+    });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(300);
+    });
+    expect(saveAlert).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
   it('closes with the cross without saving', () => {
     const saveAlert = jest.spyOn(repository, 'saveAlert');
     openSheet();

@@ -51,6 +51,8 @@ export function AlertBottomSheet({ asset, existingAlerts, bloc, close }: AlertBo
   const [errors, setErrors] = useState<{ above?: string; below?: string }>({});
   const [saveError, setSaveError] = useState<string | undefined>(undefined);
   const mounted = useRef(true);
+  // Set at once on the first press, so that a double tap cannot send the save twice.
+  const saving = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -60,7 +62,7 @@ export function AlertBottomSheet({ asset, existingAlerts, bloc, close }: AlertBo
   }, []);
 
   const _saveAlert = () => {
-    if (isSaving) return;
+    if (saving.current) return;
     const fieldErrors = { above: validatePrice(above), below: validatePrice(below) };
     setErrors(fieldErrors);
     if (fieldErrors.above || fieldErrors.below) return;
@@ -73,6 +75,7 @@ export function AlertBottomSheet({ asset, existingAlerts, bloc, close }: AlertBo
       });
       return;
     }
+    saving.current = true;
     setIsSaving(true);
     setSaveError(undefined);
     const alert = new AlertModel({
@@ -88,6 +91,7 @@ export function AlertBottomSheet({ asset, existingAlerts, bloc, close }: AlertBo
       new StockAlertSaved(alert, (outcome) => {
         if (!mounted.current) return;
         if (outcome.error !== undefined) {
+          saving.current = false;
           setIsSaving(false);
           setSaveError(outcome.error);
           return;
