@@ -551,6 +551,18 @@ describe('submitOnboarding', () => {
     expect((server.requests[0].json as Record<string, unknown>).monthlyIncome).toBe(income);
   });
 
+  it.each([
+    ['occupation', '  Nurse  ', 'Nurse'],
+    ['occupation', '\tsoftware engineer \n', 'Software_Engineer'],
+    ['employmentStatus', 'Self-employed ', 'Self_Employed'],
+    ['incomeSource', ' Business Revenue', 'Business_Revenue'],
+  ])('trims the %s answer %p before converting it', async (key, typed, sent) => {
+    const { cubit } = await startSignedIn();
+    routes['POST /account/onboard'] = { body: { success: true, data: profileData } };
+    await cubit.submitOnboarding({ ...answers, [key]: typed });
+    expect((server.requests[0].json as Record<string, unknown>)[key]).toBe(sent);
+  });
+
   it('normalises the chosen texts, keeps the others, stores the profile and returns to the user', async () => {
     const { cubit, states, user } = await startSignedIn();
     routes['POST /account/onboard'] = { body: { success: true, data: profileData } };
