@@ -1,7 +1,13 @@
+import { useLocalSearchParams } from 'expo-router';
+
 import { lazyPage } from '@/core/router/lazy_page';
 
-const PlaceholderPage = lazyPage(() => import('@/core/router/placeholder_page'), 'PlaceholderPage');
+const Page = lazyPage(
+  () => import('@/features/funnels/presentation/pages/funnel_activity_page'),
+  'FunnelActivityPage',
+);
 
 export default function Route() {
-  return <PlaceholderPage name="FunnelActivityPage" />;
+  const { funnelId } = useLocalSearchParams<{ funnelId: string }>();
+  return <Page funnelId={typeof funnelId === 'string' ? funnelId : ''} />;
 }

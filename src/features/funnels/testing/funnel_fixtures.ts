@@ -1,4 +1,7 @@
 import { PaginatedResponse, PaginationMetadata } from '@/core/api/paginated_response';
+import { Funnel, type FunnelFields } from '@/core/models/funnel';
+import { FunnelRule, type DurationType } from '@/core/models/funnel_rule';
+import { Recipient } from '@/core/models/recipient';
 import type { TransactionType } from '@/core/models/transaction_type';
 import { FunnelTransaction } from '@/features/transactions/data/models/funnel_transaction_model';
 
@@ -68,4 +71,56 @@ export function transactionsNumbered(prefix: string, from: number, to: number) {
   for (let i = from; i <= to; i += 1)
     out.push(funnelTransaction(`${prefix}-${i}`, { desc: `Move ${i}` }));
   return out;
+}
+
+/** A rule of the given kind, without a recipient unless given. */
+export function funnelRule(
+  durationType: DurationType | undefined,
+  fields: Partial<{ durationDate: Date; recipient: Recipient }> = {},
+): FunnelRule {
+  return new FunnelRule({
+    id: 'rule-1',
+    funnelRuleCode: 'FR-1',
+    funnelId: 'f1',
+    durationType,
+    durationDate: fields.durationDate,
+    recipientId: fields.recipient?.id,
+    recipientAmount: undefined,
+    sendMessage: undefined,
+    repeatable: false,
+    repeatInterval: undefined,
+    isDeleted: false,
+    updatedAt: AT,
+    createdAt: AT,
+    recipient: fields.recipient,
+  });
+}
+
+/** A saved bank recipient. */
+export function recipient(name: string, accountNumber: string, bankName = 'GTBank'): Recipient {
+  return new Recipient({
+    id: 'r1',
+    recipientCode: 'RC-1',
+    walletId: 'w1',
+    name,
+    bankName,
+    bankRoutingCode: '058',
+    accountNumber,
+    isDeleted: false,
+    updatedAt: AT,
+    createdAt: AT,
+  });
+}
+
+/** A funnel as the back end reports it: ₦5,000, 20 %, not locked, without a rule unless given. */
+export function funnel(fields: Partial<FunnelFields> = {}): Funnel {
+  return Funnel.create({
+    id: 'f1',
+    name: 'Emergency Fund',
+    type: 'locked',
+    icon: '🛟',
+    allocPercent: 20,
+    balance: 5000,
+    ...fields,
+  });
 }

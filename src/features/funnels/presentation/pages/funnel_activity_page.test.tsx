@@ -1,0 +1,189 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiException } from '@/core/api/api_exception';
+import { BlocProvider } from '@/core/bloc';
+import { FunnelCubit } from '@/core/cubits/funnel/funnel_cubit';
+import type { Funnel } from '@/core/models/funnel';
+import { push } from '@/core/router/navigation';
+import { FRESH_STEP_MS } from '@/core/widgets/fresh_step_guard';
+import { clearSnackBars } from '@/core/widgets/snack_bar_host';
+
+import { FunnelActivityPage, funnelActions, type FunnelAction } from './funnel_activity_page';
+import { renderScreen } from '../../../../../test/render';
+import { FakeFunnelRepository } from '../../testing/fake_funnel_repository';
+import {
+  funnel,
+  funnelRule,
+  funnelTransaction,
+  recipient,
+  transactionPage,
+} from '../../testing/funnel_fixtures';
+
+jest.mock('@/core/router/navigation', () => ({
+  go: jest.fn(),
+  push: jest.fn(),
+  pop: jest.fn(),
+  canPop: jest.fn(() => false),
+}));
+
+let repository: FakeFunnelRepository;
+let cubit: FunnelCubit;
+
+beforeEach(() => {
+  repository = new FakeFunnelRepository();
+  cubit = new FunnelCubit(() => repository);
+  jest.mocked(push).mockClear();
+});
+afterEach(async () => {
+  act(() => clearSnackBars());
+  await cubit.close();
+});
+
+const manual = funnelRule('AllowManualUnlock');
+const dated = funnelRule('FixedUntilDate', { durationDate: new Date(2027, 2, 5) });
+
+describe('funnelActions', () => {
+  it.each<[string, Funnel, readonly FunnelAction[]]>([
+    ['manual unlock, locked', funnel({ funnelRule: manual, isLocked: true }), ['unlock']],
+    ['manual unlock, unlocked', funnel({ funnelRule: manual }), ['withdraw', 'lock']],
+    ['a dated lock, locked', funnel({ funnelRule: dated, isLocked: true }), ['withdrawLocked']],
+    ['a dated lock whose date has passed', funnel({ funnelRule: dated }), ['withdraw']],
+    ['no rule', funnel(), ['withdraw']],
+    ['a rule without a duration type', funnel({ funnelRule: funnelRule(undefined) }), ['withdraw']],
+    ['no balance', funnel({ funnelRule: manual, balance: 0 }), []],
+  ])('%s', (_case, shown, expected) => expect(funnelActions(shown)).toEqual(expected));
+});
+
+async function open(shown: Funnel, history = transactionPage([], { page: 1, totalPages: 1 })) {
+  renderScreen(<FunnelActivityPage funnelId={shown.id} />, {
+    wrappers: [
+      (children) => (
+        <BlocProvider type={FunnelCubit} value={cubit}>
+          {children}
+        </BlocProvider>
+      ),
+    ],
+  });
+  expect(screen.getByTestId('funnel-activity-loading')).toBeTruthy();
+  expect(repository.calls).toEqual([
+    `getFunnelById(${shown.id}, false)`,
+    `getTransactionsByFunnelId(${shown.id}, false)`,
+  ]);
+  await act(() => repository.answer('getFunnelById', shown));
+  await act(() => repository.answer('getTransactionsByFunnelId', history));
+}
+
+/** Lets a sheet that has just opened take taps. */
+async function sheetSettled() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, FRESH_STEP_MS + 20)));
+}
+
+describe('FunnelActivityPage', () => {
+  it('shows the summary, a dated rule with its recipient, and this funnel’s history only', async () => {
+    await open(
+      funnel({
+        balance: 1234.5,
+        allocPercent: 12.5,
+        isLocked: true,
+        funnelRule: funnelRule('FixedUntilDateThenTransfer', {
+          durationDate: new Date(2027, 2, 5),
+          recipient: recipient('chidi eze', '0123456789'),
+        }),
+      }),
+      transactionPage(
+        [
+          funnelTransaction('t1', { funnelId: 'f1', type: 'Transfer', amount: 250 }),
+          funnelTransaction('t2', { funnelId: 'other', desc: 'Not this one' }),
+          funnelTransaction('t3', { funnelId: 'f1', type: 'Withdrawal', amount: 100 }),
+        ],
+        { page: 1, totalPages: 1 },
+      ),
+    );
+    expect(screen.getByText('Activity')).toBeTruthy();
+    expect(screen.getByText('12.5% allocation')).toBeTruthy();
+    expect(screen.getByText('Locked')).toBeTruthy();
+    expect(screen.getByTestId('funnel-balance-whole')).toHaveTextContent('1,234');
+    expect(screen.getByTestId('funnel-balance-kobo')).toHaveTextContent('.50');
+    expect(screen.getByText('March 05, 2027')).toBeTruthy();
+    expect(screen.getByText('Recipient Account')).toBeTruthy();
+    expect(screen.getByText('C')).toBeTruthy();
+    expect(screen.getByText('012****789 · GTBank')).toBeTruthy();
+    // A locked dated funnel: the withdrawal is shown as locked, with the date it opens.
+    expect(screen.getByText('Locked until March 05, 2027')).toBeTruthy();
+    expect(screen.queryByTestId('funnel-withdraw')).toBeNull();
+    expect(screen.getByText('+₦250.00')).toBeTruthy();
+    expect(screen.getByText('-₦100.00')).toBeTruthy();
+    expect(screen.queryByText('Not this one')).toBeNull();
+    fireEvent.press(screen.getByText('Transfer'));
+    expect(push).toHaveBeenCalledWith('/transaction/t1?source=funnel');
+  });
+
+  it('a funnel that cannot be read shows "Funnel not found"', async () => {
+    renderScreen(<FunnelActivityPage funnelId="nope" />, {
+      wrappers: [
+        (c) => (
+          <BlocProvider type={FunnelCubit} value={cubit}>
+            {c}
+          </BlocProvider>
+        ),
+      ],
+    });
+    await act(() => repository.answer('getFunnelById', new ApiException('Resource not found.')));
+    expect(screen.getByText('Funnel not found')).toBeTruthy();
+  });
+
+  it('an unlock that fails says "Unlock failed"', async () => {
+    await open(funnel({ funnelRule: manual, isLocked: true }));
+    fireEvent.press(screen.getByText('Unlock Funnel'));
+    await act(() => repository.answer('toggleFunnel', new Error('offline')));
+    expect(screen.getByText('Unlock failed')).toBeTruthy();
+  });
+
+  it('locks after confirmation and closes the sheet', async () => {
+    await open(funnel({ funnelRule: manual }));
+    fireEvent.press(screen.getByText('Lock Funnel'));
+    await sheetSettled();
+    expect(screen.getByText('Lock this funnel?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Yes, Lock Funnel'));
+    fireEvent.press(screen.getByTestId('lock-confirm'));
+    expect(repository.calls.filter((c) => c.startsWith('toggleFunnel'))).toHaveLength(1);
+    await act(() =>
+      repository.answer('toggleFunnel', funnel({ funnelRule: manual, isLocked: true })),
+    );
+    await act(() =>
+      repository.answer('getFunnelById', funnel({ funnelRule: manual, isLocked: true })),
+    );
+    expect(screen.queryByText('Lock this funnel?')).toBeNull();
+    expect(screen.getByText('Unlock Funnel')).toBeTruthy();
+  });
+
+  async function withdraw(amount: string) {
+    fireEvent.press(screen.getByTestId('funnel-withdraw'));
+    await sheetSettled();
+    fireEvent.changeText(screen.getByTestId('withdraw-amount'), amount);
+    fireEvent.press(screen.getByTestId('withdraw-submit'));
+  }
+
+  it('the withdraw sheet stays open through an overlapping reload and shows its own failure', async () => {
+    await open(funnel());
+    await withdraw('500');
+    expect(repository.calls.at(-1)).toBe('withdrawFunnelToWallet(f1, 500)');
+    // A reload of the funnel (a pull-to-refresh) overlaps the withdrawal.
+    act(() => void cubit.fetchFunnelById('f1'));
+    await act(() => repository.answer('getFunnelById', funnel()));
+    expect(screen.getByTestId('withdraw-modal')).toBeTruthy();
+    await act(() =>
+      repository.answer('withdrawFunnelToWallet', new ApiException('Funnel is locked')),
+    );
+    expect(screen.getByTestId('withdraw-modal')).toBeTruthy();
+    expect(screen.getByTestId('withdraw-error')).toHaveTextContent('Funnel is locked');
+  });
+
+  it('a withdrawal that goes through closes the sheet and reloads the funnel', async () => {
+    await open(funnel());
+    await withdraw('500');
+    await act(() => repository.answer('withdrawFunnelToWallet', funnel({ balance: 4500 })));
+    expect(screen.queryByTestId('withdraw-modal')).toBeNull();
+    expect(repository.calls.at(-1)).toBe('getFunnelById(f1, true)');
+  });
+});
