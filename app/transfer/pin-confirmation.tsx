@@ -1,7 +1,10 @@
 import { lazyPage } from '@/core/router/lazy_page';
 
-const PlaceholderPage = lazyPage(() => import('@/core/router/placeholder_page'), 'PlaceholderPage');
+const Page = lazyPage(
+  () => import('@/features/transfer/presentation/pages/pin_confirmation_page'),
+  'PinConfirmationPage',
+);
 
 export default function Route() {
-  return <PlaceholderPage name="PinConfirmationPage" />;
+  return <Page />;
 }

@@ -1,8 +1,12 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 
 import { useBlocGetter } from '@/core/bloc';
 import { HomeReloadProvider } from '@/core/cubits/home/home_reload';
 import { SessionBlocProvider } from '@/core/cubits/session_reset';
+import {
+  TransferHomeLinkProvider,
+  type TransferHomeLink as TransferHomeLinkValue,
+} from '@/core/cubits/transfer/home_link';
 import type { Feature } from '@/core/di/feature';
 import { sl } from '@/core/di/service_locator';
 import { Tokens } from '@/core/di/tokens';
@@ -16,7 +20,9 @@ import { DashboardTokens } from './tokens';
 function DashboardProviders({ children }: { children: ReactNode }) {
   return (
     <SessionBlocProvider type={DashboardBloc} create={() => sl.get(DashboardTokens.DashboardBloc)}>
-      <_HomeReload>{children}</_HomeReload>
+      <_HomeReload>
+        <_TransferHomeLink>{children}</_TransferHomeLink>
+      </_HomeReload>
     </SessionBlocProvider>
   );
 }
@@ -29,6 +35,19 @@ const _HomeReload = function HomeReload({ children }: { children: ReactNode }) {
     [getBloc],
   );
   return <HomeReloadProvider reload={reload}>{children}</HomeReloadProvider>;
+};
+
+/** The transfer flow's view of the home data's wallet balance, without creating the bloc at start. */
+const _TransferHomeLink = function TransferHomeLink({ children }: { children: ReactNode }) {
+  const getBloc = useBlocGetter(DashboardBloc);
+  const link = useMemo<TransferHomeLinkValue>(
+    () => ({
+      walletBalance: () => getBloc().state.dashboardData?.wallet.balance,
+      subscribe: (listener) => getBloc().subscribe(listener),
+    }),
+    [getBloc],
+  );
+  return <TransferHomeLinkProvider value={link}>{children}</TransferHomeLinkProvider>;
 };
 
 export const dashboardFeature: Feature = {

@@ -1,0 +1,127 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBloc, useBlocState } from '@/core/bloc';
+import { AppColors } from '@/core/constants/app_colors';
+import { TransferCubit } from '@/core/cubits/transfer/transfer_cubit';
+import { TransferInitial } from '@/core/cubits/transfer/transfer_state';
+import type { ExternalAccount } from '@/core/models/external_account';
+import { haptics } from '@/core/platform/haptics_adapter';
+import { pop, push } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
+import { ModernAppBar } from '@/core/widgets/modern_app_bar';
+import { WebRefreshButton } from '@/core/widgets/web_refresh_button';
+
+import { AccountRow, SendingAmountCard } from '../widgets/transfer_widgets';
+
+/** The second screen of a bank transfer: the saved beneficiaries, or a new one. */
+export function SelectAccountPage() {
+  const cubit = useBloc(TransferCubit);
+  const state = useBlocState(cubit);
+  const amount = cubit.amount;
+  const accounts = cubit.savedAccounts;
+  const [refreshing, setRefreshing] = useState(false);
+
+  const emptyFlow = amount === 0 && state instanceof TransferInitial;
+  useEffect(() => {
+    // Opened before any amount was confirmed: nothing to send.
+    if (emptyFlow) pop();
+  }, [emptyFlow]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    void cubit.fetchSavedAccounts().finally(() => setRefreshing(false));
+  };
+  const onSelect = (account: ExternalAccount) => {
+    void haptics.mediumImpact();
+    cubit.selectAccount(account, amount);
+    push(Routes.transferPinConfirmation);
+  };
+  const onAddNew = () => {
+    cubit.startAddingAccount();
+    push(Routes.transferAddAccount);
+  };
+
+  return (
+    <View style={styles.page} testID="select-account-page">
+      <ModernAppBar title="Select Account" />
+      <SendingAmountCard amount={amount} />
+      <ScrollView
+        alwaysBounceVertical
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl onRefresh={refresh} refreshing={refreshing} />}
+        style={styles.scroll}
+      >
+        <View style={styles.heading}>
+          <MaterialIcons color={AppColors.navy} name="people" size={22} />
+          <View style={styles.headingText}>
+            <Text style={styles.title}>Select Beneficiary</Text>
+            <Text style={styles.subtitle}>Choose from saved accounts or add new</Text>
+          </View>
+          <WebRefreshButton onPress={refresh} testID="select-account-refresh" />
+        </View>
+        {accounts.length === 0 ? (
+          <View style={styles.empty} testID="select-account-empty">
+            <MaterialIcons color={AppColors.slate} name="person-search" size={48} />
+            <Text style={styles.emptyTitle}>No saved beneficiaries</Text>
+            <Text style={styles.subtitle}>Add a new account to get started</Text>
+          </View>
+        ) : (
+          accounts.map((account, index) => (
+            <AccountRow
+              key={account.id ?? `${account.accountNumber}-${index}`}
+              account={account}
+              onPress={() => onSelect(account)}
+              testID={`beneficiary-${account.accountNumber}`}
+            />
+          ))
+        )}
+      </ScrollView>
+      <SafeAreaView edges={['bottom']} style={styles.footer}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onAddNew}
+          style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
+          testID="add-new-beneficiary"
+        >
+          <MaterialIcons color={AppColors.navy} name="add" size={20} />
+          <Text style={styles.addText}>Add New Beneficiary</Text>
+        </Pressable>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.cream },
+  scroll: { flex: 1 },
+  list: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 16 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 14 },
+  headingText: { flex: 1 },
+  title: { color: AppColors.navy, fontWeight: '700', fontSize: 17 },
+  subtitle: { color: AppColors.slate, fontSize: 13, marginTop: 2 },
+  empty: { alignItems: 'center', paddingVertical: 40, gap: 6 },
+  emptyTitle: { color: AppColors.navy, fontWeight: '700', fontSize: 16, marginTop: 8 },
+  footer: {
+    paddingHorizontal: 20,
+    paddingTop: 10,
+    paddingBottom: 12,
+    borderTopWidth: 1,
+    borderTopColor: AppColors.lightBorder,
+    backgroundColor: AppColors.cream,
+  },
+  addButton: {
+    height: 52,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: AppColors.navy,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  addText: { color: AppColors.navy, fontWeight: '700', fontSize: 15 },
+  pressed: { opacity: 0.8 },
+});
