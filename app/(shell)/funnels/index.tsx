@@ -1,7 +1,10 @@
 import { lazyPage } from '@/core/router/lazy_page';
 
-const PlaceholderPage = lazyPage(() => import('@/core/router/placeholder_page'), 'PlaceholderPage');
+const Page = lazyPage(
+  () => import('@/features/funnels/presentation/pages/funnels_pool_page'),
+  'FunnelsPoolPage',
+);
 
 export default function Route() {
-  return <PlaceholderPage name="FunnelsPoolPage" />;
+  return <Page />;
 }

@@ -1,0 +1,400 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, type ComponentProps } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { AppColors, withOpacity } from '@/core/constants/app_colors';
+import { useLastActiveOnPause } from '@/core/cubits/auth/use_last_active_on_pause';
+import { useHomeReload } from '@/core/cubits/home/home_reload';
+import type { Funnel } from '@/core/models/funnel';
+import { TransactionType } from '@/core/models/transaction_type';
+import { haptics } from '@/core/platform';
+import { push } from '@/core/router/navigation';
+import { Routes, transactionDetailsPath } from '@/core/router/routes';
+import { formatDate } from '@/core/utils/date_format';
+import { formatNaira } from '@/core/utils/number_format';
+import { useAppBottomSheet, type SheetCloser } from '@/core/widgets/app_bottom_sheet';
+import { ErrorRetryView } from '@/core/widgets/error_retry_view';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { WebRefreshButton } from '@/core/widgets/web_refresh_button';
+import type { FunnelTransaction } from '@/features/transactions/data/models/funnel_transaction_model';
+
+import {
+  createdListenWhen,
+  createdReaction,
+  POOL_ERROR_MESSAGE,
+  poolPageBody,
+  toAppFunnel,
+  unallocatedPercent,
+  withdrawalListenWhen,
+  withdrawalReaction,
+} from './funnels_pool_page_logic';
+import { FunnelBloc } from '../bloc/funnel_bloc';
+import {
+  FunnelCreateRequested,
+  FunnelDashboardRequested,
+  FunnelWithdrawRequested,
+} from '../bloc/funnel_event';
+import { FunnelBlocStatus, type FunnelBlocState } from '../bloc/funnel_state';
+import { CreateFunnelSheet } from '../widgets/create_funnel_sheet';
+import { FunnelActionMenu } from '../widgets/funnel_action_menu';
+import { FunnelBalanceWidget } from '../widgets/funnel_balance_widget';
+import { FunnelGridWidget } from '../widgets/funnel_grid_widget';
+import { FunnelsLoadingSkeleton } from '../widgets/funnels_loading_skeleton';
+import {
+  FUNNEL_CREATED_TITLE,
+  funnelCreatedMessage,
+  SuccessOverlay,
+  useSuccessAnnouncement,
+  WITHDRAWAL_SUCCESS_TITLE,
+  withdrawalMessage,
+} from '../widgets/success_overlay';
+import { WithdrawModal } from '../widgets/withdraw_modal';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** Room below the content for the tab bar. */
+const TAB_BAR_ROOM = 120;
+
+/**
+ * The funnels tab: the pool's balance with the way to withdraw it, the recent pool movements and
+ * the user's funnels, from the app-wide funnels bloc. New funnels are created from here. The
+ * page changes data only by sending the bloc events; the sheets it opens it also closes.
+ */
+export function FunnelsPoolPage() {
+  const bloc = useBloc(FunnelBloc);
+  const state = useBlocState(bloc);
+  const reloadHome = useHomeReload();
+  const { announcement, show, clear } = useSuccessAnnouncement();
+  const createSheet = useAppBottomSheet<void>({ testID: 'create-funnel-bottom-sheet' });
+  const withdrawSheet = useAppBottomSheet<void>({ testID: 'withdraw-bottom-sheet' });
+  const closeCreate = useRef<SheetCloser<void> | null>(null);
+  const closeWithdraw = useRef<SheetCloser<void> | null>(null);
+
+  useLastActiveOnPause();
+
+  useEffect(() => {
+    bloc.add(new FunnelDashboardRequested({ silent: false, forceRefresh: false }));
+  }, [bloc]);
+
+  const refresh = useCallback(
+    () => bloc.add(new FunnelDashboardRequested({ silent: false, forceRefresh: true })),
+    [bloc],
+  );
+
+  // The created-funnel listener first, then the withdrawal listener.
+  useBlocListener(
+    bloc,
+    (next: FunnelBlocState) => {
+      const reaction = createdReaction(next);
+      if (reaction.kind === 'announceCreated') {
+        closeCreate.current?.();
+        show(FUNNEL_CREATED_TITLE, funnelCreatedMessage(reaction.name));
+      } else if (reaction.kind === 'snack') {
+        showSnackBar({ message: reaction.message });
+      }
+    },
+    createdListenWhen,
+  );
+  useBlocListener(
+    bloc,
+    (next: FunnelBlocState) => {
+      const reaction = withdrawalReaction(next);
+      if (reaction.kind === 'announceWithdrawal') {
+        closeWithdraw.current?.();
+        show(WITHDRAWAL_SUCCESS_TITLE, withdrawalMessage(reaction.amount));
+        reloadHome({ forceRefresh: true });
+      } else if (reaction.kind === 'snack') {
+        showSnackBar({ message: reaction.message });
+      }
+    },
+    withdrawalListenWhen,
+  );
+
+  const handleFunnelCreated = useCallback(
+    (funnel: Funnel) => bloc.add(new FunnelCreateRequested(funnel)),
+    [bloc],
+  );
+
+  const showCreateFunnelSheet = () => {
+    void haptics.mediumImpact();
+    void createSheet.open((close) => {
+      closeCreate.current = close;
+      return <CreateFunnelSheet onClose={() => close()} onSubmit={handleFunnelCreated} />;
+    });
+  };
+
+  const showWithdrawModal = (balance: number) => {
+    void withdrawSheet.open((close) => {
+      closeWithdraw.current = close;
+      return <_PoolWithdrawSheet balance={balance} bloc={bloc} onClose={() => close()} />;
+    });
+  };
+
+  const body = poolPageBody(state);
+  return (
+    <View style={styles.page} testID="funnels-pool-page">
+      <_FunnelsHeader onAdd={showCreateFunnelSheet} onRefresh={refresh} />
+      {body === 'skeleton' ? (
+        <ScrollView style={styles.fill}>
+          <FunnelsLoadingSkeleton />
+        </ScrollView>
+      ) : body === 'error' ? (
+        <View style={styles.fill}>
+          <ErrorRetryView message={POOL_ERROR_MESSAGE} onRetry={refresh} />
+        </View>
+      ) : (
+        <View style={styles.fill}>
+          <ScrollView
+            contentContainerStyle={styles.content}
+            refreshControl={<RefreshControl onRefresh={refresh} refreshing={false} />}
+            testID="funnels-content"
+          >
+            <_FunnelsDashboardContent onWithdraw={showWithdrawModal} state={state} />
+          </ScrollView>
+          {announcement ? (
+            <SuccessOverlay
+              message={announcement.message}
+              onDismiss={clear}
+              title={announcement.title}
+            />
+          ) : null}
+        </View>
+      )}
+      {createSheet.sheet}
+      {withdrawSheet.sheet}
+    </View>
+  );
+}
+
+/** The withdraw sheet for the pool, redrawn on every bloc state. */
+const _PoolWithdrawSheet = function PoolWithdrawSheet({
+  bloc,
+  balance,
+  onClose,
+}: {
+  bloc: FunnelBloc;
+  balance: number;
+  onClose: () => void;
+}) {
+  const loading = useBlocState(bloc, (s) => s.status === FunnelBlocStatus.loading);
+  return (
+    <WithdrawModal
+      balance={balance}
+      isLoading={loading}
+      onClose={onClose}
+      onWithdraw={(amount) => bloc.add(new FunnelWithdrawRequested(amount))}
+    />
+  );
+};
+
+const _FunnelsHeader = function FunnelsHeader({
+  onAdd,
+  onRefresh,
+}: {
+  onAdd: () => void;
+  onRefresh: () => void;
+}) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.headerText}>
+        <Text style={styles.title}>Your Funnels</Text>
+        <Text style={styles.subtitle}>Manage your money funnels</Text>
+      </View>
+      <WebRefreshButton onPress={onRefresh} testID="funnels-refresh" />
+      <Pressable
+        accessibilityLabel="Create Funnel"
+        accessibilityRole="button"
+        onPress={onAdd}
+        testID="funnels-add"
+      >
+        <LinearGradient
+          colors={[AppColors.gold, withOpacity(AppColors.gold, 0.75)]}
+          end={{ x: 1, y: 1 }}
+          start={{ x: 0, y: 0 }}
+          style={styles.add}
+        >
+          <MaterialIcons color={AppColors.navy} name="add" size={26} />
+        </LinearGradient>
+      </Pressable>
+    </View>
+  );
+};
+
+const _FunnelsDashboardContent = function FunnelsDashboardContent({
+  state,
+  onWithdraw,
+}: {
+  state: FunnelBlocState;
+  onWithdraw: (balance: number) => void;
+}) {
+  const funnels = state.funnels.map(toAppFunnel);
+  const balance = state.funnelPool?.poolBalance ?? 0;
+  return (
+    <>
+      <FunnelBalanceWidget
+        funnelCount={state.funnels.length}
+        onWithdraw={() => onWithdraw(balance)}
+        poolBalance={balance}
+        unallocatedPercent={unallocatedPercent(state.funnels)}
+      />
+      <_ModernSectionHeader
+        actionText="See More"
+        icon="timeline"
+        onAction={() => push(Routes.funnelPoolTransactions)}
+        title="Recent Activity"
+      />
+      <View style={styles.feed} testID="pool-transaction-feed">
+        {state.recentFNPTransactions.map((transaction) => (
+          <_PoolTransactionCard key={transaction.id} transaction={transaction} />
+        ))}
+      </View>
+      <_ModernSectionHeader icon="grid-view" title="Your Funnels" />
+      <FunnelGridWidget
+        funnels={funnels}
+        renderMenu={(funnelId) => <FunnelActionMenu funnelId={funnelId} />}
+      />
+    </>
+  );
+};
+
+const _ModernSectionHeader = function ModernSectionHeader({
+  title,
+  icon,
+  actionText,
+  onAction,
+}: {
+  title: string;
+  icon: IconName;
+  actionText?: string;
+  onAction?: () => void;
+}) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionIcon}>
+        <MaterialIcons color={AppColors.navy} name={icon} size={18} />
+      </View>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {actionText !== undefined && onAction ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onAction}
+          style={styles.sectionAction}
+          testID="section-action"
+        >
+          <Text style={styles.sectionActionText}>{actionText}</Text>
+          <MaterialIcons color={AppColors.navy} name="arrow-forward" size={16} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+};
+
+/** Whole naira ("₦1,500"). */
+function _formatCurrency(amount: number): string {
+  return formatNaira(amount, 0);
+}
+
+const _PoolTransactionCard = function PoolTransactionCard({
+  transaction,
+}: {
+  transaction: FunnelTransaction;
+}) {
+  const inflow = transaction.type === TransactionType.Deposit;
+  const color = inflow ? AppColors.green : AppColors.red;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => {
+        void haptics.lightImpact();
+        push(transactionDetailsPath(transaction.id, 'funnel'));
+      }}
+      style={styles.txCard}
+      testID={`pool-transaction-${transaction.id}`}
+    >
+      <View style={[styles.avatar, { backgroundColor: withOpacity(color, 0.12) }]}>
+        {transaction.funnelId === undefined ? (
+          <MaterialIcons color={color} name="account-balance-wallet" size={20} />
+        ) : null}
+        <View style={[styles.badge, { backgroundColor: color }]}>
+          <MaterialIcons
+            color={AppColors.white}
+            name={inflow ? 'south-west' : 'north-east'}
+            size={10}
+          />
+        </View>
+      </View>
+      <View style={styles.txText}>
+        <Text numberOfLines={1} style={styles.txTitle}>
+          {transaction.desc ?? transaction.type}
+        </Text>
+        <Text style={styles.txDate}>{formatDate(transaction.updatedAt)}</Text>
+      </View>
+      <Text style={[styles.txAmount, { color }]}>
+        {`${inflow ? '+' : '-'}${_formatCurrency(transaction.netAmount)}`}
+      </Text>
+    </Pressable>
+  );
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.cream },
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: TAB_BAR_ROOM },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 12,
+  },
+  headerText: { flex: 1 },
+  title: { fontSize: 28, fontWeight: 'bold', color: AppColors.navy },
+  subtitle: { marginTop: 4, fontSize: 14, color: AppColors.slate },
+  add: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  section: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 24, marginBottom: 12 },
+  sectionIcon: {
+    width: 32,
+    height: 32,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(AppColors.gold, 0.2),
+  },
+  sectionTitle: { flex: 1, fontSize: 18, fontWeight: 'bold', color: AppColors.navy },
+  sectionAction: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  sectionActionText: { fontSize: 14, fontWeight: '600', color: AppColors.navy },
+  feed: { gap: 12 },
+  txCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: AppColors.white,
+    ...AppColors.shadowCard,
+  },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  txText: { flex: 1 },
+  txTitle: { fontSize: 15, fontWeight: '600', color: AppColors.navy },
+  txDate: { marginTop: 2, fontSize: 12, color: AppColors.slate },
+  txAmount: { fontSize: 15, fontWeight: 'bold' },
+});
