@@ -10,6 +10,7 @@ import {
   BlocProvider,
   MultiBlocProvider,
   useBloc,
+  useBlocGetter,
   useBlocListener,
   useBlocState,
 } from './react';
@@ -67,6 +68,30 @@ describe('BlocProvider', () => {
     view.unmount();
     await act(async () => {});
     expect(made[0].isClosed).toBe(true);
+  });
+
+  it('hands down a getter that makes a lazy holder only when it is called', () => {
+    let made = 0;
+    let getter: (() => CounterCubit) | undefined;
+    function Holder() {
+      getter = useBlocGetter(CounterCubit);
+      return null;
+    }
+    render(
+      <BlocProvider
+        type={CounterCubit}
+        create={() => {
+          made += 1;
+          return new CounterCubit();
+        }}
+      >
+        <Holder />
+      </BlocProvider>,
+    );
+    expect(made).toBe(0);
+    const first = getter!();
+    expect(getter!()).toBe(first);
+    expect(made).toBe(1);
   });
 
   it("keeps its holder open through React's development double run of effects", async () => {

@@ -1,0 +1,109 @@
+// The funnel page against the sandbox: the summary, the rule card and the history of seeded
+// funnels; unlocking, withdrawing to the wallet and locking again; a dated lock that offers no
+// withdrawal before its date.
+import assert from 'node:assert/strict';
+import { after } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { expectText, onScreen, openInApp, settled, signedInSession, waitForPath } from './flows';
+import { asUser, funnelBalance, poolFunnel, shown, walletBalance } from './funnel_activity_api';
+import { closeBrowser, journey, sandbox } from './harness';
+
+after(closeBrowser);
+
+const session = signedInSession();
+
+async function openFunnel(page: Page, id: string): Promise<void> {
+  await openInApp(page, `/funnels/activity/${id}`);
+  await waitForPath(page, `/funnels/activity/${id}`);
+  await onScreen(page, 'Activity');
+}
+
+/** "₦12,345.60" as the history writes an amount. */
+const naira = (amount: number) =>
+  `₦${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+
+journey(
+  'funnel page: a dated lock with its recipient, and a history the sandbox holds',
+  async ({ page }) => {
+    const user = session.user;
+    const school = await poolFunnel(user.id!, 'School Fees');
+    await openFunnel(page, school.id);
+    await onScreen(page, 'School Fees');
+    await onScreen(page, '15.0% allocation');
+    await onScreen(page, 'Locked');
+    await onScreen(page, 'Unlock Date');
+    await onScreen(page, 'Recipient Account');
+    await onScreen(page, 'CHIDI EZE');
+    await onScreen(page, '012****789 · GTBank');
+    // Locked until its date: the withdrawal says so instead of offering what would fail.
+    await onScreen(page, /^Locked until [A-Z][a-z]+ \d{2}, \d{4}$/);
+    assert.equal(await page.getByTestId('funnel-withdraw').count(), 0);
+    assert.equal(await page.getByText('Unlock Funnel', { exact: true }).count(), 0);
+
+    await onScreen(page, 'Transaction History');
+    const history = await asUser(
+      user.id!,
+      'GET',
+      `/funnel_transactions/funnel/${school.id}?page=1&limit=20`,
+    );
+    assert.ok(history.data.length > 0, 'the seeded funnel has a history');
+    const first = history.data[0];
+    const sign = first.type === 'Withdrawal' ? '-' : '+';
+    await shown(page, `funnel-transaction-${first.id}`).waitFor();
+    assert.match(
+      (await shown(page, `funnel-transaction-${first.id}`).innerText()).replace(/\s+/g, ' '),
+      new RegExp(`\\${sign}${naira(Number(first.amount)).replace(/[.$]/g, '\\$&')}`),
+    );
+  },
+  { shared: session },
+);
+
+journey(
+  'funnel page: unlock, withdraw to the wallet, then lock again',
+  async ({ page }) => {
+    const user = session.user;
+    const emergency = await poolFunnel(user.id!, 'Emergency Fund');
+    const before = await funnelBalance(user.id!, emergency.id);
+    const walletBefore = await walletBalance(user.id!);
+    await openFunnel(page, emergency.id);
+    await onScreen(page, 'Emergency Fund');
+    await onScreen(page, '20.0% allocation');
+    await onScreen(page, 'Locked');
+    // A manual-unlock rule says nothing further.
+    assert.equal(await page.getByTestId('funnel-rule-card').count(), 0);
+
+    await (await onScreen(page, 'Unlock Funnel')).click();
+    await onScreen(page, 'Unlocked');
+    await onScreen(page, 'Lock Funnel');
+    assert.equal((await sandbox.requests('/funnels/:id/toggle_lock', 'PATCH')).length, 1);
+
+    await (await onScreen(page, 'Withdraw to Wallet')).click();
+    const sheet = shown(page, 'withdraw-modal');
+    await settled(sheet);
+    await expectText(page, 'Transfer funds to your main wallet');
+    await shown(page, 'withdraw-amount').fill('250');
+    await shown(page, 'withdraw-submit').click();
+    await sheet.waitFor({ state: 'detached' });
+    assert.deepEqual(await sandbox.requestBodies('/funnels/withdraw_to_wallet'), [
+      { amount: 250, funnelId: emergency.id },
+    ]);
+    assert.equal(await funnelBalance(user.id!, emergency.id), before - 250);
+    assert.equal(await walletBalance(user.id!), walletBefore + 250);
+    const whole = Math.trunc(before - 250).toLocaleString('en-US');
+    await expectText(page, whole);
+
+    await (await onScreen(page, 'Lock Funnel')).click();
+    await onScreen(page, 'Lock this funnel?');
+    await onScreen(
+      page,
+      "Your funds will be secured and you won't be able to withdraw until you unlock again.",
+    );
+    await (await onScreen(page, 'Yes, Lock Funnel')).click();
+    await onScreen(page, 'Unlock Funnel');
+    await onScreen(page, 'Locked');
+    assert.equal((await sandbox.requests('/funnels/:id/toggle_lock', 'PATCH')).length, 2);
+  },
+  { shared: session },
+);

@@ -1,0 +1,80 @@
+// The pool transactions page against the sandbox: scrolled to its end over more than three
+// pages, it shows every pool movement once, as many as the sandbox counts, and asks for each page
+// once.
+import assert from 'node:assert/strict';
+import { after } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { onScreen, openInApp, signedInSession, waitForPath, waitUntil } from './flows';
+import { asUser } from './funnel_activity_api';
+import { closeBrowser, journey, sandbox } from './harness';
+
+after(closeBrowser);
+
+const session = signedInSession();
+
+/** The ids of the rows now in the page, with the count of each. */
+async function rowsInPage(page: Page): Promise<Map<string, number>> {
+  const ids = await page
+    .locator('[data-testid^="pool-transaction-"]')
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')!));
+  const counts = new Map<string, number>();
+  for (const id of ids) counts.set(id, (counts.get(id) ?? 0) + 1);
+  return counts;
+}
+
+/** Scrolls the list to its end. */
+async function scrollListToEnd(page: Page): Promise<void> {
+  await page.getByTestId('pool-transactions-list').evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+    list.dispatchEvent(new Event('scroll'));
+  });
+}
+
+journey(
+  'pool transactions: every page once, every row once, as many as the sandbox holds',
+  async ({ page }) => {
+    const user = session.user;
+    // More than three pages: a few small pool withdrawals add rows of their own.
+    let total = (await asUser(user.id!, 'GET', '/funnel_transactions/pool?page=1&limit=20'))
+      .metadata.total;
+    while (total <= 60) {
+      await asUser(user.id!, 'POST', '/funnels/pool/withdraw_to_wallet', { amount: 1 });
+      total += 1;
+    }
+    const sandboxTotal = (
+      await asUser(user.id!, 'GET', '/funnel_transactions/pool?page=1&limit=20')
+    ).metadata.total;
+    assert.ok(sandboxTotal > 60);
+
+    await openInApp(page, '/funnel-pool-transactions');
+    await waitForPath(page, '/funnel-pool-transactions');
+    await onScreen(page, 'Pool Activity');
+
+    const seen = new Set<string>();
+    await waitUntil(
+      'the end of the list',
+      async () => {
+        const rows = await rowsInPage(page);
+        for (const [id, count] of rows) {
+          assert.equal(count, 1, `${id} shown once`);
+          seen.add(id);
+        }
+        const more = await page.getByTestId('pool-transactions-more').count();
+        if (more === 0 && seen.size >= sandboxTotal) return true;
+        await scrollListToEnd(page);
+        return false;
+      },
+      60_000,
+    );
+    assert.equal(seen.size, sandboxTotal);
+
+    const pages = (await sandbox.requests('/funnel_transactions/pool', 'GET')).map((r) =>
+      Number(r.query.page),
+    );
+    const expected = Array.from({ length: Math.ceil(sandboxTotal / 20) }, (_, i) => i + 1);
+    assert.deepEqual(pages, expected);
+  },
+  { shared: session },
+);
