@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { BlocProvider, Cubit, SessionCubit, useBloc, useBlocState } from '@/core/bloc';
-import { AuthUserModel } from '@/features/auth/data/models/auth_user_model';
+import { authUser } from '@/features/auth/testing/users';
 
 import { AuthCubit } from './auth/auth_cubit';
 import { AuthAuthenticated, AuthError, AuthLoggedOut, type AuthState } from './auth/auth_state';
@@ -24,18 +24,7 @@ class Notes extends SessionCubit<readonly string[]> {
 }
 
 const signedIn = (id: string) =>
-  new AuthAuthenticated(
-    AuthUserModel.fromJson({
-      id,
-      firstName: 'Ada',
-      email: `${id}@example.com`,
-      accountType: 'Personal',
-      role: 'user',
-      accountStatus: 'active',
-      lastSeen: '2026-01-01T00:00:00.000Z',
-      isDeleted: false,
-    }),
-  );
+  new AuthAuthenticated(authUser({ id, email: `${id}@example.com` }));
 
 let made: Notes[];
 function Shown() {
