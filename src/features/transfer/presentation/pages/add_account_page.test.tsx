@@ -1,0 +1,150 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { BlocProvider } from '@/core/bloc';
+import type { RecipientRepository } from '@/core/cubits/recipients/recipient_repository';
+import { RecipientCubit } from '@/core/cubits/recipients/recipients_cubit';
+import { Bank, RecipientState, VerifiedAccount } from '@/core/cubits/recipients/recipients_state';
+import { TransferCubit } from '@/core/cubits/transfer/transfer_cubit';
+import type { TransferRepository } from '@/core/cubits/transfer/transfer_repository';
+import { TransferAccountSelected } from '@/core/cubits/transfer/transfer_state';
+import { ExternalAccount } from '@/core/models/external_account';
+import { push } from '@/core/router/navigation';
+import { FRESH_STEP_MS } from '@/core/widgets/fresh_step_guard';
+
+import { AddAccountPage } from './add_account_page';
+import { renderScreen } from '../../../../../test/render';
+
+jest.mock('@/core/router/navigation', () => ({
+  push: jest.fn(),
+  pop: jest.fn(),
+  go: jest.fn(),
+  canPop: jest.fn(() => true),
+}));
+
+const KNOWN: Record<string, string> = { '1234567890:011': 'FUNMILAYO ADEBAYO' };
+
+function setUp() {
+  const checks: string[] = [];
+  const recipientRepo: RecipientRepository = {
+    getRecipients: async () => [],
+    getBanks: async () => [],
+    async verifyBankAccount(accountNumber, bankCode) {
+      checks.push(`${accountNumber}:${bankCode}`);
+      const name = KNOWN[`${accountNumber}:${bankCode}`];
+      if (!name) throw new Error('unknown');
+      return new VerifiedAccount({ accountName: name, accountNumber, bankCode });
+    },
+    addRecipient: async (account) => account.copyWith({ id: 'rcp-9' }),
+  };
+  const forgotten = jest.fn(async () => {});
+  const transferRepo = { forgetBeneficiaries: forgotten } as unknown as TransferRepository;
+  const recipients = new RecipientCubit(
+    recipientRepo,
+    RecipientState.initial().copyWith({
+      isLoading: false,
+      banks: [
+        new Bank({ name: 'First Bank', code: '011' }),
+        new Bank({ name: 'UBA', code: '033' }),
+      ],
+    }),
+  );
+  const transfer = new TransferCubit({ repository: () => transferRepo, now: () => 42 });
+  transfer.initializeTransfer(10_000);
+  transfer.setAmount(2500);
+  transfer.startAddingAccount();
+  renderScreen(<AddAccountPage />, {
+    wrappers: [
+      (c) => (
+        <BlocProvider type={TransferCubit} value={transfer}>
+          {c}
+        </BlocProvider>
+      ),
+      (c) => (
+        <BlocProvider type={RecipientCubit} value={recipients}>
+          {c}
+        </BlocProvider>
+      ),
+    ],
+  });
+  return { checks, transfer, forgotten };
+}
+
+const typeNumber = (digits: string) => {
+  for (let i = 1; i <= digits.length; i += 1) {
+    fireEvent.changeText(screen.getByTestId('add-account-number'), digits.slice(0, i));
+  }
+};
+const pickBank = async (code: string) => {
+  fireEvent.press(screen.getByTestId('add-account-bank'));
+  // A sheet that has just come up takes no taps for a moment.
+  await act(() => new Promise((resolve) => setTimeout(resolve, FRESH_STEP_MS + 20)));
+  fireEvent.press(screen.getByTestId(`bank-${code}`));
+};
+const continueButton = () => screen.getByTestId('add-account-continue');
+
+beforeEach(() => jest.mocked(push).mockClear());
+
+describe('AddAccountPage', () => {
+  it('checks at the tenth digit when the bank came first', async () => {
+    const { checks } = setUp();
+    await pickBank('011');
+    typeNumber('1234567890');
+    await waitFor(() =>
+      expect(screen.getByTestId('add-account-name').props.value).toBe('FUNMILAYO ADEBAYO'),
+    );
+    expect(checks).toEqual(['1234567890:011']);
+    expect(continueButton()).toBeEnabled();
+  });
+
+  it('checks when the bank is picked after ten digits, and again for the same bank', async () => {
+    const { checks } = setUp();
+    typeNumber('1234567890');
+    expect(checks).toEqual([]);
+    await pickBank('011');
+    await waitFor(() => expect(continueButton()).toBeEnabled());
+    await pickBank('011');
+    await waitFor(() => expect(checks).toEqual(['1234567890:011', '1234567890:011']));
+  });
+
+  it('a deleted digit keeps the name and disables Continue', async () => {
+    setUp();
+    await pickBank('011');
+    typeNumber('1234567890');
+    await waitFor(() => expect(continueButton()).toBeEnabled());
+    fireEvent.changeText(screen.getByTestId('add-account-number'), '123456789');
+    expect(screen.getByTestId('add-account-name').props.value).toBe('FUNMILAYO ADEBAYO');
+    expect(continueButton()).toBeDisabled();
+  });
+
+  it('a failed check clears the name and shows the failure', async () => {
+    setUp();
+    await pickBank('033');
+    typeNumber('1234567890');
+    await screen.findByText('Account verification failed');
+    expect(screen.getByTestId('add-account-name').props.value).toBe('');
+    expect(continueButton()).toBeDisabled();
+  });
+
+  it('Continue saves the recipient and goes on with the created one and the amount', async () => {
+    const { transfer, forgotten } = setUp();
+    await pickBank('011');
+    typeNumber('1234567890');
+    await waitFor(() => expect(continueButton()).toBeEnabled());
+    await act(async () => fireEvent.press(continueButton()));
+    await waitFor(() => expect(push).toHaveBeenCalledWith('/transfer/pin-confirmation'));
+    expect(transfer.state).toEqual(
+      new TransferAccountSelected({
+        account: new ExternalAccount({
+          id: 'rcp-9',
+          accountName: 'FUNMILAYO ADEBAYO',
+          accountNumber: '1234567890',
+          bankName: 'First Bank',
+          bankCode: '011',
+        }),
+        amount: 2500,
+        description: '',
+      }),
+    );
+    expect(forgotten).toHaveBeenCalledTimes(1);
+  });
+});
