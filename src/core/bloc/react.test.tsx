@@ -72,9 +72,9 @@ describe('BlocProvider', () => {
 
   it('hands down a getter that makes a lazy holder only when it is called', () => {
     let made = 0;
-    let getter: (() => CounterCubit) | undefined;
+    const getters: (() => CounterCubit)[] = [];
     function Holder() {
-      getter = useBlocGetter(CounterCubit);
+      getters.push(useBlocGetter(CounterCubit));
       return null;
     }
     render(
@@ -89,8 +89,9 @@ describe('BlocProvider', () => {
       </BlocProvider>,
     );
     expect(made).toBe(0);
-    const first = getter!();
-    expect(getter!()).toBe(first);
+    const getter = getters.at(-1)!;
+    const first = getter();
+    expect(getter()).toBe(first);
     expect(made).toBe(1);
   });
 
