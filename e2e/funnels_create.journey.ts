@@ -201,3 +201,38 @@ journey('funnels tab: create one funnel of each kind', async ({ page }) => {
   );
   assert.equal(await visibleTestId(page, 'pool-remaining').innerText(), '0%');
 });
+
+journey('funnels tab: a refused create keeps the sheet open with its inputs', async ({ page }) => {
+  await signInAsNewSandboxUser(page);
+  await visibleTestId(page, 'tab-funnels').click();
+  await waitForPath(page, '/funnels');
+  await onScreen(page, 'FUNNEL POOL');
+  await sandbox.failNext({
+    method: 'POST',
+    path: '/funnels',
+    status: 400,
+    body: { success: false, message: 'Allocation over 100% in total' },
+  });
+  await openCreateSheet(page);
+  await fillBasics(page, 'Too Much', 'Over the top', '30');
+  await visibleTestId(page, 'create-funnel-submit').click();
+  // The sheet says why, above everything (the snack bar of the same text lies under the sheet).
+  const error = visibleTestId(page, 'create-funnel-error');
+  await error.waitFor();
+  assert.equal(await error.innerText(), 'Allocation over 100% in total');
+  const box = (await error.boundingBox())!;
+  const topmost = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? '',
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  assert.ok(topmost.includes('Allocation over 100% in total'), `covered by: ${topmost}`);
+  assert.equal(await visibleTestId(page, 'funnel-name').inputValue(), 'Too Much');
+  assert.equal(await visibleTestId(page, 'funnel-allocation').inputValue(), '30');
+  await onScreen(page, 'Create Funnel');
+
+  // Another try goes through and the sheet closes.
+  await visibleTestId(page, 'funnel-allocation').fill('10');
+  await visibleTestId(page, 'create-funnel-submit').click();
+  await onScreen(page, 'Your Too Much funnel is now active and ready to receive funds.');
+  assert.equal(await page.getByTestId('create-funnel-sheet').locator('visible=true').count(), 0);
+});

@@ -13,7 +13,9 @@ import type { Funnel } from '@/core/models/funnel';
 import { CreateFunnelSheet } from './create_funnel_sheet';
 import { renderScreen } from '../../../../../test/render';
 import type { FunnelRepository } from '../../domain/repositories/funnel_repository';
+import { FakeFunnelRepository } from '../../testing/fake_funnel_repository';
 import { FunnelBloc } from '../bloc/funnel_bloc';
+import { FunnelCreateRequested } from '../bloc/funnel_event';
 
 const chidi = new ExternalAccount({
   id: 'r-1',
@@ -23,7 +25,10 @@ const chidi = new ExternalAccount({
   bankCode: '058',
 });
 
-function setUp(addRecipient?: RecipientRepository['addRecipient']) {
+function setUp(
+  addRecipient?: RecipientRepository['addRecipient'],
+  funnels: FunnelRepository = {} as FunnelRepository,
+) {
   const recipients: RecipientRepository = {
     getRecipients: jest.fn(async () => [chidi]),
     getBanks: jest.fn(async () => [
@@ -37,7 +42,7 @@ function setUp(addRecipient?: RecipientRepository['addRecipient']) {
     addRecipient: jest.fn(addRecipient ?? (async (a: ExternalAccount) => a)),
   };
   const recipientCubit = new RecipientCubit(recipients);
-  const funnelBloc = new FunnelBloc({} as FunnelRepository);
+  const funnelBloc = new FunnelBloc(funnels);
   const funnelCubit = new FunnelCubit(() => ({}) as FunnelRepository, FunnelState.initial());
   const onSubmit = jest.fn<void, [Funnel]>();
   const wrap = (children: ReactNode) => (
@@ -52,7 +57,7 @@ function setUp(addRecipient?: RecipientRepository['addRecipient']) {
   renderScreen(<CreateFunnelSheet onClose={jest.fn()} onSubmit={onSubmit} />, {
     wrappers: [wrap],
   });
-  return { recipients, onSubmit };
+  return { recipients, onSubmit, funnelBloc };
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
@@ -200,6 +205,26 @@ describe('CreateFunnelSheet', () => {
     expect(onSubmit.mock.calls[0][0].toJson()).toMatchObject({ recipientId: 'r-9' });
     fireEvent.press(screen.getByTestId('transfer-add-recipient'));
     expect(screen.getByTestId('transfer-account-number').props.value).toBe('');
+  });
+
+  it('shows why its own create failed and keeps every input', async () => {
+    const repository = new FakeFunnelRepository();
+    const { onSubmit, funnelBloc } = setUp(undefined, repository);
+    onSubmit.mockImplementation((funnel) => funnelBloc.add(new FunnelCreateRequested(funnel)));
+    await settle();
+    fillBasics();
+    fireEvent.press(screen.getByTestId('create-funnel-submit'));
+    expect(screen.queryByTestId('create-funnel-error')).toBeNull();
+
+    await act(() => repository.answer('createFunnel', new Error('offline')));
+
+    expect(screen.getByTestId('create-funnel-error').props.children).toBe(
+      'Failed to create funnel',
+    );
+    expect(screen.getByTestId('funnel-name').props.value).toBe('Rainy Day');
+    expect(screen.getByTestId('funnel-allocation').props.value).toBe('10');
+    fireEvent.press(screen.getByTestId('create-funnel-submit'));
+    expect(screen.queryByTestId('create-funnel-error')).toBeNull();
   });
 
   it('highlights only the tapped cell of an emoji that stands in the list twice', async () => {

@@ -98,6 +98,22 @@ export function CreateFunnelSheet({ onSubmit, onClose }: CreateFunnelSheetProps)
     void recipientCubit.fetchRecipients();
   }, [recipientCubit]);
 
+  // The outcome of this sheet's own create: a failure's text shows in the sheet itself, which
+  // lies above the app's snack bars.
+  const [createError, setCreateError] = useState<string | undefined>();
+  const awaitingCreate = useRef(false);
+  useBlocListener(
+    funnelBloc,
+    (state) => {
+      if (!awaitingCreate.current || state.status === FunnelBlocStatus.loading) return;
+      awaitingCreate.current = false;
+      if (state.status === FunnelBlocStatus.failure) {
+        setCreateError(state.errorMessage ?? 'Failed to create funnel');
+      }
+    },
+    (previous, next) => previous.status !== next.status,
+  );
+
   useBlocListener(funnelCubit, (state) => {
     if (state.error !== undefined) showSnackBar({ message: state.error });
   });
@@ -152,6 +168,8 @@ export function CreateFunnelSheet({ onSubmit, onClose }: CreateFunnelSheetProps)
       });
       return;
     }
+    setCreateError(undefined);
+    awaitingCreate.current = true;
     onSubmit(buildFunnel(form));
   };
 
@@ -398,6 +416,11 @@ export function CreateFunnelSheet({ onSubmit, onClose }: CreateFunnelSheetProps)
         />
       </ScrollView>
 
+      {createError !== undefined ? (
+        <Text style={styles.createError} testID="create-funnel-error">
+          {createError}
+        </Text>
+      ) : null}
       <View style={styles.footer}>
         <Pressable
           accessibilityRole="button"
@@ -600,6 +623,7 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 13, color: AppColors.navy },
   chipTextChosen: { color: AppColors.gold, fontWeight: '600' },
   gap: { height: 12 },
+  createError: { paddingTop: 10, fontSize: 14, color: AppColors.red, textAlign: 'center' },
   footer: { flexDirection: 'row', gap: 12, paddingTop: 12 },
   cancel: {
     flex: 1,
