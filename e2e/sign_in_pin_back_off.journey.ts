@@ -36,9 +36,9 @@ journey(
       [400, 400, 400, 400, 429],
     );
 
-    // The sandbox's own text, shown as any other failure of the check is (after the snack bars
-    // of the earlier tries, one at a time).
-    await expectText(page, BACK_OFF, 60_000);
+    // The sandbox's own text, shown as any other failure of the check is, at once: the snack
+    // bars of the earlier tries are gone with the new try.
+    await expectText(page, BACK_OFF, 8_000);
     assert.equal(new URL(page.url()).pathname, '/auth');
 
     // The keypad still answers, and even the right PIN waits for the back-off.

@@ -17,7 +17,7 @@ import { lazyWidget } from '@/core/router/lazy_page';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { FreshStepGuard } from '@/core/widgets/fresh_step_guard';
-import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { clearSnackBars, showSnackBar } from '@/core/widgets/snack_bar_host';
 
 import { LoadingOverlay } from '../component/loading_overlay';
 import { AccountTypeSelection } from '../widgets/account_type_selection';
@@ -203,6 +203,9 @@ export function AuthPage() {
   };
 
   const _handlePinAuth = async (pin: string) => {
+    // A new try makes the failures of the earlier ones old news: without this, each wrong PIN
+    // queues two more snack bars and the newest answer (a back-off, say) waits behind them all.
+    clearSnackBars();
     try {
       await _authCubit.authenticateWithPin(pin);
       await _authCubit.updateLastActive();
