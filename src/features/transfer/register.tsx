@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { BlocProvider, useBloc, type Cubit } from '@/core/bloc';
-import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
-import { AuthLoggedOut, type AuthState } from '@/core/cubits/auth/auth_state';
+import { SessionBlocProvider } from '@/core/cubits/session_reset';
 import { TransferCubit } from '@/core/cubits/transfer/transfer_cubit';
 import type { Feature } from '@/core/di/feature';
 import { sl } from '@/core/di/service_locator';
@@ -11,38 +9,24 @@ import { Tokens } from '@/core/di/tokens';
 import { TransferRepositoryImpl } from './data/repositories/transfer_repository_impl';
 import { TransferTokens } from './tokens';
 
-/**
- * The app-wide transfer cubit as the root provides it. When the session ends it forgets the
- * user's beneficiaries and amount, and the stored PIN challenge token is removed.
- */
-export function createAppTransferCubit(
-  session: Pick<Cubit<AuthState>, 'subscribe'>,
-): TransferCubit {
-  const cubit = new TransferCubit({
+/** The app-wide transfer cubit; each operation takes a fresh repository. */
+export function createAppTransferCubit(): TransferCubit {
+  return new TransferCubit({
     repository: () =>
       new TransferRepositoryImpl(sl.get(Tokens.ApiClient), sl.get(Tokens.SecureStore)),
   });
-  const unsubscribe = session.subscribe((state) => {
-    if (cubit.isClosed) {
-      unsubscribe();
-    } else if (state instanceof AuthLoggedOut) {
-      cubit.resetSession();
-      sl.get(TransferTokens.TransferRepository)
-        .clearChallenge()
-        .catch((error: unknown) => {
-          console.log(`Failed to remove the PIN challenge token: ${String(error)}`);
-        });
-    }
-  });
-  return cubit;
 }
 
+/**
+ * The transfer cubit, made on its first read. At every end of a session (sign-out, or another
+ * user signing in) it forgets the user's beneficiaries and amount and removes the stored PIN
+ * challenge token.
+ */
 function TransferProviders({ children }: { children: ReactNode }) {
-  const authCubit = useBloc(AuthCubit);
   return (
-    <BlocProvider type={TransferCubit} create={() => createAppTransferCubit(authCubit)}>
+    <SessionBlocProvider type={TransferCubit} create={createAppTransferCubit}>
       {children}
-    </BlocProvider>
+    </SessionBlocProvider>
   );
 }
 

@@ -80,10 +80,18 @@ export class TransferCubit extends Cubit<TransferState> {
       : carriedAmountOf(this.state);
   }
 
-  /** Forgets everything of the session: beneficiaries, amount, balance and work in flight. */
+  /**
+   * Forgets everything of the session: beneficiaries, amount, balance, work in flight, and the
+   * stored PIN challenge token.
+   */
   resetSession(): void {
     this._startAfresh(0);
     this.emit(new TransferInitial({ walletBalance: 0, amount: 0 }));
+    this._repository()
+      .clearChallenge()
+      .catch((error: unknown) => {
+        console.log(`Failed to remove the PIN challenge token: ${String(error)}`);
+      });
   }
 
   initializeTransfer(walletBalance: number): void {

@@ -69,16 +69,19 @@ function setUp() {
   return { checks, transfer, forgotten };
 }
 
-const typeNumber = (digits: string) => {
+const typeNumber = async (digits: string) => {
   for (let i = 1; i <= digits.length; i += 1) {
     fireEvent.changeText(screen.getByTestId('add-account-number'), digits.slice(0, i));
   }
+  // Lets a check that the last digit started answer.
+  await act(async () => {});
 };
 const pickBank = async (code: string) => {
   fireEvent.press(screen.getByTestId('add-account-bank'));
   // A sheet that has just come up takes no taps for a moment.
   await act(() => new Promise((resolve) => setTimeout(resolve, FRESH_STEP_MS + 20)));
   fireEvent.press(screen.getByTestId(`bank-${code}`));
+  await act(async () => {});
 };
 const continueButton = () => screen.getByTestId('add-account-continue');
 
@@ -88,7 +91,7 @@ describe('AddAccountPage', () => {
   it('checks at the tenth digit when the bank came first', async () => {
     const { checks } = setUp();
     await pickBank('011');
-    typeNumber('1234567890');
+    await typeNumber('1234567890');
     await waitFor(() =>
       expect(screen.getByTestId('add-account-name').props.value).toBe('FUNMILAYO ADEBAYO'),
     );
@@ -98,7 +101,7 @@ describe('AddAccountPage', () => {
 
   it('checks when the bank is picked after ten digits, and again for the same bank', async () => {
     const { checks } = setUp();
-    typeNumber('1234567890');
+    await typeNumber('1234567890');
     expect(checks).toEqual([]);
     await pickBank('011');
     await waitFor(() => expect(continueButton()).toBeEnabled());
@@ -109,7 +112,7 @@ describe('AddAccountPage', () => {
   it('a deleted digit keeps the name and disables Continue', async () => {
     setUp();
     await pickBank('011');
-    typeNumber('1234567890');
+    await typeNumber('1234567890');
     await waitFor(() => expect(continueButton()).toBeEnabled());
     fireEvent.changeText(screen.getByTestId('add-account-number'), '123456789');
     expect(screen.getByTestId('add-account-name').props.value).toBe('FUNMILAYO ADEBAYO');
@@ -119,7 +122,7 @@ describe('AddAccountPage', () => {
   it('a failed check clears the name and shows the failure', async () => {
     setUp();
     await pickBank('033');
-    typeNumber('1234567890');
+    await typeNumber('1234567890');
     await screen.findByText('Account verification failed');
     expect(screen.getByTestId('add-account-name').props.value).toBe('');
     expect(continueButton()).toBeDisabled();
@@ -128,7 +131,7 @@ describe('AddAccountPage', () => {
   it('Continue saves the recipient and goes on with the created one and the amount', async () => {
     const { transfer, forgotten } = setUp();
     await pickBank('011');
-    typeNumber('1234567890');
+    await typeNumber('1234567890');
     await waitFor(() => expect(continueButton()).toBeEnabled());
     await act(async () => fireEvent.press(continueButton()));
     await waitFor(() => expect(push).toHaveBeenCalledWith('/transfer/pin-confirmation'));

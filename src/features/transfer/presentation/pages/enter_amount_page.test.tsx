@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BlocProvider } from '@/core/bloc';
 import { TransferHomeLinkProvider, type TransferHomeLink } from '@/core/cubits/transfer/home_link';
@@ -43,6 +43,8 @@ async function setUp(balance: number | undefined, saved: ExternalAccount[] = [])
       (c) => <TransferHomeLinkProvider value={link}>{c}</TransferHomeLinkProvider>,
     ],
   });
+  // The first beneficiary load, when one starts, ends.
+  await act(async () => {});
   return { cubit, loads };
 }
 
