@@ -42,6 +42,7 @@ import {
   summarize,
 } from './lib/stats.mjs';
 import {
+  BUNDLER_FLAGS,
   ROOT,
   serveStatic,
   startAuthEmulator,
@@ -111,6 +112,8 @@ function expoExport({ label, cwd, outDir, cacheDir, env = {} }) {
         EXPO_NO_TELEMETRY: '1',
         EXPO_OFFLINE: '1',
         TMPDIR: cacheDir,
+        // The same bundler settings for the app and both baselines.
+        ...BUNDLER_FLAGS,
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

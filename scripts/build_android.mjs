@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import releaseSettings from './lib/release_settings.cjs';
-import { ROOT } from './lib/services.mjs';
+import { BUNDLER_FLAGS, ROOT } from './lib/services.mjs';
 
 let env;
 try {
@@ -25,7 +25,14 @@ const child = spawn(
   ['export', '--platform', 'android', '--output-dir', 'dist/android', '--clear'],
   {
     cwd: ROOT,
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', TMPDIR: tmp, ...env },
+    env: {
+      ...process.env,
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_OFFLINE: '1',
+      TMPDIR: tmp,
+      ...BUNDLER_FLAGS,
+      ...env,
+    },
     stdio: 'inherit',
   },
 );

@@ -186,6 +186,15 @@ export function webBuildEnv({ sandboxUrl, emulatorUrl }) {
   };
 }
 
+/**
+ * Bundler settings of every export (web, Android, the bench's apps): Metro's graph optimisation
+ * with tree shaking, which leaves unused exports (of valibot, date-fns, the SDKs) out.
+ */
+export const BUNDLER_FLAGS = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /** Builds the web export into `outDir` with the given settings. */
 export function buildWeb({ env = {}, outDir = 'dist/web', quiet = false } = {}) {
   return new Promise((resolveBuild, reject) => {
@@ -195,7 +204,14 @@ export function buildWeb({ env = {}, outDir = 'dist/web', quiet = false } = {}) 
     const tmp = mkdtempSync(join(tmpdir(), 'quenmark-export-'));
     const child = spawn(bin, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
       cwd: ROOT,
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', TMPDIR: tmp, ...env },
+      env: {
+        ...process.env,
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_OFFLINE: '1',
+        TMPDIR: tmp,
+        ...BUNDLER_FLAGS,
+        ...env,
+      },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     let output = '';
