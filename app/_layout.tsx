@@ -1,8 +1,23 @@
 import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 
+import { loadAnimations } from '@/core/animation/load_animations';
 import { lazyPage } from '@/core/router/lazy_page';
+import { Routes } from '@/core/router/routes';
 import { startOnce, type StartedApp } from '@/main';
+
+// The pages that a start usually opens at (the splash, the carousel, the sign-in page) begin to
+// load with the start-up sequence instead of after it, when the address is one of theirs; the
+// route files load the same modules, so nothing loads twice.
+const START_PAGES: Readonly<Record<string, () => PromiseLike<unknown>>> = {
+  [Routes.intro]: () =>
+    loadAnimations().then(() => import('@/features/intro/presentation/pages/intro_page')),
+  [Routes.landing]: () =>
+    loadAnimations().then(() => import('@/features/landing/presentation/pages/landing_page')),
+  [Routes.auth]: () => import('@/features/auth/presentation/pages/auth_page'),
+};
+const openedAt = (globalThis as { location?: { pathname?: string } }).location?.pathname;
+if (openedAt !== undefined) void START_PAGES[openedAt]?.()?.then(undefined, () => undefined);
 
 const StartupErrorScreen = lazyPage(
   () => import('@/core/widgets/startup_error_screen'),
