@@ -6,7 +6,7 @@ import { after } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { onScreen, signInAsNewSandboxUser, visibleTestId, waitForPath } from './flows';
+import { onScreen, settled, signInAsNewSandboxUser, visibleTestId, waitForPath } from './flows';
 import { SANDBOX_URL, closeBrowser, journey, sandbox } from './harness';
 
 after(closeBrowser);
@@ -118,4 +118,48 @@ journey('funnels tab: a slow load shows the placeholder, then the pool', async (
     0,
   );
   await sandbox.delay({ method: 'GET', path: '/dashboard/funnels', ms: 0 });
+});
+
+journey('funnels tab: a pool withdrawal, refused once by the back end', async ({ page }) => {
+  const user = await signInAsNewSandboxUser(page);
+  const before = await sandboxReply(user.id!, '/dashboard/funnels');
+  const poolBalance = Number(before.funnelPool.poolBalance);
+  assert.ok(poolBalance > 100, 'the seeded pool holds money');
+  await openFunnels(page);
+  await visibleTestId(page, 'pool-withdraw').click();
+  const sheet = visibleTestId(page, 'withdraw-modal');
+  await settled(sheet);
+  await visibleTestId(page, 'withdraw-amount').fill(String(Math.floor(poolBalance) + 1));
+  await visibleTestId(page, 'withdraw-submit').click();
+  await onScreen(page, 'Insufficient balance');
+
+  // A failing back end: its text in the sheet, which stays open; nothing moves.
+  await sandbox.failNext({
+    method: 'POST',
+    path: '/funnels/pool/withdraw_to_wallet',
+    status: 503,
+    body: { success: false, message: 'The pool is resting. Try again soon.' },
+  });
+  await visibleTestId(page, 'withdraw-amount').fill('100');
+  await visibleTestId(page, 'withdraw-submit').click();
+  await onScreen(page, 'The pool is resting. Try again soon.');
+  assert.ok(await sheet.isVisible());
+  const unchanged = await sandboxReply(user.id!, '/dashboard/funnels');
+  assert.equal(Number(unchanged.funnelPool.poolBalance), poolBalance);
+
+  // Once more: the money moves once, the sheet closes and the overlay announces it.
+  await visibleTestId(page, 'withdraw-submit').click();
+  await onScreen(page, 'Withdrawal Successful!');
+  await onScreen(page, '₦100 has been added to your wallet balance.');
+  assert.equal(await page.getByTestId('withdraw-modal').locator('visible=true').count(), 0);
+  const calls = await sandbox.requests('/funnels/pool/withdraw_to_wallet');
+  assert.deepEqual(
+    calls.map((c) => c.status),
+    [503, 200],
+  );
+  const after = await sandboxReply(user.id!, '/dashboard/funnels');
+  assert.equal(
+    Math.round(Number(after.funnelPool.poolBalance) * 100),
+    Math.round((poolBalance - 100) * 100),
+  );
 });

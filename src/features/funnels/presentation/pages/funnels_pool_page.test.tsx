@@ -148,4 +148,28 @@ describe('FunnelsPoolPage', () => {
     expect(screen.getByText('No funnels yet')).toBeTruthy();
     expect(screen.getByTestId('pool-remaining').props.children).toBe('100%');
   });
+
+  it('keeps the withdraw sheet open with the failure, then closes it on success', async () => {
+    const { repository } = setUp();
+    await act(() => repository.answer('fetchDashboardData', dashboard([rent])));
+    fireEvent.press(screen.getByTestId('pool-withdraw'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    fireEvent.changeText(screen.getByTestId('withdraw-amount'), '100');
+    fireEvent.press(screen.getByTestId('withdraw-submit'));
+    const refused = new Error('offline');
+    await act(() => repository.answer('withdrawtowallet', refused));
+    expect(screen.getByTestId('withdraw-error').props.children).toBe(
+      'Withdrawal failed. Please try again.',
+    );
+    expect(screen.getByTestId('withdraw-modal')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('withdraw-submit'));
+    await act(() =>
+      repository.answer('withdrawtowallet', { status: 200, data: { poolBalance: 900 } }),
+    );
+    expect(screen.queryByTestId('withdraw-modal')).toBeNull();
+    expect(screen.getByText('Withdrawal Successful!')).toBeTruthy();
+    expect(screen.getByText('₦100 has been added to your wallet balance.')).toBeTruthy();
+    expect(screen.getByTestId('pool-balance-whole').props.children).toBe('900');
+  });
 });

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, type ComponentProps } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ApiException } from '@/core/api/api_exception';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { useLastActiveOnPause } from '@/core/cubits/auth/use_last_active_on_pause';
@@ -168,6 +169,26 @@ export function FunnelsPoolPage() {
   );
 }
 
+/**
+ * Sends a pool withdrawal and settles with its outcome: fulfilled once the bloc reports it done,
+ * rejected with the bloc's text when it fails, so that the sheet (which lies above the app's
+ * snack bars) shows the failure under its field and keeps its button quiet until then.
+ */
+function withdrawFromPool(bloc: FunnelBloc, amount: number): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const unsubscribe = bloc.subscribe((state) => {
+      if (state.status === FunnelBlocStatus.success && state.lastWithdrawalAmount !== undefined) {
+        unsubscribe();
+        resolve();
+      } else if (state.status === FunnelBlocStatus.failure) {
+        unsubscribe();
+        reject(new ApiException(state.errorMessage ?? 'Withdrawal failed. Please try again.'));
+      }
+    });
+    bloc.add(new FunnelWithdrawRequested(amount));
+  });
+}
+
 /** The withdraw sheet for the pool, redrawn on every bloc state. */
 const _PoolWithdrawSheet = function PoolWithdrawSheet({
   bloc,
@@ -184,7 +205,7 @@ const _PoolWithdrawSheet = function PoolWithdrawSheet({
       balance={balance}
       isLoading={loading}
       onClose={onClose}
-      onWithdraw={(amount) => bloc.add(new FunnelWithdrawRequested(amount))}
+      onWithdraw={(amount) => withdrawFromPool(bloc, amount)}
     />
   );
 };
