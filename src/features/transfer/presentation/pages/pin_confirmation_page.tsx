@@ -31,9 +31,14 @@ export function PinConfirmationPage() {
   const cubit = useBloc(TransferCubit);
   const state = useBlocState(cubit);
   const reloadHome = useHomeReload();
+  // Each confirmation brings up a new form (empty note, empty PIN) once it has ended, also when
+  // its processing view never reached the screen.
+  const [attempt, setAttempt] = useState(0);
 
   useBlocListener(cubit, (next: TransferState) => {
-    if (next instanceof TransferSuccess) {
+    if (next instanceof TransferProcessing) {
+      setAttempt((count) => count + 1);
+    } else if (next instanceof TransferSuccess) {
       void haptics.heavyImpact();
       reloadHome({ forceRefresh: true });
       go(Routes.dashboard);
@@ -102,8 +107,9 @@ export function PinConfirmationPage() {
             <Text style={styles.fraction}>{fraction}</Text>
           </Text>
         </View>
-        <_NoteField onChange={(note) => cubit.updateDescription(note)} />
+        <_NoteField key={`note-${attempt}`} onChange={(note) => cubit.updateDescription(note)} />
         <PinConfirmationWidget
+          key={`pin-${attempt}`}
           errorText={state instanceof TransferPinError ? state.message : undefined}
           onCompleted={handlePinComplete}
           subtitle="Enter your 4-digit PIN to authorize this transfer"
