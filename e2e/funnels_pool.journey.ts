@@ -6,7 +6,14 @@ import { after } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { onScreen, settled, signInAsNewSandboxUser, visibleTestId, waitForPath } from './flows';
+import {
+  onScreen,
+  settled,
+  signInAsNewSandboxUser,
+  visibleTestId,
+  waitForPath,
+  waitUntil,
+} from './flows';
 import { SANDBOX_URL, closeBrowser, journey, sandbox } from './harness';
 
 after(closeBrowser);
@@ -147,7 +154,9 @@ journey('funnels tab: a pool withdrawal, refused once by the back end', async ({
   const unchanged = await sandboxReply(user.id!, '/dashboard/funnels');
   assert.equal(Number(unchanged.funnelPool.poolBalance), poolBalance);
 
-  // Once more: the money moves once, the sheet closes and the overlay announces it.
+  // Once more: the money moves once, the sheet closes, the overlay announces it and the home
+  // data loads again past the cache.
+  const homeLoads = (await sandbox.requests('/dashboard/home', 'GET')).length;
   await visibleTestId(page, 'withdraw-submit').click();
   await onScreen(page, 'Withdrawal Successful!');
   await onScreen(page, '₦100 has been added to your wallet balance.');
@@ -156,6 +165,9 @@ journey('funnels tab: a pool withdrawal, refused once by the back end', async ({
   assert.deepEqual(
     calls.map((c) => c.status),
     [503, 200],
+  );
+  await waitUntil('the home data to load again', async () =>
+    (await sandbox.requests('/dashboard/home', 'GET')).length > homeLoads ? true : undefined,
   );
   const after = await sandboxReply(user.id!, '/dashboard/funnels');
   assert.equal(
