@@ -1,14 +1,23 @@
 // The funnel page against the sandbox: the summary, the rule card and the history of seeded
 // funnels; unlocking, withdrawing to the wallet and locking again; a dated lock that offers no
-// withdrawal before its date.
+// withdrawal before its date; deleting a funnel from its tile's menu after confirmation.
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { expectText, onScreen, openInApp, settled, signedInSession, waitForPath } from './flows';
+import {
+  expectText,
+  onScreen,
+  openInApp,
+  settled,
+  signedInSession,
+  visibleTestId,
+  waitForPath,
+  waitUntil,
+} from './flows';
 import { asUser, funnelBalance, poolFunnel, shown, walletBalance } from './funnel_activity_api';
-import { closeBrowser, journey, sandbox } from './harness';
+import { SANDBOX_URL, closeBrowser, journey, sandbox } from './harness';
 
 after(closeBrowser);
 
@@ -104,6 +113,44 @@ journey(
     await onScreen(page, 'Unlock Funnel');
     await onScreen(page, 'Locked');
     assert.equal((await sandbox.requests('/funnels/:id/toggle_lock', 'PATCH')).length, 2);
+  },
+  { shared: session },
+);
+
+journey(
+  'funnels tab: delete a funnel from its tile menu after confirmation',
+  async ({ page }) => {
+    const user = session.user;
+    const vacation = await poolFunnel(user.id!, 'Vacation');
+    await visibleTestId(page, 'tab-funnels').click();
+    await waitForPath(page, '/funnels');
+    const tile = visibleTestId(page, `funnel-tile-${vacation.id}`);
+    await tile.scrollIntoViewIfNeeded();
+    await visibleTestId(page, `funnel-action-menu-${vacation.id}`).click();
+    await visibleTestId(page, 'funnel-action-delete').click();
+    await expectText(page, 'Delete Funnel');
+    await expectText(page, 'This action cannot be undone. Are you sure?');
+
+    // A tap outside the dialog does not close it.
+    await page.mouse.click(10, 10);
+    await expectText(page, 'Delete Funnel');
+    assert.equal((await sandbox.requests('/funnels/:id', 'DELETE')).length, 0);
+
+    await visibleTestId(page, 'delete-confirm').click();
+    await waitUntil(
+      'the dialog to close',
+      async () => (await page.getByText('Delete Funnel', { exact: true }).count()) === 0,
+    );
+    await waitUntil(
+      'the tile to go',
+      async () => (await page.getByTestId(`funnel-tile-${vacation.id}`).count()) === 0,
+    );
+    assert.equal((await sandbox.requests('/funnels/:id', 'DELETE')).length, 1);
+    const session_ = await sandbox.call('/session', { userId: user.id });
+    const gone = await fetch(`${SANDBOX_URL}/api/v1/funnels/${vacation.id}`, {
+      headers: { Authorization: `Bearer ${session_.data.credential.accessToken}` },
+    });
+    assert.equal(gone.status, 404);
   },
   { shared: session },
 );

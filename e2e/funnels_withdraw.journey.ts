@@ -1,11 +1,20 @@
-// Withdrawing to the wallet through the withdraw sheet, opened from a funnel's page: an amount
-// above the balance is refused in the sheet; a failing back end shows its message and moves
-// nothing; a valid amount moves the money once and the home data's wallet balance follows.
+// Withdrawing to the wallet through the withdraw sheet, from the funnels tab's pool and from a
+// funnel's page: an amount above the balance is refused in the sheet; a failing back end shows
+// its message and moves nothing; a valid amount moves the money once, the pool's success overlay
+// announces it, and the home data (its wallet balance) is read again.
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
-import { expectText, onScreen, openInApp, settled, signedInSession, waitForPath } from './flows';
-import { funnelBalance, poolFunnel, shown, walletBalance } from './funnel_activity_api';
+import {
+  expectText,
+  onScreen,
+  openInApp,
+  settled,
+  signedInSession,
+  visibleTestId,
+  waitForPath,
+} from './flows';
+import { asUser, funnelBalance, poolFunnel, shown, walletBalance } from './funnel_activity_api';
 import { closeBrowser, journey, sandbox } from './harness';
 
 after(closeBrowser);
@@ -50,7 +59,10 @@ journey(
       body: { success: false, message: 'The ledger is resting. Try again soon.' },
     });
     await shown(page, 'withdraw-submit').click();
-    await expectText(page, 'The ledger is resting. Try again soon.');
+    assert.equal(
+      await shown(page, 'withdraw-error').innerText(),
+      'The ledger is resting. Try again soon.',
+    );
     assert.ok(await sheet.isVisible());
     assert.equal(await funnelBalance(user.id!, vacation.id), balance);
     assert.equal(await walletBalance(user.id!), wallet);
@@ -61,6 +73,78 @@ journey(
     assert.equal((await sandbox.requestBodies('/funnels/withdraw_to_wallet')).length, 2);
     assert.equal(await funnelBalance(user.id!, vacation.id), balance - 100);
     assert.equal(await walletBalance(user.id!), wallet + 100);
+  },
+  { shared: session },
+);
+
+/** The pool balance the funnels route reports, in naira. */
+async function poolBalance(userId: string): Promise<number> {
+  return Number((await asUser(userId, 'GET', '/dashboard/funnels')).funnelPool.poolBalance);
+}
+
+journey(
+  'pool withdrawal: refused above the balance, a failure moves nothing, a valid amount announces itself',
+  async ({ page }) => {
+    const user = session.user;
+    const pool = await poolBalance(user.id!);
+    const wallet = await walletBalance(user.id!);
+    assert.ok(pool > 100, 'the seeded pool holds money');
+
+    await visibleTestId(page, 'tab-funnels').click();
+    await waitForPath(page, '/funnels');
+    await onScreen(page, 'FUNNEL POOL');
+    await visibleTestId(page, 'pool-withdraw').click();
+    const sheet = shown(page, 'withdraw-modal');
+    await settled(sheet);
+    await expectText(page, 'Available Balance');
+
+    const field = shown(page, 'withdraw-amount');
+    await field.fill(String(Math.floor(pool) + 1));
+    await shown(page, 'withdraw-submit').click();
+    await expectText(page, 'Insufficient balance');
+    assert.deepEqual(await sandbox.requestBodies('/funnels/pool/withdraw_to_wallet'), []);
+
+    await sandbox.failNext({
+      path: '/funnels/pool/withdraw_to_wallet',
+      method: 'POST',
+      status: 503,
+      body: { success: false, message: 'The pool is resting. Try again soon.' },
+    });
+    await field.fill('100');
+    await shown(page, 'withdraw-submit').click();
+    // Shown in the sheet, where the user sees it (a snack bar is drawn beneath the open sheet).
+    const message = shown(page, 'withdraw-error');
+    await message.waitFor();
+    assert.equal(await message.innerText(), 'The pool is resting. Try again soon.');
+    const box = (await message.boundingBox())!;
+    assert.ok(
+      await message.evaluate(
+        (el, [x, y]) => el.contains(document.elementFromPoint(x, y)),
+        [box.x + box.width / 2, box.y + box.height / 2],
+      ),
+      'the failure text is not covered',
+    );
+    assert.equal(await poolBalance(user.id!), pool);
+    assert.equal(await walletBalance(user.id!), wallet);
+
+    const homeLoadsBefore = (await sandbox.requests('/dashboard/home', 'GET')).length;
+    await settled(sheet);
+    await shown(page, 'withdraw-submit').click();
+    await expectText(page, 'Withdrawal Successful!');
+    await expectText(page, '₦100 has been added to your wallet balance.');
+    await expectText(page, 'Tap anywhere to continue');
+    assert.equal(await page.getByTestId('withdraw-modal').count(), 0);
+    assert.deepEqual(await sandbox.requestBodies('/funnels/pool/withdraw_to_wallet'), [
+      { amount: 100 },
+      { amount: 100 },
+    ]);
+    assert.equal(await poolBalance(user.id!), Math.round((pool - 100) * 100) / 100);
+    assert.equal(await walletBalance(user.id!), Math.round((wallet + 100) * 100) / 100);
+    // The home data is read again, past the response cache, so the home balance follows.
+    const homeLoads = await sandbox.requests('/dashboard/home', 'GET');
+    assert.ok(homeLoads.length > homeLoadsBefore, 'the home data was read again');
+    await shown(page, 'success-overlay').click();
+    assert.equal(await page.getByTestId('success-overlay').count(), 0);
   },
   { shared: session },
 );

@@ -99,6 +99,7 @@ export class FunnelBloc extends SessionBloc<FunnelEvent, FunnelBlocState> {
         emit(
           state().copyWith({ status: FunnelBlocStatus.failure, errorMessage: WITHDRAWAL_FAILED }),
         );
+        event.onOutcome?.(WITHDRAWAL_FAILED);
         return;
       }
       emit(state().copyWith({ status: FunnelBlocStatus.loading }));
@@ -106,12 +107,9 @@ export class FunnelBloc extends SessionBloc<FunnelEvent, FunnelBlocState> {
       try {
         body = (await this.repository.withdrawtowallet(event.amount)).data;
       } catch (error) {
-        emit(
-          state().copyWith({
-            status: FunnelBlocStatus.failure,
-            errorMessage: extractMessage(error, WITHDRAWAL_FAILED),
-          }),
-        );
+        const message = extractMessage(error, WITHDRAWAL_FAILED);
+        emit(state().copyWith({ status: FunnelBlocStatus.failure, errorMessage: message }));
+        event.onOutcome?.(message);
         return;
       }
       // The money has moved: whatever the reply holds, this is a success.
@@ -126,6 +124,7 @@ export class FunnelBloc extends SessionBloc<FunnelEvent, FunnelBlocState> {
           lastWithdrawalAmount: event.amount,
         }),
       );
+      event.onOutcome?.();
       if (typeof named !== 'number') if (this.isLive(emit)) this.add(RELOAD_AFTER_COMMAND);
     });
 

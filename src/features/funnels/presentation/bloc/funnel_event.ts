@@ -36,7 +36,14 @@ export class FunnelCreateRequested extends FunnelEvent {
 
 /** Withdraws `amount` naira from the pool to the wallet. */
 export class FunnelWithdrawRequested extends FunnelEvent {
-  constructor(readonly amount: number) {
+  /**
+   * `onOutcome` hears the outcome of this withdrawal alone (none when it went through, else the
+   * failure's text), so that its sheet can show its own failure.
+   */
+  constructor(
+    readonly amount: number,
+    readonly onOutcome?: (failure?: string) => void,
+  ) {
     super();
   }
 

@@ -170,22 +170,18 @@ export function FunnelsPoolPage() {
 }
 
 /**
- * Sends a pool withdrawal and settles with its outcome: fulfilled once the bloc reports it done,
- * rejected with the bloc's text when it fails, so that the sheet (which lies above the app's
- * snack bars) shows the failure under its field and keeps its button quiet until then.
+ * Sends a pool withdrawal and settles with its own outcome (the bloc's status is shared by every
+ * operation, so the event carries its own callback): fulfilled once it went through, rejected
+ * with the bloc's text when it failed, so that the sheet (which lies above the app's snack bars)
+ * shows the failure under its field and keeps its button quiet until then.
  */
 function withdrawFromPool(bloc: FunnelBloc, amount: number): Promise<void> {
-  return new Promise<void>((resolve, reject) => {
-    const unsubscribe = bloc.subscribe((state) => {
-      if (state.status === FunnelBlocStatus.success && state.lastWithdrawalAmount !== undefined) {
-        unsubscribe();
-        resolve();
-      } else if (state.status === FunnelBlocStatus.failure) {
-        unsubscribe();
-        reject(new ApiException(state.errorMessage ?? 'Withdrawal failed. Please try again.'));
-      }
-    });
-    bloc.add(new FunnelWithdrawRequested(amount));
+  return new Promise((resolve, reject) => {
+    bloc.add(
+      new FunnelWithdrawRequested(amount, (failure) =>
+        failure === undefined ? resolve() : reject(new ApiException(failure)),
+      ),
+    );
   });
 }
 
