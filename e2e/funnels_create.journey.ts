@@ -216,7 +216,7 @@ journey('funnels tab: a refused create keeps the sheet open with its inputs', as
   await openCreateSheet(page);
   await fillBasics(page, 'Too Much', 'Over the top', '30');
   await visibleTestId(page, 'create-funnel-submit').click();
-  // The sheet says why, above everything (the snack bar of the same text lies under the sheet).
+  // The sheet says why, in the sheet itself.
   const error = visibleTestId(page, 'create-funnel-error');
   await error.waitFor();
   assert.equal(await error.innerText(), 'Allocation over 100% in total');
@@ -226,6 +226,18 @@ journey('funnels tab: a refused create keeps the sheet open with its inputs', as
     { x: box.x + box.width / 2, y: box.y + box.height / 2 },
   );
   assert.ok(topmost.includes('Allocation over 100% in total'), `covered by: ${topmost}`);
+  // The app's snack bar of the same failure is drawn above the open sheet too, not under it.
+  const snack = page.getByTestId('snack-bar-layer').getByText('Allocation over 100% in total');
+  await snack.waitFor();
+  const snackBox = (await snack.boundingBox())!;
+  const aboveSheet = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? '',
+    { x: snackBox.x + snackBox.width / 2, y: snackBox.y + snackBox.height / 2 },
+  );
+  assert.ok(
+    aboveSheet.includes('Allocation over 100% in total'),
+    `snack covered by: ${aboveSheet}`,
+  );
   assert.equal(await visibleTestId(page, 'funnel-name').inputValue(), 'Too Much');
   assert.equal(await visibleTestId(page, 'funnel-allocation').inputValue(), '30');
   await onScreen(page, 'Create Funnel');

@@ -73,7 +73,8 @@ journey(
     // Back and Forward leave the questionnaire where it is, or bring it back.
     await page.goBack().catch(() => undefined);
     await page.goForward().catch(() => undefined);
-    await page.reload();
+    await waitForPath(page, '/auth');
+    await reloadSettled(page);
     await waitForPath(page, '/auth');
     // The stored session asks for the PIN at every start, then the questionnaire comes back.
     await expectText(page, 'Enter your 4-digit PIN');
@@ -175,3 +176,19 @@ journey(
     }
   },
 );
+
+/**
+ * Reloads the page. A navigation of the browser's history that is still settling can cut the
+ * reload short (the browser reports it as aborted): the reload is then asked for again.
+ */
+async function reloadSettled(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await page.reload();
+      return;
+    } catch (error) {
+      if (attempt >= 3 || !String(error).includes('ERR_ABORTED')) throw error;
+      await page.waitForLoadState('load').catch(() => undefined);
+    }
+  }
+}

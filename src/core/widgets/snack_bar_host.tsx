@@ -14,6 +14,7 @@ import { loadAnimations } from '@/core/animation/load_animations';
 import { afterFirstScreen } from '@/core/startup/first_screen';
 
 import type { SnackBarView as SnackBarViewType } from './snack_bar_view';
+import { TopLayer } from './top_layer';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -182,16 +183,18 @@ export function SnackBarHost() {
   const view = useSnackBarView(current !== undefined);
   if (!current) return null;
   return (
-    <View style={[styles.layer, { bottom: lift }]} testID="snack-bar-layer">
-      {view
-        ? createElement(view, {
-            key: current.id,
-            options: current.options,
-            safeBottom: lift > 0 ? 0 : safeBottom,
-            onAction: () => queue.dismiss(current.id, 'action'),
-          })
-        : null}
-    </View>
+    <TopLayer>
+      <View style={[styles.layer, { bottom: lift }]} testID="snack-bar-layer">
+        {view
+          ? createElement(view, {
+              key: current.id,
+              options: current.options,
+              safeBottom: lift > 0 ? 0 : safeBottom,
+              onAction: () => queue.dismiss(current.id, 'action'),
+            })
+          : null}
+      </View>
+    </TopLayer>
   );
 }
 
