@@ -136,16 +136,34 @@ journey(
     await expectText(page, 'Delete Funnel');
     assert.equal((await sandbox.requests('/funnels/:id', 'DELETE')).length, 0);
 
+    // A refused delete: its text shows in the dialog, whose actions come back; nothing is gone.
+    await sandbox.failNext({
+      path: '/funnels/:id',
+      method: 'DELETE',
+      status: 409,
+      body: { success: false, message: 'This funnel is busy. Try again soon.' },
+    });
+    await visibleTestId(page, 'delete-confirm').click();
+    await expectText(page, 'This funnel is busy. Try again soon.');
+    assert.equal(
+      await visibleTestId(page, 'delete-error').innerText(),
+      'This funnel is busy. Try again soon.',
+    );
+    // (Behind the dialog the tab shows its error view, as for any failed command.)
+    assert.equal((await asUser(user.id!, 'GET', `/funnels/${vacation.id}`)).id, vacation.id);
+
     await visibleTestId(page, 'delete-confirm').click();
     await waitUntil(
       'the dialog to close',
       async () => (await page.getByText('Delete Funnel', { exact: true }).count()) === 0,
     );
+    // The tab reloads quietly: the grid is back, without the tile.
+    await visibleTestId(page, 'funnel-grid').waitFor();
     await waitUntil(
       'the tile to go',
       async () => (await page.getByTestId(`funnel-tile-${vacation.id}`).count()) === 0,
     );
-    assert.equal((await sandbox.requests('/funnels/:id', 'DELETE')).length, 1);
+    assert.equal((await sandbox.requests('/funnels/:id', 'DELETE')).length, 2);
     const session_ = await sandbox.call('/session', { userId: user.id });
     const gone = await fetch(`${SANDBOX_URL}/api/v1/funnels/${vacation.id}`, {
       headers: { Authorization: `Bearer ${session_.data.credential.accessToken}` },

@@ -70,7 +70,7 @@ describe('FunnelActionMenu', () => {
     openConfirmation();
     fireEvent.press(screen.getByTestId('delete-confirm'));
     await act(() => repository.answer('deleteFunnel', new Error('offline')));
-    expect(screen.getByText('Failed to delete funnel')).toBeTruthy();
+    expect(screen.getByTestId('delete-error')).toHaveTextContent('Failed to delete funnel');
     expect(screen.getByText('Delete Funnel')).toBeTruthy();
     expect(screen.getByText('Cancel')).toBeTruthy();
     expect(reloadHome).not.toHaveBeenCalled();

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc';
-import { AppColors, withOpacity } from '@/core/constants/app_colors';
+import { AppColors, MaterialColors, withOpacity } from '@/core/constants/app_colors';
 import { useHomeReload, type HomeReload } from '@/core/cubits/home/home_reload';
 import {
   AppDialog,
@@ -123,6 +123,8 @@ const _DeleteDialog = function DeleteDialog({
   close: DialogCloser<void>;
 }) {
   const [deleting, setDeleting] = useState(false);
+  // The last failure's text, also shown in the dialog: the app's snack bars lie beneath it.
+  const [failureText, setFailureText] = useState<string | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -134,6 +136,7 @@ const _DeleteDialog = function DeleteDialog({
   const handleDelete = () => {
     if (deleting) return;
     setDeleting(true);
+    setFailureText(null);
     bloc.add(
       new FunnelDeleteRequested(funnelId, (failure) => {
         if (failure === undefined) {
@@ -142,8 +145,11 @@ const _DeleteDialog = function DeleteDialog({
           close();
           return;
         }
-        showSnackBar({ message: failure || 'Failed to delete funnel' });
-        if (mounted.current) setDeleting(false);
+        const text = failure || 'Failed to delete funnel';
+        showSnackBar({ message: text });
+        if (!mounted.current) return;
+        setDeleting(false);
+        setFailureText(text);
       }),
     );
   };
@@ -170,7 +176,14 @@ const _DeleteDialog = function DeleteDialog({
             <Text style={styles.deletingText}>Deleting...</Text>
           </View>
         ) : (
-          'This action cannot be undone. Are you sure?'
+          <View style={styles.question}>
+            {failureText ? (
+              <Text style={styles.failure} testID="delete-error">
+                {failureText}
+              </Text>
+            ) : null}
+            <Text style={styles.questionText}>This action cannot be undone. Are you sure?</Text>
+          </View>
         )
       }
       testID="delete-funnel-dialog"
@@ -200,6 +213,9 @@ const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, height: 44 },
   itemPressed: { backgroundColor: withOpacity(AppColors.slate, 0.08) },
   itemLabel: { fontSize: 15, color: AppColors.navy },
+  question: { gap: 8 },
+  questionText: { fontSize: 14, lineHeight: 20, color: MaterialColors.onSurfaceVariant },
+  failure: { fontSize: 14, lineHeight: 20, color: AppColors.red },
   deleting: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   deletingText: { fontSize: 14, color: AppColors.slate },
 });
