@@ -1,7 +1,10 @@
 import { lazyPage } from '@/core/router/lazy_page';
 
-const PlaceholderPage = lazyPage(() => import('@/core/router/placeholder_page'), 'PlaceholderPage');
+const Page = lazyPage(
+  () => import('@/features/dashboard/presentation/pages/dashboard_page'),
+  'DashboardPage',
+);
 
 export default function Route() {
-  return <PlaceholderPage name="DashboardPage" />;
+  return <Page />;
 }

@@ -1,7 +1,10 @@
 import { lazyPage } from '@/core/router/lazy_page';
 
-const PlaceholderPage = lazyPage(() => import('@/core/router/placeholder_page'), 'PlaceholderPage');
+const Page = lazyPage(
+  () => import('@/features/transactions/presentation/pages/transaction_history_page'),
+  'TransactionHistoryPage',
+);
 
 export default function Route() {
-  return <PlaceholderPage name="TransactionHistoryPage" />;
+  return <Page />;
 }

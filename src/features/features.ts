@@ -10,9 +10,9 @@ import { transferFeature } from './transfer/register';
 /** Every feature, in start-up order: registration and root providers follow this list. */
 export const features: readonly Feature[] = [
   dashboardFeature,
+  transactionsFeature,
   analyticsFeature,
   funnelsFeature,
-  transactionsFeature,
   stockFeature,
   transferFeature,
 ];

@@ -3,7 +3,10 @@ import { useLocalSearchParams } from 'expo-router';
 import { lazyPage } from '@/core/router/lazy_page';
 import { transactionSourceFromQuery } from '@/features/transactions/data/models/transaction_source';
 
-const PlaceholderPage = lazyPage(() => import('@/core/router/placeholder_page'), 'PlaceholderPage');
+const Page = lazyPage(
+  () => import('@/features/transactions/presentation/pages/transaction_details_page'),
+  'TransactionDetailsPage',
+);
 
 export default function Route() {
   const { transactionId, source } = useLocalSearchParams<{
@@ -11,8 +14,10 @@ export default function Route() {
     source?: string;
   }>();
   return (
-    <PlaceholderPage
-      name={`TransactionDetailsPage ${transactionId} ${transactionSourceFromQuery(source)}`}
+    <Page
+      key={transactionId}
+      source={transactionSourceFromQuery(source)}
+      transactionId={transactionId}
     />
   );
 }

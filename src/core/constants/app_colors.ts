@@ -35,6 +35,12 @@ export const AppColors = {
   /** Rising values, success. */
   green: '#10B981',
   white: '#FFFFFF',
+  /** Inflow badge and amount of a transaction row. */
+  inflowGreen: '#16A34A',
+  /** Outflow badge and amount of a transaction row. */
+  outflowRed: '#F56161',
+  /** A transaction row's avatar circle. */
+  avatarGrey: '#F1F5F9',
   /** Further chart colours (funnel distribution slices). */
   indigo: '#6366F1',
   pink: '#EC4899',

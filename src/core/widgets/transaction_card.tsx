@@ -1,0 +1,110 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/core/constants/app_colors';
+import { push } from '@/core/router/navigation';
+import { transactionDetailsPath } from '@/core/router/routes';
+import { formatDate } from '@/core/utils/date_format';
+import {
+  TransactionFlow,
+  type WalletTransaction,
+} from '@/features/transactions/data/models/wallet_transaction_model';
+
+/** Height of a card, so that long lists can lay their rows out without measuring them. */
+export const TRANSACTION_CARD_HEIGHT = 76;
+
+/** What the card shows for a transaction, apart from its layout. */
+export function transactionCardTexts(
+  transaction: WalletTransaction,
+  amountFormatter: (amount: number) => string,
+): { title: string; date: string; amount: string; color: string; arrow: 'south' | 'north' } {
+  const inflow = transaction.flow === TransactionFlow.Inflow;
+  return {
+    title: transaction.desc ?? transaction.remark ?? '',
+    date: formatDate(transaction.updatedAt),
+    amount: `${inflow ? '+' : '-'}${amountFormatter(transaction.amount)}`,
+    color: inflow ? AppColors.inflowGreen : AppColors.outflowRed,
+    arrow: inflow ? 'north' : 'south',
+  };
+}
+
+export interface TransactionCardProps {
+  readonly transaction: WalletTransaction;
+  /** Turns the amount into its money text; each list passes its own precision. */
+  readonly amountFormatter: (amount: number) => string;
+}
+
+/** One wallet transaction as a tappable row; a tap opens its details page. */
+export const TransactionCard = memo(function TransactionCard({
+  transaction,
+  amountFormatter,
+}: TransactionCardProps) {
+  const texts = transactionCardTexts(transaction, amountFormatter);
+  const _handleTransactionClick = () => push(transactionDetailsPath(transaction.id));
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={_handleTransactionClick}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID={`transaction-card-${transaction.id}`}
+    >
+      <View style={styles.avatar}>
+        <Text style={styles.emoji}>💰</Text>
+        <View style={[styles.badge, { backgroundColor: texts.color }]} testID="transaction-badge">
+          <MaterialIcons color={AppColors.white} name={texts.arrow} size={10} />
+        </View>
+      </View>
+      <View style={styles.middle}>
+        <Text numberOfLines={1} style={styles.title}>
+          {texts.title}
+        </Text>
+        <Text numberOfLines={1} style={styles.date}>
+          {texts.date}
+        </Text>
+      </View>
+      <Text style={[styles.amount, { color: texts.color }]} testID="transaction-amount">
+        {texts.amount}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    height: TRANSACTION_CARD_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    ...AppColors.shadowCard,
+  },
+  pressed: { opacity: 0.85 },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.avatarGrey,
+  },
+  emoji: { fontSize: 22 },
+  badge: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: AppColors.white,
+  },
+  middle: { flex: 1, gap: 4 },
+  title: { fontSize: 15, fontWeight: '600', color: AppColors.navy },
+  date: { fontSize: 12, color: AppColors.slate },
+  amount: { fontSize: 15, fontWeight: '700' },
+});

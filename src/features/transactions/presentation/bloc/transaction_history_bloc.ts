@@ -1,0 +1,195 @@
+import { extractMessage } from '@/core/api/extract_message';
+import type { PaginatedResponse } from '@/core/api/paginated_response';
+import { SessionBloc, type Emitter } from '@/core/bloc';
+import { reportFailureAndWait } from '@/core/platform/report_failure';
+
+import {
+  FetchFunnelTransaction,
+  FetchWalletTransaction,
+  ListWalletTransactions,
+  LoadFirstTransactionsPage,
+  LoadInitialTransactions,
+  LoadMoreTransactions,
+  type TransactionHistoryEvent,
+} from './transaction_history_event';
+import {
+  TransactionHistoryState,
+  type TransactionHistoryStateFields,
+  TransactionHistoryStatus,
+} from './transaction_history_state';
+import type { WalletTransaction } from '../../data/models/wallet_transaction_model';
+import type { TransactionRepository } from '../../data/repositories/transaction_repository';
+
+/** Rows per page when the list has no paging block to follow yet. */
+const FIRST_PAGE_SIZE = 20;
+
+/** `rows` followed by those of `more` whose id is not among them yet. */
+function appendNew(
+  rows: readonly WalletTransaction[],
+  more: readonly WalletTransaction[],
+): WalletTransaction[] {
+  const seen = new Set(rows.map((row) => row.id));
+  const out = [...rows];
+  for (const row of more) {
+    if (seen.has(row.id)) continue;
+    seen.add(row.id);
+    out.push(row);
+  }
+  return out;
+}
+
+/** A page number as the paging block carries it, or undefined when it names none. */
+function pageNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : undefined;
+}
+
+/**
+ * The app-wide wallet history: the paged list of the history page and the single record of the
+ * details page. Handlers run concurrently; each emit copies the state of that moment.
+ *
+ * The list is paged with the size of the page it continues from, so rows are neither skipped
+ * nor repeated; a row id already listed is not added again; one page load runs at a time; and a
+ * load that began before the list was seeded (or loaded afresh) leaves the newer list alone.
+ * A single-record load keeps its own status, and only the outcome for the id last asked for.
+ */
+export class TransactionHistoryBloc extends SessionBloc<
+  TransactionHistoryEvent,
+  TransactionHistoryState
+> {
+  /** Bumped whenever the list is replaced: loads begun on an older list do not write to it. */
+  private _listGeneration = 0;
+
+  constructor(private readonly repository: TransactionRepository) {
+    super(TransactionHistoryState.initial);
+
+    this.onEvent(ListWalletTransactions, async (event, emit, state) => {
+      const generation = this._listGeneration;
+      emit(state().copyWith({ status: TransactionHistoryStatus.loading }));
+      try {
+        const page = await this.repository.getTransactions(event.page, {
+          perPage: event.perPage,
+        });
+        const current = generation === this._listGeneration;
+        emit(
+          state().copyWith({
+            status: TransactionHistoryStatus.success,
+            ...(current ? { transactions: page.data } : {}),
+          }),
+        );
+      } catch (error) {
+        emit(
+          state().copyWith({
+            status: TransactionHistoryStatus.failure,
+            errorMessage: extractMessage(error, 'Unable to load transactions'),
+          }),
+        );
+      }
+    });
+
+    this.onEvent(FetchWalletTransaction, (event, emit, state) =>
+      this._fetchOne(event.transactionId, emit, state, (id) =>
+        this.repository.getTransactionById(id),
+      ),
+    );
+
+    this.onEvent(LoadInitialTransactions, (event, emit, state) => {
+      this._listGeneration += 1;
+      emit(
+        state().copyWith({
+          transactions: appendNew([], event.transactions),
+          pagination: event.pagination,
+        }),
+      );
+    });
+
+    this.onEvent(LoadMoreTransactions, async (_event, emit, state) => {
+      const pagination = state().pagination;
+      const next = pageNumber(pagination?.nextPage);
+      if (state().loading || pagination === undefined || next === undefined) return;
+      await this._loadPage(
+        emit,
+        state,
+        this._listGeneration,
+        (rows, page) => ({
+          transactions: appendNew(rows, page.data),
+          pagination: page.metadata,
+        }),
+        () => this.repository.getTransactions(next, { perPage: pagination.limit }),
+        'Unable to load more transactions',
+      );
+    });
+
+    this.onEvent(FetchFunnelTransaction, (event, emit, state) =>
+      this._fetchOne(event.transactionId, emit, state, (id) =>
+        this.repository.getFunnelTransactionById(id),
+      ),
+    );
+
+    this.onEvent(LoadFirstTransactionsPage, async (_event, emit, state) => {
+      if (state().loading) return;
+      this._listGeneration += 1;
+      await this._loadPage(
+        emit,
+        state,
+        this._listGeneration,
+        (_rows, page) => ({
+          status: TransactionHistoryStatus.success,
+          transactions: appendNew([], page.data),
+          pagination: page.metadata,
+        }),
+        () => this.repository.getTransactions(1, { perPage: FIRST_PAGE_SIZE }),
+        'Unable to load transactions',
+      );
+    });
+  }
+
+  /** One page load under the in-flight flag; its rows land only on the list it began on. */
+  private async _loadPage(
+    emit: Emitter<TransactionHistoryState>,
+    state: () => TransactionHistoryState,
+    generation: number,
+    apply: (
+      rows: readonly WalletTransaction[],
+      page: PaginatedResponse<WalletTransaction>,
+    ) => Partial<TransactionHistoryStateFields>,
+    load: () => Promise<PaginatedResponse<WalletTransaction>>,
+    fallback: string,
+  ): Promise<void> {
+    // Set before the first wait, so a second event handled meanwhile stops at the guard.
+    emit(state().copyWith({ loading: true }));
+    try {
+      const page = await load();
+      if (generation !== this._listGeneration) {
+        emit(state().copyWith({ loading: false }));
+        return;
+      }
+      emit(state().copyWith({ ...apply(state().transactions, page), loading: false }));
+    } catch (error) {
+      emit(state().copyWith({ loading: false, errorMessage: extractMessage(error, fallback) }));
+      await reportFailureAndWait(error);
+    }
+  }
+
+  private async _fetchOne(
+    id: string,
+    emit: Emitter<TransactionHistoryState>,
+    state: () => TransactionHistoryState,
+    load: (id: string) => Promise<WalletTransaction>,
+  ): Promise<void> {
+    emit(state().copyWith({ detailStatus: TransactionHistoryStatus.loading, detailId: id }));
+    try {
+      const transaction = await load(id);
+      // A later request for another id owns the details now.
+      if (state().detailId !== id) return;
+      emit(state().copyWith({ detailStatus: TransactionHistoryStatus.success, transaction }));
+    } catch (error) {
+      if (state().detailId !== id) return;
+      emit(
+        state().copyWith({
+          detailStatus: TransactionHistoryStatus.failure,
+          detailErrorMessage: extractMessage(error, 'Unable to load transaction'),
+        }),
+      );
+    }
+  }
+}

@@ -1,0 +1,205 @@
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import type { PaginationMetadata } from '@/core/api/paginated_response';
+import { useBloc, useBlocState } from '@/core/bloc';
+import { AppColors } from '@/core/constants/app_colors';
+import { extraFor, go } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
+import { formatNaira } from '@/core/utils/number_format';
+import { ModernAppBar } from '@/core/widgets/modern_app_bar';
+import { TRANSACTION_CARD_HEIGHT, TransactionCard } from '@/core/widgets/transaction_card';
+
+import { WalletTransaction } from '../../data/models/wallet_transaction_model';
+import { TransactionHistoryBloc } from '../bloc/transaction_history_bloc';
+import {
+  LoadFirstTransactionsPage,
+  LoadInitialTransactions,
+  LoadMoreTransactions,
+} from '../bloc/transaction_history_event';
+
+/** Distance from the end of the list at which the next page is asked for. */
+const LOAD_MORE_DISTANCE = 300;
+const ROW_GAP = 12;
+const ROW_STRIDE = TRANSACTION_CARD_HEIGHT + ROW_GAP;
+
+/** What the home page hands to this page with the navigation. */
+export interface TransactionHistoryExtra {
+  readonly transactions: readonly WalletTransaction[];
+  readonly pagination: PaginationMetadata;
+}
+
+/** Whole naira ("₦5,000"). */
+function _formatCurrency(amount: number): string {
+  return formatNaira(amount, 0);
+}
+
+function isHandOff(extra: unknown): extra is TransactionHistoryExtra {
+  if (typeof extra !== 'object' || extra === null) return false;
+  const { transactions, pagination } = extra as Partial<TransactionHistoryExtra>;
+  return (
+    Array.isArray(transactions) &&
+    transactions.every((row) => row instanceof WalletTransaction) &&
+    pagination !== undefined
+  );
+}
+
+const keyOf = (transaction: WalletTransaction) => transaction.id;
+const layoutOf = (_data: ArrayLike<WalletTransaction> | null | undefined, index: number) => ({
+  length: ROW_STRIDE,
+  offset: ROW_STRIDE * index,
+  index,
+});
+const renderRow: ListRenderItem<WalletTransaction> = ({ item }) => (
+  <View style={styles.row}>
+    <TransactionCard amountFormatter={_formatCurrency} transaction={item} />
+  </View>
+);
+
+/**
+ * Every wallet transaction, newest first, from the app-wide history bloc. Opened from home, it
+ * starts with the rows home shows and their paging block; opened by its address alone, it loads
+ * the first page itself. Further pages load as the list nears its end.
+ */
+export function TransactionHistoryPage() {
+  const bloc = useBloc(TransactionHistoryBloc);
+  const state = useBlocState(bloc);
+  const seeded = useRef(false);
+
+  useEffect(() => {
+    if (seeded.current) return;
+    seeded.current = true;
+    const extra = extraFor<unknown>(Routes.transactions);
+    if (isHandOff(extra)) {
+      bloc.add(
+        new LoadInitialTransactions({
+          transactions: extra.transactions,
+          pagination: extra.pagination,
+        }),
+      );
+    } else if (bloc.state.pagination === undefined) {
+      bloc.add(new LoadFirstTransactionsPage());
+    }
+  }, [bloc]);
+
+  const viewport = useRef(0);
+  const _onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      viewport.current = layoutMeasurement.height;
+      const maxExtent = contentSize.height - layoutMeasurement.height;
+      if (contentOffset.y >= maxExtent - LOAD_MORE_DISTANCE) bloc.add(new LoadMoreTransactions());
+    },
+    [bloc],
+  );
+  // A list shorter than the screen cannot be scrolled to its end: ask for more at once.
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      if (viewport.current > 0 && height <= viewport.current + LOAD_MORE_DISTANCE) {
+        bloc.add(new LoadMoreTransactions());
+      }
+    },
+    [bloc],
+  );
+
+  const back = useCallback(() => go(Routes.dashboard), []);
+
+  return (
+    <View style={styles.page} testID="transaction-history-page">
+      <ModernAppBar onBack={back} title="Transaction History" />
+      {state.transactions.length === 0 && state.loading ? (
+        _buildLoadingState()
+      ) : (
+        <FlatList
+          contentContainerStyle={styles.list}
+          data={state.transactions}
+          getItemLayout={layoutOf}
+          keyExtractor={keyOf}
+          ListFooterComponent={state.loading ? _skeletonRows(3) : null}
+          maxToRenderPerBatch={12}
+          onContentSizeChange={onContentSizeChange}
+          onLayout={(event) => {
+            viewport.current = event.nativeEvent.layout.height;
+          }}
+          onScroll={_onScroll}
+          renderItem={renderRow}
+          scrollEventThrottle={32}
+          testID="transaction-history-list"
+          windowSize={7}
+        />
+      )}
+    </View>
+  );
+}
+
+function _skeletonRows(count: number) {
+  return (
+    <View testID="transaction-skeletons">
+      {Array.from({ length: count }, (_, index) => (
+        <View key={index}>{_buildSkeletonCard()}</View>
+      ))}
+    </View>
+  );
+}
+
+function _buildLoadingState() {
+  return <View style={styles.list}>{_skeletonRows(5)}</View>;
+}
+
+/** A still placeholder shaped like a transaction card. */
+function _buildSkeletonCard() {
+  return (
+    <View style={styles.skeleton} testID="transaction-skeleton">
+      <View style={styles.skeletonAvatar} />
+      <View style={styles.skeletonMiddle}>
+        <View style={styles.skeletonTitle} />
+        <View style={styles.skeletonDate} />
+      </View>
+      <View style={styles.skeletonAmount} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.cream },
+  list: { padding: 16, paddingBottom: 100 },
+  row: { height: ROW_STRIDE, paddingBottom: ROW_GAP },
+  skeleton: {
+    height: TRANSACTION_CARD_HEIGHT,
+    marginBottom: ROW_GAP,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    borderRadius: 16,
+    backgroundColor: AppColors.white,
+    ...AppColors.shadowCard,
+  },
+  skeletonAvatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 8,
+    backgroundColor: AppColors.placeholderGrey,
+  },
+  skeletonMiddle: { flex: 1, gap: 8 },
+  skeletonTitle: { height: 16, borderRadius: 4, backgroundColor: AppColors.placeholderGrey },
+  skeletonDate: {
+    width: 100,
+    height: 12,
+    borderRadius: 4,
+    backgroundColor: AppColors.placeholderGrey,
+  },
+  skeletonAmount: {
+    width: 80,
+    height: 16,
+    borderRadius: 4,
+    backgroundColor: AppColors.placeholderGrey,
+  },
+});
