@@ -1,0 +1,118 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { BlocProvider } from '@/core/bloc';
+import { TransactionStatus } from '@/core/models/transaction_type';
+
+import { TransactionDetailsPage } from './transaction_details_page';
+import { renderScreen } from '../../../../../test/render';
+import { TransactionSource } from '../../data/models/transaction_source';
+import type { WalletTransaction } from '../../data/models/wallet_transaction_model';
+import type { TransactionRepository } from '../../data/repositories/transaction_repository';
+import { walletTransaction } from '../../testing/transaction_fixtures';
+import { TransactionHistoryBloc } from '../bloc/transaction_history_bloc';
+import { FetchWalletTransaction } from '../bloc/transaction_history_event';
+
+jest.mock('@/core/router/navigation', () => ({ pop: jest.fn(), push: jest.fn(), go: jest.fn() }));
+
+/** Single reads that answer when the test says so. */
+function deferredRepository() {
+  const pending = new Map<
+    string,
+    { resolve(t: WalletTransaction): void; reject(e: unknown): void }
+  >();
+  const calls: string[] = [];
+  const read = (id: string) =>
+    new Promise<WalletTransaction>((resolve, reject) => {
+      calls.push(id);
+      pending.set(id, { resolve, reject });
+    });
+  const repository: TransactionRepository = {
+    getTransactions: jest.fn(),
+    getTransactionById: read,
+    getFunnelTransactionById: (id) => read(`funnel:${id}`),
+  };
+  return { repository, calls, pending };
+}
+
+function renderPage(
+  bloc: TransactionHistoryBloc,
+  transactionId: string,
+  source: TransactionSource = TransactionSource.dashboard,
+) {
+  return renderScreen(<TransactionDetailsPage source={source} transactionId={transactionId} />, {
+    wrappers: [
+      (children) => (
+        <BlocProvider type={TransactionHistoryBloc} value={bloc}>
+          {children}
+        </BlocProvider>
+      ),
+    ],
+  });
+}
+
+describe('TransactionDetailsPage', () => {
+  it('never shows another id’s record, even one that is loaded late or already held', async () => {
+    const { repository, pending } = deferredRepository();
+    const bloc = new TransactionHistoryBloc(repository);
+    bloc.add(new FetchWalletTransaction('a'));
+    await act(async () =>
+      pending.get('a')!.resolve(walletTransaction({ id: 'a', desc: 'Record A' })),
+    );
+    bloc.add(new FetchWalletTransaction('a'));
+
+    renderPage(bloc, 'b');
+    expect(screen.getByTestId('transaction-details-skeleton')).toBeTruthy();
+    expect(screen.queryByText('Record A')).toBeNull();
+    // The earlier load for A ends after B's page asked for B.
+    await act(async () =>
+      pending.get('a')!.resolve(walletTransaction({ id: 'a', desc: 'Record A' })),
+    );
+    expect(screen.getByTestId('transaction-details-skeleton')).toBeTruthy();
+    await act(async () =>
+      pending.get('b')!.resolve(walletTransaction({ id: 'b', desc: 'Record B' })),
+    );
+    expect(await screen.findByText('Record B')).toBeTruthy();
+    expect(screen.queryByText('Record A')).toBeNull();
+  });
+
+  it('a reply whose record has another id shows "Transaction not found" without retry', async () => {
+    const { repository, pending } = deferredRepository();
+    const bloc = new TransactionHistoryBloc(repository);
+    renderPage(bloc, 'b');
+    await act(async () => pending.get('b')!.resolve(walletTransaction({ id: 'other' })));
+    expect(screen.getByText('Transaction not found')).toBeTruthy();
+    expect(screen.queryByText('Try Again')).toBeNull();
+  });
+
+  it('a failed load shows its own text and "Try Again" sends the same load', async () => {
+    const { repository, pending, calls } = deferredRepository();
+    const bloc = new TransactionHistoryBloc(repository);
+    renderPage(bloc, '42', TransactionSource.funnel);
+    await act(async () => pending.get('funnel:42')!.reject(new Error('down')));
+    expect(screen.getByText('Unable to Load Transaction')).toBeTruthy();
+    expect(screen.getByText('Unable to load transaction')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(calls).toEqual(['funnel:42', 'funnel:42']);
+  });
+
+  it.each([
+    [TransactionStatus.Pending, true],
+    [TransactionStatus.Successful, false],
+    [TransactionStatus.Failed, false],
+  ])('a %s transaction shows the retry button: %s', async (status, retry) => {
+    const { repository, pending } = deferredRepository();
+    const bloc = new TransactionHistoryBloc(repository);
+    renderPage(bloc, 'x');
+    await act(async () =>
+      pending.get('x')!.resolve(walletTransaction({ id: 'x', status, netAmount: 1234.5 })),
+    );
+    expect(screen.getByText(status.toUpperCase())).toBeTruthy();
+    expect(screen.getByText('1,234')).toBeTruthy();
+    expect(screen.getByText('.50')).toBeTruthy();
+    expect(screen.getByText('Download Receipt')).toBeTruthy();
+    expect(screen.queryByText('Retry Transaction') !== null).toBe(retry);
+    // No charges: three red rows of minus zero.
+    expect(screen.getAllByText('-₦0.00')).toHaveLength(3);
+    expect(screen.queryByText('Sender Information')).toBeNull();
+  });
+});
