@@ -9,8 +9,10 @@ import type { Page } from 'playwright-core';
 import {
   expectText,
   onScreen,
+  pathOf,
   signedInSession,
   visibleTestId,
+  visibleText,
   waitForPath,
   waitUntil,
 } from './flows';
@@ -94,8 +96,21 @@ journey(
 );
 
 journey(
-  'home: "See All" of the funnels and "Send Money" lead on',
+  'home: a funnel card’s menu, "See All" of the funnels and "Send Money" lead on',
   async ({ page }) => {
+    // The card's menu opens over home without opening the funnel.
+    const home = await (await userApi(session.user.id!)).get('/dashboard/home');
+    const first = home.funnels.data[0];
+    await visibleTestId(page, `funnel-action-menu-${first.id}`).click();
+    await expectText(page, 'Delete');
+    assert.equal(pathOf(page), '/dashboard');
+    await visibleTestId(page, 'funnel-action-menu-barrier').click();
+    await waitUntil('the menu to close', async () => !(await visibleText(page, 'Delete').count()));
+    await visibleTestId(page, `funnel-card-${first.id}`).click();
+    await waitForPath(page, `/funnels/activity/${first.id}`);
+    await page.goBack();
+    await waitForPath(page, '/dashboard');
+
     await visibleTestId(page, 'see-all-track-changes').click();
     await waitForPath(page, '/funnels');
     await page.goBack();

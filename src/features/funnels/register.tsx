@@ -8,6 +8,8 @@ import { SessionBlocProvider } from '@/core/cubits/session_reset';
 import type { Feature } from '@/core/di/feature';
 import { sl } from '@/core/di/service_locator';
 import { Tokens } from '@/core/di/tokens';
+import { lazyWidget } from '@/core/router/lazy_page';
+import { FunnelMenuProvider } from '@/core/widgets/funnel_menu_slot';
 
 import { FunnelRepositoryImpl } from './data/repositories/funnel_repository_impl';
 import { RecipientRepositoryImpl } from './domain/repositories/recipients_repository';
@@ -24,6 +26,15 @@ function makeRecipientCubit(): RecipientCubit {
   return cubit;
 }
 
+// The menu (with its dialog) loads when a funnel card first draws it, not at start.
+const FunnelActionMenu = lazyWidget(
+  () => import('./presentation/widgets/funnel_action_menu'),
+  'FunnelActionMenu',
+);
+
+/** The funnel action menu that other features' screens draw for a funnel. */
+const renderFunnelMenu = (funnelId: string) => <FunnelActionMenu funnelId={funnelId} />;
+
 /**
  * The app-wide recipient cubit, funnels bloc and funnel cubit, each made on its first read and
  * emptied at every end of a session.
@@ -33,7 +44,7 @@ function FunnelsProviders({ children }: { children: ReactNode }) {
     <SessionBlocProvider type={RecipientCubit} create={makeRecipientCubit}>
       <SessionBlocProvider type={FunnelBloc} create={() => sl.get(FunnelTokens.FunnelBloc)}>
         <SessionBlocProvider type={FunnelCubit} create={() => sl.get(FunnelTokens.FunnelCubit)}>
-          {children}
+          <FunnelMenuProvider value={renderFunnelMenu}>{children}</FunnelMenuProvider>
         </SessionBlocProvider>
       </SessionBlocProvider>
     </SessionBlocProvider>

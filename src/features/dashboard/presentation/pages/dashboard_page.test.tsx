@@ -2,12 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { PaginatedResponse, PaginationMetadata } from '@/core/api/paginated_response';
-import { BlocProvider } from '@/core/bloc';
-import { AuthAuthenticated } from '@/core/cubits/auth/auth_state';
+import { BlocProvider, Cubit } from '@/core/bloc';
+import { AuthAuthenticated, type AuthState } from '@/core/cubits/auth/auth_state';
 import { TransferCubit } from '@/core/cubits/transfer/transfer_cubit';
 import type { TransferRepository } from '@/core/cubits/transfer/transfer_repository';
 import { push } from '@/core/router/navigation';
-import { FakeAuthCubit } from '@/features/auth/presentation/testing/fake_auth_cubit';
 import { authUser } from '@/features/auth/testing/users';
 import { walletTransaction } from '@/features/transactions/testing/transaction_fixtures';
 
@@ -18,6 +17,11 @@ import type { DashboardRepository } from '../../data/repositories/dashboard_repo
 import { DashboardBloc } from '../bloc/dashboard_bloc';
 
 jest.mock('@/core/router/navigation', () => ({ push: jest.fn(), go: jest.fn(), pop: jest.fn() }));
+
+/** The session cubit as the home page uses it: a signed-in state and the last-active write. */
+class SignedInCubit extends Cubit<AuthState> {
+  readonly updateLastActive = jest.fn(async () => {});
+}
 
 const metadata = new PaginationMetadata({
   total: 45,
@@ -63,7 +67,7 @@ async function renderHome(data: DashboardData, picture?: string) {
   const bloc = new DashboardBloc(repository);
   const transfer = new TransferCubit({ repository: () => ({}) as TransferRepository });
   const initialize = jest.spyOn(transfer, 'initializeTransfer');
-  const auth = new FakeAuthCubit(new AuthAuthenticated(authUser({ picture: picture ?? null })));
+  const auth = new SignedInCubit(new AuthAuthenticated(authUser({ picture: picture ?? null })));
   renderScreen(<DashboardPage />, {
     authCubit: auth as never,
     wrappers: [

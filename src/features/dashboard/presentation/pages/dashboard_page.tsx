@@ -32,6 +32,7 @@ import {
   splitHeadlineAmount,
 } from '@/core/utils/number_format';
 import { AnimatedBalanceTicker } from '@/core/widgets/animated_balance_ticker';
+import { FunnelMenuSlot } from '@/core/widgets/funnel_menu_slot';
 import { ShimmerLoading } from '@/core/widgets/shimmer_loading';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { TransactionCard } from '@/core/widgets/transaction_card';
@@ -424,6 +425,7 @@ function _FunnelCard({ funnel, aspectRatio }: { funnel: DashboardFunnel; aspectR
             {`${formatShortestDecimal(funnel.allocPercent)}% allocation`}
           </Text>
         </View>
+        <FunnelMenuSlot funnelId={funnel.id} />
         <View
           style={[styles.typeBadge, { backgroundColor: withOpacity(badgeColor, 0.15) }]}
           testID={locked ? 'funnel-badge-locked' : 'funnel-badge-send'}
