@@ -6,7 +6,14 @@ import { after } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { onScreen, openInApp, signedInSession, waitForPath, waitUntil } from './flows';
+import {
+  onScreen,
+  openInApp,
+  signedInSession,
+  visibleTestId,
+  waitForPath,
+  waitUntil,
+} from './flows';
 import { asUser } from './funnel_activity_api';
 import { closeBrowser, journey, sandbox } from './harness';
 
@@ -75,6 +82,14 @@ journey(
     );
     const expected = Array.from({ length: Math.ceil(sandboxTotal / 20) }, (_, i) => i + 1);
     assert.deepEqual(pages, expected);
+
+    // The web build's refresh control: page 1 again, past the response cache.
+    await visibleTestId(page, 'pool-transactions-refresh').click();
+    await waitUntil('a fresh first page', async () => {
+      const all = await sandbox.requests('/funnel_transactions/pool', 'GET');
+      return all.length === expected.length + 1 && Number(all.at(-1)!.query.page) === 1;
+    });
+    await onScreen(page, 'Pool Activity');
   },
   { shared: session },
 );
