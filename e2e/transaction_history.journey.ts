@@ -11,6 +11,8 @@ import {
   expectText,
   openInApp,
   signedInSession,
+  signInAsNewSandboxUser,
+  tapText,
   visibleTestId,
   waitForPath,
   waitUntil,
@@ -140,4 +142,25 @@ journey(
     assert.ok((await pagesAsked()).includes('1/20'));
   },
   { shared: session },
+);
+
+journey(
+  'history by its address alone: a failed first page offers another try',
+  async ({ page }) => {
+    await signInAsNewSandboxUser(page);
+    // Opening the page creates the history bloc, whose own first load and the page's first
+    // page both ask for the list: both fail.
+    await sandbox.failNext({
+      method: 'GET',
+      path: '/transactions',
+      status: 500,
+      body: { success: false, message: 'Server error' },
+      times: 2,
+    });
+    await openInApp(page, '/transactions');
+    await waitForPath(page, '/transactions');
+    await expectText(page, 'Something went wrong');
+    await tapText(page, 'Try Again');
+    await waitUntil('the first page drawn', async () => (await drawnIds(page)).length > 0);
+  },
 );

@@ -14,6 +14,7 @@ import { AppColors } from '@/core/constants/app_colors';
 import { extraFor, go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { formatNaira } from '@/core/utils/number_format';
+import { ErrorRetryView } from '@/core/widgets/error_retry_view';
 import { ModernAppBar } from '@/core/widgets/modern_app_bar';
 import { TRANSACTION_CARD_HEIGHT, TransactionCard } from '@/core/widgets/transaction_card';
 
@@ -110,11 +111,21 @@ export function TransactionHistoryPage() {
   );
 
   const back = useCallback(() => go(Routes.dashboard), []);
+  const retryFirstPage = useCallback(() => bloc.add(new LoadFirstTransactionsPage()), [bloc]);
+  // Opened by its address, the page has nothing to show until its own first page arrives: a
+  // failure of that load says so and offers another try instead of an empty list.
+  const firstPageFailed =
+    state.transactions.length === 0 &&
+    !state.loading &&
+    state.pagination === undefined &&
+    state.errorMessage !== undefined;
 
   return (
     <View style={styles.page} testID="transaction-history-page">
       <ModernAppBar onBack={back} title="Transaction History" />
-      {state.transactions.length === 0 && state.loading ? (
+      {firstPageFailed ? (
+        <ErrorRetryView message={state.errorMessage ?? ''} onRetry={retryFirstPage} />
+      ) : state.transactions.length === 0 && state.loading ? (
         _buildLoadingState()
       ) : (
         <FlatList
