@@ -809,6 +809,20 @@ export function nairaNumber(kobo: Kobo): number {
 
 // ---- the seeded history ----
 
+/**
+ * `count` small inbound transfers into the wallet, one an hour up to `now` (the newest last), for
+ * a long history list.
+ */
+export function addWalletTransfers(ledger: Ledger, count: number, now: number): void {
+  for (let i = 0; i < count; i++) {
+    ledger.receive(
+      100_000 + (i % 50) * 1_000,
+      { ...SENDERS[i % SENDERS.length], senderCountry: 'NG' },
+      now - (count - i) * 60 * 60 * 1000,
+    );
+  }
+}
+
 const SENDERS = [
   {
     senderName: 'Bluefin Technologies Ltd',

@@ -1,7 +1,7 @@
 // Every user's ledger, made and seeded on the first call that needs it (so users that a test or a
 // journey adds later get one too), and forgotten on every reset.
 import type { SandboxContext } from './context';
-import { Ledger, seedLedger } from './ledger';
+import { addWalletTransfers, Ledger, seedLedger } from './ledger';
 import type { SandboxUser } from './state';
 
 export type LedgerMode = 'seeded' | 'empty';
@@ -10,12 +10,15 @@ export class LedgerBook {
   private readonly ledgers = new Map<string, Ledger>();
   /** Users whose next ledger starts empty instead of seeded. */
   private readonly modes = new Map<string, LedgerMode>();
+  /** Users whose next ledger gets this many more inbound wallet transfers. */
+  private readonly extraTransfers = new Map<string, number>();
 
   constructor(private readonly now: () => number) {}
 
   clear(): void {
     this.ledgers.clear();
     this.modes.clear();
+    this.extraTransfers.clear();
   }
 
   /** The user's ledger, seeded on first use, with expired dated locks ended. */
@@ -27,16 +30,21 @@ export class LedgerBook {
         this.now,
       );
       if ((this.modes.get(user.id) ?? 'seeded') === 'seeded') seedLedger(ledger, this.now());
+      addWalletTransfers(ledger, this.extraTransfers.get(user.id) ?? 0, this.now());
       this.ledgers.set(user.id, ledger);
     }
     ledger.settle();
     return ledger;
   }
 
-  /** Starts the user's ledger again, seeded or empty, at the next call. */
-  restart(userId: string, mode: LedgerMode): void {
+  /**
+   * Starts the user's ledger again, seeded or empty, at the next call, with `walletTransfers`
+   * more inbound wallet transfers.
+   */
+  restart(userId: string, mode: LedgerMode, walletTransfers = 0): void {
     this.ledgers.delete(userId);
     this.modes.set(userId, mode);
+    this.extraTransfers.set(userId, walletTransfers);
   }
 
   has(userId: string): boolean {

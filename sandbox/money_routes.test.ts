@@ -398,6 +398,25 @@ describe('controls', () => {
     expect(Number(await walletBalance())).toBeGreaterThan(0);
   });
 
+  it('adds a number of inbound wallet transfers to a restarted ledger, and refuses a bad number', async () => {
+    await sb.call('POST', '/__sandbox/ledger', {
+      userId: 'user-ada',
+      mode: 'empty',
+      walletTransactions: 1000,
+    });
+    const home = (await api('GET', '/dashboard/home')).body.data;
+    expect(home.transactions.metadata.total).toBe(1000);
+    const books = (await sb.call('GET', '/__sandbox/ledger?userId=user-ada')).body.data;
+    expect(books).toMatchObject({ walletTransactions: 1000, wallet: books.recomputed.wallet });
+    for (const walletTransactions of [-1, 1.5, '10', 10_001]) {
+      const res = await sb.call('POST', '/__sandbox/ledger', {
+        userId: 'user-ada',
+        walletTransactions,
+      });
+      expect(res.status).toBe(400);
+    }
+  });
+
   it('a user seeded later gets a seeded ledger of their own', async () => {
     await sb.call('POST', '/__sandbox/seed', {
       users: [{ id: 'journey-7', firstName: 'Obi', email: 'obi@example.com', pin: '1111' }],

@@ -154,15 +154,19 @@ export const funnelRoutes = defineRoutes({
   },
   controls(app, ctx) {
     const book = ledgerBook(ctx);
-    // Starts a user's ledger again: "seeded" (the default history) or "empty" (nothing at all).
+    // Starts a user's ledger again: "seeded" (the default history) or "empty" (nothing at all),
+    // with "walletTransactions" more inbound wallet transfers (for long history lists).
     app.post('/ledger', async (request) => {
       const body = bodyOf(request);
       const userId = requiredText(body, 'userId');
       const mode = body.mode ?? 'seeded';
       if (mode !== 'seeded' && mode !== 'empty') throw fail(400, '"mode" must be seeded or empty');
+      const extra = body.walletTransactions ?? 0;
+      if (typeof extra !== 'number' || !Number.isInteger(extra) || extra < 0 || extra > 10_000)
+        throw fail(400, '"walletTransactions" must be a whole number from 0 to 10000');
       if (!ctx.state.users.has(userId)) throw fail(404, 'No such user');
-      book.restart(userId, mode);
-      return ok({ userId, mode });
+      book.restart(userId, mode, extra);
+      return ok({ userId, mode, walletTransactions: extra });
     });
 
     // Balances as held and as recomputed from the records, for tests that check the books.
