@@ -21,7 +21,9 @@ const common = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|@notifee|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|standard-navigation|@sentry/.*|firebase|@firebase/.*))',
   ],
 };
-const IGNORED = ['/node_modules/', '/dist/', '/e2e/', '/bench/'];
+// Anchored at the root, so that a checkout that itself sits in a folder named like one of these
+// still finds its tests.
+const IGNORED = ['/node_modules/', '<rootDir>/dist/', '<rootDir>/e2e/', '<rootDir>/bench/'];
 
 /** @type {import('jest').Config} */
 module.exports = {
