@@ -1,3 +1,4 @@
+import { valueClass } from '@/core/bloc';
 import {
   decimalText,
   integer,
@@ -7,52 +8,49 @@ import {
   v,
 } from '@/core/json/readers';
 
-/** This month, last month and the average of one figure, each sent as a decimal text. */
-export class StatSummary {
+interface StatSummaryFields {
   readonly thisMonth: number;
   readonly lastMonth: number;
   readonly avg: number;
+}
 
-  constructor(fields: { thisMonth: number; lastMonth: number; avg: number }) {
-    this.thisMonth = fields.thisMonth;
-    this.lastMonth = fields.lastMonth;
-    this.avg = fields.avg;
-  }
-
+/** This month, last month and the average of one figure, each sent as a decimal text. */
+export class StatSummary extends valueClass<StatSummaryFields>()(
+  ['thisMonth', 'lastMonth', 'avg'],
+  { identity: true },
+) {
   static fromJson(json: unknown): StatSummary {
     return new StatSummary(readJson(statSummarySchema, json, 'The summary'));
   }
 }
 
-/** One month's total of one kind of movement ("type"), from "/analytics". */
-export class MonthlyOverview {
+interface MonthlyOverviewFields {
   readonly month: number;
   readonly type: string;
   readonly amount: number;
+}
 
-  constructor(fields: { month: number; type: string; amount: number }) {
-    this.month = fields.month;
-    this.type = fields.type;
-    this.amount = fields.amount;
-  }
-
+/** One month's total of one kind of movement ("type"), from "/analytics". */
+export class MonthlyOverview extends valueClass<MonthlyOverviewFields>()(
+  ['month', 'type', 'amount'],
+  { identity: true },
+) {
   static fromJson(json: unknown): MonthlyOverview {
     return new MonthlyOverview(readJson(monthlyOverviewSchema, json, 'The monthly overview'));
   }
 }
 
-/** One funnel's share of the pool. */
-export class FunnelDistribution {
+interface FunnelDistributionFields {
   readonly id: string;
   readonly name: string;
   readonly allocPercent: number;
+}
 
-  constructor(fields: { id: string; name: string; allocPercent: number }) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.allocPercent = fields.allocPercent;
-  }
-
+/** One funnel's share of the pool. */
+export class FunnelDistribution extends valueClass<FunnelDistributionFields>()(
+  ['id', 'name', 'allocPercent'],
+  { identity: true },
+) {
   static fromJson(json: unknown): FunnelDistribution {
     return new FunnelDistribution(
       readJson(funnelDistributionSchema, json, 'The funnel distribution'),

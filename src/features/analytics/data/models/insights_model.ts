@@ -1,15 +1,32 @@
+import { valueClass } from '@/core/bloc';
 import { integer, jsonMap, optional, readJson, v, type JsonMap } from '@/core/json/readers';
 
 // The reply of "/insights/dashboard": every member optional (absent or null gives none), money
-// and rates as JSON numbers. A present value of the wrong kind fails the whole read.
+// and rates as JSON numbers. A present value of the wrong kind fails the whole read. Every class
+// here is a plain record, written back member for member with absent members as null.
 
 const num = optional(v.pipe(v.number(), v.finite()));
 const int = optional(integer);
 const text = optional(v.string());
 
-/** null for an absent member, as the writers below put it. */
-function orNull<T>(value: T | undefined): T | null {
-  return value === undefined ? null : value;
+/** One member as JSON: absent as null, a nested record or a list of them through their writer. */
+function memberJson(value: unknown): unknown {
+  if (value === undefined || value === null) return null;
+  if (Array.isArray(value)) return value.map(memberJson);
+  if (typeof value === 'object' && 'toJson' in value) return (value as InsightRecord).toJson();
+  return value;
+}
+
+interface InsightRecord {
+  fields(): object;
+  toJson(): JsonMap;
+}
+
+/** Every field of `record` in its declared order, as `memberJson` writes it. */
+function recordJson(record: InsightRecord): JsonMap {
+  return Object.fromEntries(
+    Object.entries(record.fields()).map(([key, value]) => [key, memberJson(value)]),
+  );
 }
 
 interface AmountFields {
@@ -23,51 +40,25 @@ const amountSchema = v.pipe(
   v.object({ amount: num, growthRate: num, lastMonthAmount: num }),
 );
 
-function amountJson(fields: AmountFields): JsonMap {
-  return {
-    amount: orNull(fields.amount),
-    growthRate: orNull(fields.growthRate),
-    lastMonthAmount: orNull(fields.lastMonthAmount),
-  };
+/** The two headline amounts share their fields and their writer. */
+abstract class AmountRecord extends valueClass<AmountFields>()(
+  ['amount', 'growthRate', 'lastMonthAmount'],
+  { identity: true },
+) {
+  toJson(): JsonMap {
+    return recordJson(this);
+  }
 }
 
-export class TotalSaved implements AmountFields {
-  readonly amount?: number;
-  readonly growthRate?: number;
-  readonly lastMonthAmount?: number;
-
-  constructor(fields: AmountFields = {}) {
-    this.amount = fields.amount;
-    this.growthRate = fields.growthRate;
-    this.lastMonthAmount = fields.lastMonthAmount;
-  }
-
+export class TotalSaved extends AmountRecord {
   static fromJson(json: unknown): TotalSaved {
     return new TotalSaved(readJson(amountSchema, json, 'The total saved'));
   }
-
-  toJson(): JsonMap {
-    return amountJson(this);
-  }
 }
 
-export class MonthlyIncome implements AmountFields {
-  readonly amount?: number;
-  readonly growthRate?: number;
-  readonly lastMonthAmount?: number;
-
-  constructor(fields: AmountFields = {}) {
-    this.amount = fields.amount;
-    this.growthRate = fields.growthRate;
-    this.lastMonthAmount = fields.lastMonthAmount;
-  }
-
+export class MonthlyIncome extends AmountRecord {
   static fromJson(json: unknown): MonthlyIncome {
     return new MonthlyIncome(readJson(amountSchema, json, 'The monthly income'));
-  }
-
-  toJson(): JsonMap {
-    return amountJson(this);
   }
 }
 
@@ -82,27 +73,16 @@ const activeFunnelsSchema = v.pipe(
   v.object({ count: int, change: num, utilization: num }),
 );
 
-export class ActiveFunnels implements ActiveFunnelsFields {
-  readonly count?: number;
-  readonly change?: number;
-  readonly utilization?: number;
-
-  constructor(fields: ActiveFunnelsFields = {}) {
-    this.count = fields.count;
-    this.change = fields.change;
-    this.utilization = fields.utilization;
-  }
-
+export class ActiveFunnels extends valueClass<ActiveFunnelsFields>()(
+  ['count', 'change', 'utilization'],
+  { identity: true },
+) {
   static fromJson(json: unknown): ActiveFunnels {
     return new ActiveFunnels(readJson(activeFunnelsSchema, json, 'The active funnels'));
   }
 
   toJson(): JsonMap {
-    return {
-      count: orNull(this.count),
-      change: orNull(this.change),
-      utilization: orNull(this.utilization),
-    };
+    return recordJson(this);
   }
 }
 
@@ -113,21 +93,15 @@ interface ComponentsFields {
 
 const componentsSchema = v.pipe(jsonMap, v.object({ income: num, savings: num }));
 
-export class Components implements ComponentsFields {
-  readonly income?: number;
-  readonly savings?: number;
-
-  constructor(fields: ComponentsFields = {}) {
-    this.income = fields.income;
-    this.savings = fields.savings;
-  }
-
+export class Components extends valueClass<ComponentsFields>()(['income', 'savings'], {
+  identity: true,
+}) {
   static fromJson(json: unknown): Components {
     return new Components(readJson(componentsSchema, json, 'The growth components'));
   }
 
   toJson(): JsonMap {
-    return { income: orNull(this.income), savings: orNull(this.savings) };
+    return recordJson(this);
   }
 }
 
@@ -153,19 +127,10 @@ const avgMonthlyGrowthSchema = v.pipe(
   }),
 );
 
-export class AvgMonthlyGrowth implements AvgMonthlyGrowthFields {
-  readonly rate?: number;
-  readonly growthRate?: number;
-  readonly trend?: string;
-  readonly components?: Components;
-
-  constructor(fields: AvgMonthlyGrowthFields = {}) {
-    this.rate = fields.rate;
-    this.growthRate = fields.growthRate;
-    this.trend = fields.trend;
-    this.components = fields.components;
-  }
-
+export class AvgMonthlyGrowth extends valueClass<AvgMonthlyGrowthFields>()(
+  ['rate', 'growthRate', 'trend', 'components'],
+  { identity: true },
+) {
   static fromJson(json: unknown): AvgMonthlyGrowth {
     return new AvgMonthlyGrowth(
       readJson(avgMonthlyGrowthSchema, json, 'The average monthly growth'),
@@ -173,12 +138,7 @@ export class AvgMonthlyGrowth implements AvgMonthlyGrowthFields {
   }
 
   toJson(): JsonMap {
-    return {
-      rate: orNull(this.rate),
-      growthRate: orNull(this.growthRate),
-      trend: orNull(this.trend),
-      components: this.components ? this.components.toJson() : null,
-    };
+    return recordJson(this);
   }
 }
 
@@ -205,36 +165,16 @@ const monthlyOverviewSchema = v.pipe(
 );
 
 /** One month of the income-versus-expenses overview. */
-export class MonthlyOverview implements MonthlyOverviewFields {
-  readonly month?: string;
-  readonly year?: number;
-  readonly income?: number;
-  readonly expenses?: number;
-  readonly netCashFlow?: number;
-  readonly savingsRate?: number;
-
-  constructor(fields: MonthlyOverviewFields = {}) {
-    this.month = fields.month;
-    this.year = fields.year;
-    this.income = fields.income;
-    this.expenses = fields.expenses;
-    this.netCashFlow = fields.netCashFlow;
-    this.savingsRate = fields.savingsRate;
-  }
-
+export class MonthlyOverview extends valueClass<MonthlyOverviewFields>()(
+  ['month', 'year', 'income', 'expenses', 'netCashFlow', 'savingsRate'],
+  { identity: true },
+) {
   static fromJson(json: unknown): MonthlyOverview {
     return new MonthlyOverview(readJson(monthlyOverviewSchema, json, 'The monthly overview'));
   }
 
   toJson(): JsonMap {
-    return {
-      month: orNull(this.month),
-      year: orNull(this.year),
-      income: orNull(this.income),
-      expenses: orNull(this.expenses),
-      netCashFlow: orNull(this.netCashFlow),
-      savingsRate: orNull(this.savingsRate),
-    };
+    return recordJson(this);
   }
 }
 
@@ -264,34 +204,15 @@ const dashboardInsightsSchema = v.pipe(
 );
 
 /** The headline figures and the monthly overview of the analytics tab. A plain record. */
-export class DashboardInsights implements DashboardInsightsFields {
-  readonly totalSaved?: TotalSaved;
-  readonly monthlyIncome?: MonthlyIncome;
-  readonly activeFunnels?: ActiveFunnels;
-  readonly avgMonthlyGrowth?: AvgMonthlyGrowth;
-  readonly monthlyOverview?: readonly MonthlyOverview[];
-
-  constructor(fields: DashboardInsightsFields = {}) {
-    this.totalSaved = fields.totalSaved;
-    this.monthlyIncome = fields.monthlyIncome;
-    this.activeFunnels = fields.activeFunnels;
-    this.avgMonthlyGrowth = fields.avgMonthlyGrowth;
-    this.monthlyOverview = fields.monthlyOverview;
-  }
-
+export class DashboardInsights extends valueClass<DashboardInsightsFields>()(
+  ['totalSaved', 'monthlyIncome', 'activeFunnels', 'avgMonthlyGrowth', 'monthlyOverview'],
+  { identity: true },
+) {
   static fromJson(json: unknown): DashboardInsights {
     return new DashboardInsights(readJson(dashboardInsightsSchema, json, 'The insights'));
   }
 
   toJson(): JsonMap {
-    return {
-      totalSaved: this.totalSaved ? this.totalSaved.toJson() : null,
-      monthlyIncome: this.monthlyIncome ? this.monthlyIncome.toJson() : null,
-      activeFunnels: this.activeFunnels ? this.activeFunnels.toJson() : null,
-      avgMonthlyGrowth: this.avgMonthlyGrowth ? this.avgMonthlyGrowth.toJson() : null,
-      monthlyOverview: this.monthlyOverview
-        ? this.monthlyOverview.map((entry) => entry.toJson())
-        : null,
-    };
+    return recordJson(this);
   }
 }
