@@ -18,6 +18,15 @@
 //      first screen's text being visible, the JS heap in use at that moment, and the JS files
 //      fetched until then (gzip). Ratios are taken per round (paired) and given with their
 //      spread.
+//   5. Signs a new sandbox user in once through the emulator's popup and keeps that browser
+//      context (the stored session cannot be carried into a new one: see bench/lib/signed_in.mjs).
+//      In it: one discarded and BENCH_RUNS cold loads of "/", each in a new page after the HTTP
+//      cache is cleared (navigation to the PIN entry that every start shows after its splash,
+//      then the last PIN press to the home balance; their sum over the router app's first
+//      screen is `vsRouterApp.signedInColdStart`); the asset detail's time ranges switched in
+//      turn, the one-year series of 366 points among them; and 1,000 history rows paged in and
+//      scrolled through with the mouse wheel. The last two record every frame's time by
+//      requestAnimationFrame: frames, longest frame, frames over 16.7 ms.
 //
 // Settings: BENCH_RUNS (default 9, at least 7), BENCH_KEEP=1 keeps the exports in their temp
 // dir, CHROMIUM_PATH as for the journeys, and BENCH_APP_ENV='{"NAME":"value"}' for extra build
@@ -30,6 +39,14 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import {
+  scenarioChartRanges,
+  scenarioHistoryScroll,
+  scenarioSignedInStart,
+  HISTORY_ROWS,
+  signInOnce,
+  SPLASH_WAIT_MS,
+} from './lib/signed_in.mjs';
 import {
   formatBytes,
   formatMs,
@@ -253,7 +270,19 @@ function isLoopback(url) {
   }
 }
 
-/** A fresh phone-sized context (cold HTTP cache) that aborts every request off loopback. */
+// The journeys' offline stand-in for Google's API loader, which the emulator's sign-in popup
+// needs: the template literal of e2e/gapi_stand_in.ts, read as text.
+const GAPI_URL = 'https://apis.google.com/js/api.js';
+const GAPI_STAND_IN = (() => {
+  const source = readFileSync(join(ROOT, 'e2e', 'gapi_stand_in.ts'), 'utf8');
+  const start = 'GAPI_STAND_IN = `';
+  return source.slice(source.indexOf(start) + start.length, source.lastIndexOf('`'));
+})();
+
+/**
+ * A fresh phone-sized context (cold HTTP cache) that aborts every request off loopback, except
+ * Google's API loader, answered with the stand-in (it never leaves the machine).
+ */
 async function newPhoneContext(browser, storageState) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -263,9 +292,14 @@ async function newPhoneContext(browser, storageState) {
     locale: 'en-US',
     storageState,
   });
-  await context.route('**/*', (route) =>
-    isLoopback(route.request().url()) ? route.continue() : route.abort('blockedbyclient'),
-  );
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (isLoopback(url)) return route.continue();
+    if (url.startsWith(GAPI_URL)) {
+      return route.fulfill({ status: 200, contentType: 'text/javascript', body: GAPI_STAND_IN });
+    }
+    return route.abort('blockedbyclient');
+  });
   return context;
 }
 
@@ -470,19 +504,47 @@ async function scenarioSignedOutFirstScreen(browser, { servers, outDirs }) {
 }
 
 /**
- * Signed in, cold start to the home screen: a user with a stored session opens the app and the
- * time runs from navigation until the home tab shows the wallet balance, set beside the router
- * app's first screen. It is skipped while the app has no home tab with a balance; it then needs
- * an emulator account signed in once (the stored session taken with the context's storage
- * state, IndexedDB included) and the balance text to await.
+ * The signed-in scenarios (bench/lib/signed_in.mjs) in one signed-in context. A failure is
+ * recorded with its reason instead of ending the bench, so that the other figures still land.
  */
-async function scenarioSignedInHomeBalance() {
-  return {
-    name: 'signed-in-home-balance',
-    description: "signed-in user: navigation to the home screen's balance being visible",
-    status: 'skipped',
-    reason: 'the home tab with the balance is not built yet',
-  };
+async function signedInScenarios(browser, { appUrl, outDir, routerFirstScreenMs }) {
+  const failed = (name) => (error) => ({
+    name,
+    status: 'failed',
+    reason: String(error?.message ?? error).split('\n')[0],
+  });
+  const names = ['signed-in-home-balance', 'chart-range-switching', 'history-scroll'];
+  let session;
+  try {
+    say('signing a sandbox user in once through the emulator popup');
+    const { user, context } = await signInOnce({
+      newContext: () => newPhoneContext(browser),
+      appUrl,
+      sandboxUrl: sandbox.url,
+    });
+    session = { user, context, appUrl };
+  } catch (error) {
+    return names.map((name) => failed(name)(error));
+  }
+  try {
+    const sizeOf = (path) => fileSizes(join(outDir, path)).gzip;
+    const signedIn = await scenarioSignedInStart({
+      ...session,
+      runs: RUNS,
+      sizeOf,
+      routerFirstScreenMs,
+      say,
+    }).catch(failed(names[0]));
+    say("the asset detail's time ranges, switched in turn");
+    const chart = await scenarioChartRanges(session).catch(failed(names[1]));
+    say(`the history list: ${HISTORY_ROWS} rows paged in, scrolled with the mouse wheel`);
+    const history = await scenarioHistoryScroll(session, { sandboxUrl: sandbox.url }).catch(
+      failed(names[2]),
+    );
+    return [signedIn, chart, history];
+  } finally {
+    await session.context.close();
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -581,6 +643,64 @@ function printTable(sizes, coldStart) {
   }
 }
 
+function printSignedIn(signedIn, frameScenarios) {
+  if (signedIn.status !== 'measured') {
+    console.log(`\n${signedIn.name}: ${signedIn.status} (${signedIn.reason})`);
+  } else {
+    const row = (name, figure, ratioText) => [
+      name,
+      formatMs(figure.median),
+      `${formatMs(figure.min)}–${formatMs(figure.max)}`,
+      ratioText,
+    ];
+    console.log(
+      '\n' +
+        formatTable(
+          ['signed in, cold start of "/"', `median of ${signedIn.runs}`, 'min–max', 'app/router'],
+          [
+            row('navigation to the PIN entry (after the splash)', signedIn.navToPinEntryMs, ''),
+            row('last PIN press to the home balance', signedIn.pinToBalanceMs, ''),
+            row(
+              "sum: the app's own time",
+              signedIn.appTimeMs,
+              formatRatio(signedIn.ratioToRouterFirstScreen),
+            ),
+            row(
+              `sum less the splash's fixed ${SPLASH_WAIT_MS} ms`,
+              {
+                median: signedIn.appTimeMs.median - SPLASH_WAIT_MS,
+                min: signedIn.appTimeMs.min - SPLASH_WAIT_MS,
+                max: signedIn.appTimeMs.max - SPLASH_WAIT_MS,
+              },
+              formatRatio(signedIn.ratioWithoutSplashWait),
+            ),
+          ],
+        ),
+    );
+    console.log(
+      `JS files fetched over the network per load: ${signedIn.jsFetchedPerLoad.join(', ')}; ` +
+        `from a cache: ${signedIn.jsFromCachePerLoad.join(', ')}.`,
+    );
+  }
+  const rows = frameScenarios.map((r) =>
+    r.status === 'measured'
+      ? [r.name, String(r.frames), formatMs(r.longestFrameMs), String(r.framesOver16_7ms)]
+      : [r.name, r.status, r.reason, ''],
+  );
+  const chart = frameScenarios.find((r) => r.name === 'chart-range-switching');
+  if (chart?.status === 'measured') {
+    rows.push([
+      '  of which the switches to 1Y (366 points)',
+      String(chart.year.frames),
+      formatMs(chart.year.longestFrameMs),
+      String(chart.year.framesOver16_7ms),
+    ]);
+  }
+  console.log(
+    '\n' + formatTable(['frame times', 'frames', 'longest frame', 'frames over 16.7 ms'], rows),
+  );
+}
+
 let code = 0;
 try {
   if (!existsSync(join(ROOT, 'node_modules', '.bin', 'expo')))
@@ -629,7 +749,11 @@ try {
     `cold starts: app ${servers.app.url}${APP_PATH}, baselines ${servers.router.url}, ${servers.baseline.url}`,
   );
   const coldStart = await scenarioSignedOutFirstScreen(browser, { servers, outDirs });
-  const signedIn = await scenarioSignedInHomeBalance();
+  const [signedIn, ...frameScenarios] = await signedInScenarios(browser, {
+    appUrl: servers.app.url,
+    outDir: outDirs.app,
+    routerFirstScreenMs: coldStart.router.firstScreenMs.median,
+  });
 
   const results = {
     generatedAt: new Date().toISOString(),
@@ -644,8 +768,21 @@ try {
     notes: {
       vsRouterApp:
         'app / router app: coldStart, startJsGzip and heap are medians of per-round ratios; ' +
-        'androidHbc is the ratio of the release bytecode sizes; signedInColdStart is the signed-in ' +
-        "start to the home balance over the router app's first screen (null until measurable)",
+        'androidHbc is the ratio of the release bytecode sizes; signedInColdStart: the median ' +
+        'over the signed-in cold starts of (navigation to "/" until the PIN entry is visible, ' +
+        'which includes the splash and its fixed 3 s, plus the last PIN press until the home ' +
+        "balance is visible), i.e. the app's own time without the typing, divided by the median " +
+        "of the router app's first screen in the same run (not paired); null when not measured",
+      signedIn:
+        'one signed-in browser context; each load closes the previous page, clears the HTTP ' +
+        'cache (CDP Network.clearBrowserCache) and opens "/" in a new page; jsFetchedPerLoad / ' +
+        'jsFromCachePerLoad count the JS responses per load (CDP), which shows each load cold; ' +
+        "ratioWithoutSplashWait takes the splash's fixed 3 s off the app's time",
+      frames:
+        'requestAnimationFrame in the page, from the first input to 300 ms (history) or 500 ms ' +
+        '(chart) after the last: frames, longestFrameMs, framesOver16_7ms (over 16.7 ms by ' +
+        'more than the 0.5 ms allowed for timestamp rounding: a frame on time measures 16.6 to ' +
+        '16.8 ms, a missed one 33.3 ms), frameMsHistogram (frames per whole ms)',
       sizes:
         'bytes of _expo/static/js/web/*.js (raw and gzip level 9) of `expo export --clear`; ' +
         'htmlJsGzip: the scripts that index.html loads; androidHbc: the Android bundle compiled ' +
@@ -659,11 +796,11 @@ try {
         'bytes of the JS files whose fetch had finished by that frame',
     },
     sizes,
-    scenarios: [coldStart, signedIn],
+    scenarios: [coldStart, signedIn, ...frameScenarios],
   };
   writeFileSync(RESULTS_FILE, JSON.stringify(results, null, 2) + '\n');
   printTable(sizes, coldStart);
-  console.log(`\nSkipped: ${signedIn.name} (${signedIn.reason}).`);
+  printSignedIn(signedIn, frameScenarios);
   console.log(`\nvsRouterApp: ${JSON.stringify(results.vsRouterApp)}`);
   say(`results written to ${RESULTS_FILE}`);
   if (process.env.BENCH_KEEP === '1') say(`exports kept in ${workDir}`);

@@ -1,0 +1,36 @@
+// `node --test bench/`: the frame figures of the signed-in scenarios (no build, no browser).
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { frameFigures } from './signed_in.mjs';
+
+const frames = (...ms) => ms.map((d, i) => ({ at: 1000 + i * 16.7, ms: d }));
+
+test('frames on time, timestamps rounded to 0.1 ms either way, are not over the budget', () => {
+  const figures = frameFigures(frames(16.6, 16.7, 16.700000000000728, 16.8, 16.80000000000291));
+  assert.equal(figures.frames, 5);
+  assert.equal(figures.framesOver16_7ms, 0);
+  assert.deepEqual(figures.longFrames, []);
+  assert.deepEqual(figures.frameMsHistogram, { 17: 5 });
+});
+
+for (const [name, ms, over16, over33, longest] of [
+  ['a missed beat', [16.7, 33.3, 16.7], 1, 0, 33.3],
+  ['two missed beats and one', [50, 16.6, 33.4], 2, 1, 50],
+  ['a frame just over the rounding', [17.3], 1, 0, 17.3],
+]) {
+  test(`${name}: counted and listed`, () => {
+    const figures = frameFigures(frames(...ms));
+    assert.equal(figures.framesOver16_7ms, over16);
+    assert.equal(figures.framesOver33_4ms, over33);
+    assert.equal(figures.longestFrameMs, longest);
+    assert.equal(figures.longFrames.length, over16);
+  });
+}
+
+test('no frames', () => {
+  const figures = frameFigures([]);
+  assert.equal(figures.frames, 0);
+  assert.equal(figures.longestFrameMs, null);
+  assert.equal(figures.framesOver16_7ms, 0);
+});
