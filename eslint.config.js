@@ -68,6 +68,24 @@ const COLOUR_LITERALS = [
 ];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'test/**'];
 
+// Icons: the app draws Material icons only through AppIcon (src/core/widgets/app_icon.tsx), whose
+// glyph map holds the glyphs in use; the full set and its map of every glyph stay out of the
+// bundles. Only the subset's own test reads the full map, to check the code points against it.
+const FULL_ICON_SET =
+  'Draw icons with AppIcon (src/core/widgets/app_icon.tsx); add a missing glyph to its map.';
+const ICON_IMPORTS = {
+  paths: [
+    { name: '@expo/vector-icons', importNames: ['MaterialIcons'], message: FULL_ICON_SET },
+    { name: '@expo/vector-icons/MaterialIcons', message: FULL_ICON_SET },
+    { name: 'react-native-vector-icons/MaterialIcons', message: FULL_ICON_SET },
+  ],
+  patterns: [
+    { regex: '(^|/)vector-icons/build/MaterialIcons(\\.js)?$', message: FULL_ICON_SET },
+    { regex: '/glyphmaps/MaterialIcons\\.json$', message: FULL_ICON_SET },
+  ],
+};
+const ICON_SUBSET_TEST = 'src/core/widgets/app_icon.test.tsx';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -98,6 +116,14 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: boundaries({ tests: true }) }] },
   },
   {
+    // The icon rule for every file. The app's own sources get it again below, together with their
+    // other import rules (a later rule setting replaces an earlier one). The bench's reference
+    // router app keeps the full icon set, as a blank app is written.
+    files: ['**/*.{js,mjs,cjs,ts,tsx}'],
+    ignores: ['bench/router-baseline/**', ICON_SUBSET_TEST],
+    rules: { 'no-restricted-imports': ['error', ICON_IMPORTS] },
+  },
+  {
     files: ['src/**', 'app/**'],
     ignores: TESTS,
     rules: {
@@ -117,7 +143,9 @@ module.exports = defineConfig([
               importNames: ['Animated', 'Easing'],
               message: 'Animate with react-native-reanimated.',
             },
+            ...ICON_IMPORTS.paths,
           ],
+          patterns: ICON_IMPORTS.patterns,
         },
       ],
     },

@@ -1,5 +1,5 @@
 // Native-module mocks shared by every jest test.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '@/core/widgets/app_icon';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
@@ -8,7 +8,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-void MaterialIcons.loadFont();
+void AppIcon.loadFont();
 
 jest.mock('@sentry/react-native', () => jest.requireActual('./mocks/sentry'));
 jest.mock('expo-secure-store', () => jest.requireActual('./mocks/expo_secure_store'));

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
+import { AppIcon } from '@/core/widgets/app_icon';
 import { MessageFrame } from '@/core/widgets/message_frame';
 
 import { go } from './navigation';
@@ -12,7 +12,7 @@ export function NotFoundPage() {
   return (
     <MessageFrame
       backgroundColor={AppColors.cream}
-      icon={<MaterialIcons name="error" size={64} color={AppColors.red} />}
+      icon={<AppIcon name="error" size={64} color={AppColors.red} />}
       message="The page you are looking for does not exist."
       title="404 - Page Not Found"
     >

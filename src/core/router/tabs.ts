@@ -1,3 +1,5 @@
+import type { AppIconName } from '@/core/widgets/app_icon';
+
 import { normalisePath } from './redirect';
 import { Routes } from './routes';
 
@@ -5,8 +7,7 @@ export type TabName = 'home' | 'funnels' | 'analytics' | 'markets' | 'settings';
 
 export type TabItem = {
   name: TabName;
-  /** MaterialIcons glyph. */
-  icon: 'home' | 'track-changes' | 'bar-chart' | 'trending-up' | 'settings';
+  icon: AppIconName;
   route: string;
   isActive: (location: string) => boolean;
 };

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
+import { AppIcon } from '@/core/widgets/app_icon';
 
 const KEY_ROWS: readonly (readonly (string | null)[])[] = [
   ['1', '2', '3'],
@@ -76,7 +76,7 @@ export function DigitKeypad({
                 testID={`${testIDPrefix}-key-${key}`}
               >
                 {isDelete ? (
-                  <MaterialIcons color={AppColors.navy} name="backspace" size={24} />
+                  <AppIcon color={AppColors.navy} name="backspace" size={24} />
                 ) : (
                   <Text style={[styles.digit, { fontSize: metrics.digit }]}>{key}</Text>
                 )}

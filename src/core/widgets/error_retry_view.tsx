@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
+import { AppIcon } from '@/core/widgets/app_icon';
 
 import { MessageFrame } from './message_frame';
 
@@ -18,7 +18,7 @@ export function ErrorRetryView({ message, onRetry }: ErrorRetryViewProps) {
     <MessageFrame
       icon={
         <View style={styles.iconCircle}>
-          <MaterialIcons name="error-outline" size={48} color={AppColors.red} />
+          <AppIcon name="error-outline" size={48} color={AppColors.red} />
         </View>
       }
       message={message}
@@ -33,7 +33,7 @@ export function ErrorRetryView({ message, onRetry }: ErrorRetryViewProps) {
         style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
         testID="error-retry-button"
       >
-        <MaterialIcons name="refresh" size={20} color={AppColors.white} />
+        <AppIcon name="refresh" size={20} color={AppColors.white} />
         <Text style={styles.buttonLabel}>Try Again</Text>
       </Pressable>
     </MessageFrame>

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccentColors, AppColors, withOpacity } from '@/core/constants/app_colors';
 import { canPop, pop } from '@/core/router/navigation';
+import { AppIcon } from '@/core/widgets/app_icon';
 
 export interface LegalTextPageProps {
   readonly title: string;
@@ -29,7 +29,7 @@ export function LegalTextPage({ title, lastUpdated, paragraph, testID }: LegalTe
               onPress={pop}
               testID="legal-back-button"
             >
-              <MaterialIcons name="arrow-back" size={24} color={AppColors.navy} />
+              <AppIcon name="arrow-back" size={24} color={AppColors.navy} />
             </Pressable>
           ) : null}
           <Text style={styles.barTitle}>{title}</Text>

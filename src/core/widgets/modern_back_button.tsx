@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { pop } from '@/core/router/navigation';
+import { AppIcon } from '@/core/widgets/app_icon';
 
 export interface ModernBackButtonProps {
   /** Runs on a tap; without one, the tap pops the current route. */
@@ -20,7 +20,7 @@ export function ModernBackButton({ onPress }: ModernBackButtonProps) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID="modern-back-button"
     >
-      <MaterialIcons name="arrow-back-ios-new" size={18} color={AppColors.navy} />
+      <AppIcon name="arrow-back-ios-new" size={18} color={AppColors.navy} />
     </Pressable>
   );
 }

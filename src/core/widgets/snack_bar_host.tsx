@@ -1,22 +1,13 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  createElement,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ComponentProps,
-} from 'react';
+import { createElement, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { loadAnimations } from '@/core/animation/load_animations';
 import { afterFirstScreen } from '@/core/startup/first_screen';
 
+import type { AppIconName } from './app_icon';
 import type { SnackBarView as SnackBarViewType } from './snack_bar_view';
 import { TopLayer } from './top_layer';
-
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** "fixed" spans the bottom edge; "floating" is a rounded card above it, inset from the sides. */
 export type SnackBarBehavior = 'fixed' | 'floating';
@@ -35,7 +26,7 @@ export type SnackBarOptions = {
   duration?: number;
   behavior?: SnackBarBehavior;
   /** A Material icon drawn before the message. */
-  icon?: MaterialIconName;
+  icon?: AppIconName;
   /** The icon's colour; the text colour when not given. */
   iconColor?: string;
   /** Corner radius of a floating snack bar (4 when not given). */

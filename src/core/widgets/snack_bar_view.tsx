@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { AccentColors, AppColors, MaterialColors } from '@/core/constants/app_colors';
+import { AppIcon } from '@/core/widgets/app_icon';
 
 import type { SnackBarOptions } from './snack_bar_host';
 
@@ -41,7 +41,7 @@ export function SnackBarView({
       ]}
     >
       {options.icon ? (
-        <MaterialIcons
+        <AppIcon
           name={options.icon}
           size={20}
           color={options.iconColor ?? textColor}

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
+import { AppIcon } from '@/core/widgets/app_icon';
 
 import { MessageFrame } from './message_frame';
 
@@ -12,7 +12,7 @@ export function StartupErrorScreen({ error }: { error: unknown }) {
     <MessageFrame
       accessibilityRole="alert"
       backgroundColor={AppColors.cream}
-      icon={<MaterialIcons name="error-outline" size={56} color={AppColors.red} />}
+      icon={<AppIcon name="error-outline" size={56} color={AppColors.red} />}
       message="Please close it and open it again."
       title="The app could not start"
       titleSize={20}

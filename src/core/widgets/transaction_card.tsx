@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { AppColors } from '@/core/constants/app_colors';
 import { push } from '@/core/router/navigation';
 import { transactionDetailsPath } from '@/core/router/routes';
 import { formatDate } from '@/core/utils/date_format';
+import { AppIcon } from '@/core/widgets/app_icon';
 import {
   TransactionFlow,
   type WalletTransaction,
@@ -52,7 +52,7 @@ export const TransactionCard = memo(function TransactionCard({
       <View style={styles.avatar}>
         <Text style={styles.emoji}>💰</Text>
         <View style={[styles.badge, { backgroundColor: texts.color }]} testID="transaction-badge">
-          <MaterialIcons color={AppColors.white} name={texts.arrow} size={10} />
+          <AppIcon color={AppColors.white} name={texts.arrow} size={10} />
         </View>
       </View>
       <View style={styles.middle}>

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
+import { AppIcon } from '@/core/widgets/app_icon';
 
 export interface WebRefreshButtonProps {
   readonly onPress: () => void;
@@ -23,7 +23,7 @@ export function WebRefreshButton({ onPress, testID = 'web-refresh' }: WebRefresh
       style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
       testID={testID}
     >
-      <MaterialIcons color={AppColors.navy} name="refresh" size={22} />
+      <AppIcon color={AppColors.navy} name="refresh" size={22} />
     </Pressable>
   );
 }

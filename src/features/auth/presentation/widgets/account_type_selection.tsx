@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
+import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 
 import {
   AuthBackArrow,
@@ -47,15 +46,13 @@ export function AccountTypeSelection({ onSelect, onBack }: AccountTypeSelectionP
   );
 }
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
 const _AccountTypeButton = function AccountTypeButton({
   icon,
   title,
   description,
   onTap,
 }: {
-  icon: IconName;
+  icon: AppIconName;
   title: string;
   description: string;
   onTap: () => void;
@@ -69,7 +66,7 @@ const _AccountTypeButton = function AccountTypeButton({
       testID={`account-type-${title.toLowerCase()}`}
     >
       <View style={styles.tile}>
-        <MaterialIcons color={AppColors.gold} name={icon} size={28} />
+        <AppIcon color={AppColors.gold} name={icon} size={28} />
       </View>
       <Text style={styles.cardTitle}>{title}</Text>
       <Text style={styles.cardDescription}>{description}</Text>

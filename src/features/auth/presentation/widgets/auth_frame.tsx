@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
+import { AppIcon } from '@/core/widgets/app_icon';
 
 /** The cream-to-white page of the sign-in screens, inside the safe area. */
 export function AuthBackground({ children, testID }: { children: ReactNode; testID?: string }) {
@@ -75,7 +75,7 @@ export function AuthBackArrow({ onPressed }: { onPressed: () => void }) {
         style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
         testID="auth-back-arrow"
       >
-        <MaterialIcons color={AppColors.navy} name="arrow-back" size={24} />
+        <AppIcon color={AppColors.navy} name="arrow-back" size={24} />
       </Pressable>
     </View>
   );

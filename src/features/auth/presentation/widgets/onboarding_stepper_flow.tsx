@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { AccentColors, AppColors, withOpacity } from '@/core/constants/app_colors';
 import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
 import { AuthActionError, AuthLoading, type AuthState } from '@/core/cubits/auth/auth_state';
+import { AppIcon } from '@/core/widgets/app_icon';
 import { LoadingButton } from '@/core/widgets/loading_button';
 import { hideCurrentSnackBar, showSnackBar } from '@/core/widgets/snack_bar_host';
 
@@ -180,7 +180,7 @@ export function OnboardingStepperFlow({ onComplete }: OnboardingStepperFlowProps
                 style={currentStep === 0 && styles.faded}
                 testID="onboarding-back"
               >
-                <MaterialIcons color={AppColors.cream} name="chevron-left" size={32} />
+                <AppIcon color={AppColors.cream} name="chevron-left" size={32} />
               </Pressable>
               <Text style={styles.counter} testID="onboarding-counter">
                 {`${currentStep + 1} of ${STEPS.length}`}
@@ -308,7 +308,7 @@ const _SelectField = function SelectField({
           <Text style={value ? styles.floatingLabel : styles.placeholder}>Select an option</Text>
           {value ? <Text style={styles.selectValue}>{value}</Text> : null}
         </View>
-        <MaterialIcons
+        <AppIcon
           color={AppColors.cream}
           name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
           size={28}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
@@ -20,6 +19,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { AccentColors, AppColors, withOpacity } from '@/core/constants/app_colors';
 import { haptics } from '@/core/platform/haptics_adapter';
+import { AppIcon } from '@/core/widgets/app_icon';
 import { DigitKeypad } from '@/core/widgets/digit_keypad';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 
@@ -225,7 +225,7 @@ export function RegisterDeviceOtpScreen({
       >
         <View style={styles.head}>
           <View style={styles.shield}>
-            <MaterialIcons color={AppColors.gold} name="verified-user" size={40} />
+            <AppIcon color={AppColors.gold} name="verified-user" size={40} />
           </View>
           <Text accessibilityRole="header" style={styles.title}>
             Verify Your Device
@@ -264,7 +264,7 @@ export function RegisterDeviceOtpScreen({
               </View>
             ) : errorText !== null ? (
               <View accessibilityRole="alert" style={styles.banner} testID="otp-error-banner">
-                <MaterialIcons color={AppColors.red} name="error" size={20} />
+                <AppIcon color={AppColors.red} name="error" size={20} />
                 <Text style={styles.bannerText}>{errorText}</Text>
               </View>
             ) : (

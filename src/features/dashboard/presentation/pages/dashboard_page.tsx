@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
 import {
@@ -32,6 +31,7 @@ import {
   splitHeadlineAmount,
 } from '@/core/utils/number_format';
 import { AnimatedBalanceTicker } from '@/core/widgets/animated_balance_ticker';
+import { AppIcon } from '@/core/widgets/app_icon';
 import { FunnelMenuSlot } from '@/core/widgets/funnel_menu_slot';
 import { ShimmerLoading } from '@/core/widgets/shimmer_loading';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -228,7 +228,7 @@ const _WalletCard = function WalletCard({
     >
       <View style={styles.walletTop}>
         <View style={styles.balancePill}>
-          <MaterialIcons color={AppColors.gold} name="account-balance-wallet" size={14} />
+          <AppIcon color={AppColors.gold} name="account-balance-wallet" size={14} />
           <Text style={styles.balancePillText}>Total Balance</Text>
         </View>
         <Pressable
@@ -238,7 +238,7 @@ const _WalletCard = function WalletCard({
           onPress={onToggle}
           testID="balance-toggle"
         >
-          <MaterialIcons
+          <AppIcon
             color={AppColors.white}
             name={balanceVisible ? 'visibility' : 'visibility-off'}
             size={20}
@@ -292,7 +292,7 @@ const _WalletCard = function WalletCard({
       </View>
 
       <View style={styles.account}>
-        <MaterialIcons color={AppColors.gold} name="account-balance" size={20} />
+        <AppIcon color={AppColors.gold} name="account-balance" size={20} />
         <View style={styles.flex}>
           <Text style={styles.tag}>{wallet.tag}</Text>
           <Text style={styles.address} testID="wallet-account-number">
@@ -308,7 +308,7 @@ const _WalletCard = function WalletCard({
           style={styles.copy}
           testID="copy-account-number"
         >
-          <MaterialIcons color={AppColors.gold} name="content-copy" size={18} />
+          <AppIcon color={AppColors.gold} name="content-copy" size={18} />
         </Pressable>
       </View>
 
@@ -319,7 +319,7 @@ const _WalletCard = function WalletCard({
         testID="send-money"
       >
         <View style={styles.sendCircle}>
-          <MaterialIcons color={AppColors.navy} name="send" size={22} />
+          <AppIcon color={AppColors.navy} name="send" size={22} />
         </View>
         <Text style={styles.sendCaption}>Send Money</Text>
       </Pressable>
@@ -357,7 +357,7 @@ function _SectionHeader({
 }) {
   return (
     <View style={styles.section}>
-      <MaterialIcons color={AppColors.navy} name={icon} size={20} />
+      <AppIcon color={AppColors.navy} name={icon} size={20} />
       <Text style={styles.sectionTitle}>{title}</Text>
       <Pressable
         accessibilityRole="button"
@@ -377,7 +377,7 @@ const _FunnelGrid = function FunnelGrid({ funnels }: { funnels: readonly Dashboa
   if (funnels.length === 0) {
     return (
       <View style={[styles.whiteCard, styles.emptyCard]}>
-        <MaterialIcons color={AppColors.slate} name="track-changes" size={36} />
+        <AppIcon color={AppColors.slate} name="track-changes" size={36} />
         <Text style={styles.emptyTitle}>No funnels yet</Text>
         <Text style={styles.emptyText}>
           {'Create your first funnel to start\nautomating your savings'}
@@ -430,7 +430,7 @@ function _FunnelCard({ funnel, aspectRatio }: { funnel: DashboardFunnel; aspectR
           style={[styles.typeBadge, { backgroundColor: withOpacity(badgeColor, 0.15) }]}
           testID={locked ? 'funnel-badge-locked' : 'funnel-badge-send'}
         >
-          <MaterialIcons color={badgeColor} name={locked ? 'lock' : 'send'} size={16} />
+          <AppIcon color={badgeColor} name={locked ? 'lock' : 'send'} size={16} />
         </View>
       </View>
       <Text style={styles.funnelBalance}>{formatCurrency(funnel.balance)}</Text>
@@ -443,7 +443,7 @@ function _TransactionFeed({ transactions }: { transactions: readonly WalletTrans
   if (transactions.length === 0) {
     return (
       <View style={[styles.whiteCard, styles.emptyCard]}>
-        <MaterialIcons color={AppColors.slate} name="receipt-long" size={36} />
+        <AppIcon color={AppColors.slate} name="receipt-long" size={36} />
         <Text style={styles.emptyTitle}>No transactions yet</Text>
         <Text style={styles.emptyText}>Your recent activity will appear here</Text>
       </View>
@@ -471,12 +471,12 @@ function _DashboardError({ message, onRetry }: { message: string; onRetry: () =>
   return (
     <View style={[styles.page, styles.centre]} testID="dashboard-error">
       <View style={styles.errorCircle}>
-        <MaterialIcons color={AppColors.red} name="error-outline" size={48} />
+        <AppIcon color={AppColors.red} name="error-outline" size={48} />
       </View>
       <Text style={styles.stateTitle}>Oops! Something went wrong</Text>
       <Text style={styles.emptyText}>{message}</Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.goldButton}>
-        <MaterialIcons color={AppColors.navy} name="refresh" size={18} />
+        <AppIcon color={AppColors.navy} name="refresh" size={18} />
         <Text style={styles.goldButtonText}>Try Again</Text>
       </Pressable>
     </View>
@@ -493,12 +493,12 @@ function _DashboardEmptyState({
   return (
     <View style={[styles.page, styles.centre]} testID="dashboard-empty">
       <View style={styles.emptyCircle}>
-        <MaterialIcons color={AppColors.gold} name="cloud-off" size={56} />
+        <AppIcon color={AppColors.gold} name="cloud-off" size={56} />
       </View>
       <Text style={styles.stateTitle}>No Content</Text>
       <Text style={styles.emptyText}>{"Couldn't load dashboard content."}</Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.goldButton}>
-        <MaterialIcons color={AppColors.navy} name="refresh" size={18} />
+        <AppIcon color={AppColors.navy} name="refresh" size={18} />
         {refreshing ? (
           <ActivityIndicator color={AppColors.navy} size="small" />
         ) : (

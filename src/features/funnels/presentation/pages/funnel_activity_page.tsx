@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
-import { useCallback, useEffect, useMemo, useRef, type ComponentProps } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -26,6 +25,7 @@ import { Routes, transactionDetailsPath } from '@/core/router/routes';
 import { formatNaira, formatShortestDecimal } from '@/core/utils/number_format';
 import { maskAccountNumber } from '@/core/utils/text_format';
 import { useAppBottomSheet, type SheetCloser } from '@/core/widgets/app_bottom_sheet';
+import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { HeadlineAmount } from '@/core/widgets/headline_amount';
 import { ModernAppBar } from '@/core/widgets/modern_app_bar';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -34,8 +34,6 @@ import type { FunnelTransaction } from '@/features/transactions/data/models/funn
 
 import { FunnelsActivtyLoadingSkeleton } from '../widgets/funnel_activity_list_skeleton';
 import { WithdrawModal } from '../widgets/withdraw_modal';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The actions a funnel offers, top to bottom. */
 export type FunnelAction = 'withdraw' | 'withdrawLocked' | 'lock' | 'unlock';
@@ -67,7 +65,7 @@ function unlockDateOf(rule: FunnelRule | undefined): string | undefined {
   return format(rule.durationDate, 'MMMM dd, yyyy');
 }
 
-const HISTORY_STYLE: Record<TransactionType, { colour: string; icon: IconName }> = {
+const HISTORY_STYLE: Record<TransactionType, { colour: string; icon: AppIconName }> = {
   Deposit: { colour: AppColors.green, icon: 'call-received' },
   Withdrawal: { colour: AppColors.red, icon: 'call-made' },
   Transfer: { colour: AppColors.gold, icon: 'send' },
@@ -214,7 +212,7 @@ export function FunnelActivityPage({ funnelId }: { funnelId: string }) {
         {funnel.balance > 0 ? <View style={styles.gap} /> : null}
         <_RuleCard rule={funnel.funnelRule} />
         <View style={styles.sectionHeader}>
-          <MaterialIcons color={AppColors.navy} name="history" size={20} />
+          <AppIcon color={AppColors.navy} name="history" size={20} />
           <Text style={styles.sectionTitle}>Transaction History</Text>
         </View>
         {history.length > 0 ? (
@@ -226,7 +224,7 @@ export function FunnelActivityPage({ funnelId }: { funnelId: string }) {
         ) : (
           <View style={styles.empty} testID="funnel-history-empty">
             <View style={styles.emptyIcon}>
-              <MaterialIcons color={AppColors.slate} name="receipt-long" size={32} />
+              <AppIcon color={AppColors.slate} name="receipt-long" size={32} />
             </View>
             <Text style={styles.emptyTitle}>No activities yet</Text>
             <Text style={styles.emptyText}>Transactions will appear here</Text>
@@ -257,7 +255,7 @@ const _SummaryCard = function SummaryCard({ funnel }: { funnel: Funnel }) {
           </View>
         </View>
         <View style={styles.lockChip}>
-          <MaterialIcons
+          <AppIcon
             color={funnel.isLocked ? AppColors.gold : AppColors.green}
             name={funnel.isLocked ? 'lock' : 'lock-open'}
             size={14}
@@ -310,7 +308,7 @@ const _Actions = function Actions({
                 style={({ pressed }) => [styles.goldButton, pressed && styles.pressed]}
                 testID="funnel-withdraw"
               >
-                <MaterialIcons color={AppColors.navy} name="account-balance-wallet" size={20} />
+                <AppIcon color={AppColors.navy} name="account-balance-wallet" size={20} />
                 <Text style={styles.goldLabel}>Withdraw to Wallet</Text>
               </Pressable>
             );
@@ -323,7 +321,7 @@ const _Actions = function Actions({
                   style={[styles.goldButton, styles.disabledButton]}
                   testID="funnel-withdraw-locked"
                 >
-                  <MaterialIcons color={AppColors.slate} name="lock" size={20} />
+                  <AppIcon color={AppColors.slate} name="lock" size={20} />
                   <Text style={[styles.goldLabel, styles.disabledLabel]}>Withdraw to Wallet</Text>
                 </View>
                 <Text style={styles.lockNote}>
@@ -340,7 +338,7 @@ const _Actions = function Actions({
                 style={({ pressed }) => [styles.outlineButton, pressed && styles.pressed]}
                 testID="funnel-lock"
               >
-                <MaterialIcons color={AppColors.navy} name="lock" size={20} />
+                <AppIcon color={AppColors.navy} name="lock" size={20} />
                 <Text style={styles.outlineLabel}>Lock Funnel</Text>
               </Pressable>
             );
@@ -358,7 +356,7 @@ const _Actions = function Actions({
                   <ActivityIndicator color={AppColors.navy} size="small" />
                 ) : (
                   <>
-                    <MaterialIcons color={AppColors.navy} name="lock-open" size={20} />
+                    <AppIcon color={AppColors.navy} name="lock-open" size={20} />
                     <Text style={styles.outlineLabel}>Unlock Funnel</Text>
                   </>
                 )}
@@ -437,7 +435,7 @@ const _LockConfirmation = function LockConfirmation({
   return (
     <View style={styles.lockSheet} testID="lock-confirmation">
       <View style={styles.lockCircle}>
-        <MaterialIcons color={AppColors.gold} name="lock" size={32} />
+        <AppIcon color={AppColors.gold} name="lock" size={32} />
       </View>
       <Text style={styles.lockTitle}>Lock this funnel?</Text>
       <Text style={styles.lockBody}>
@@ -454,7 +452,7 @@ const _LockConfirmation = function LockConfirmation({
           <ActivityIndicator color={AppColors.white} size="small" />
         ) : (
           <>
-            <MaterialIcons color={AppColors.white} name="lock" size={20} />
+            <AppIcon color={AppColors.white} name="lock" size={20} />
             <Text style={styles.navyLabel}>Yes, Lock Funnel</Text>
           </>
         )}
@@ -481,7 +479,7 @@ const _RuleCard = function RuleCard({ rule }: { rule: FunnelRule | undefined }) 
     <View style={styles.ruleCard} testID="funnel-rule-card">
       {date ? (
         <View style={styles.ruleRow}>
-          <MaterialIcons color={AppColors.slate} name="schedule" size={18} />
+          <AppIcon color={AppColors.slate} name="schedule" size={18} />
           <Text style={styles.ruleLabel}>Unlock Date</Text>
           <Text style={styles.ruleValue}>{date}</Text>
         </View>
@@ -490,7 +488,7 @@ const _RuleCard = function RuleCard({ rule }: { rule: FunnelRule | undefined }) 
       {recipient ? (
         <View>
           <View style={styles.ruleRow}>
-            <MaterialIcons color={AppColors.slate} name="send" size={18} />
+            <AppIcon color={AppColors.slate} name="send" size={18} />
             <Text style={styles.ruleLabel}>Recipient Account</Text>
           </View>
           <View style={styles.recipientBox}>
@@ -531,7 +529,7 @@ const _TransactionItem = function TransactionItem({
       testID={`funnel-transaction-${transaction.id}`}
     >
       <View style={[styles.rowIcon, { backgroundColor: withOpacity(look.colour, 0.1) }]}>
-        <MaterialIcons color={look.colour} name={look.icon} size={20} />
+        <AppIcon color={look.colour} name={look.icon} size={20} />
       </View>
       <View style={styles.rowTexts}>
         <Text ellipsizeMode="tail" numberOfLines={1} style={styles.rowTitle}>

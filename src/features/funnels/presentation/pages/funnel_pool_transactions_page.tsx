@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -24,6 +23,7 @@ import { go, push } from '@/core/router/navigation';
 import { Routes, transactionDetailsPath } from '@/core/router/routes';
 import { formatDate } from '@/core/utils/date_format';
 import { formatNaira } from '@/core/utils/number_format';
+import { AppIcon } from '@/core/widgets/app_icon';
 import { ErrorRetryView } from '@/core/widgets/error_retry_view';
 import { ModernAppBar } from '@/core/widgets/modern_app_bar';
 import { WebRefreshButton } from '@/core/widgets/web_refresh_button';
@@ -250,7 +250,7 @@ const _PoolActivityTransactionCard = function PoolActivityTransactionCard({
       <View style={styles.avatar}>
         <Image source={TRACK_IMAGE} style={styles.track} />
         <View style={[styles.badge, { backgroundColor: colour }]}>
-          <MaterialIcons
+          <AppIcon
             color={AppColors.white}
             name={inflow ? 'arrow-downward' : 'arrow-upward'}
             size={10}

@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, type ComponentProps } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api/api_exception';
@@ -16,6 +15,7 @@ import { Routes, transactionDetailsPath } from '@/core/router/routes';
 import { formatDate } from '@/core/utils/date_format';
 import { formatNaira } from '@/core/utils/number_format';
 import { useAppBottomSheet, type SheetCloser } from '@/core/widgets/app_bottom_sheet';
+import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { ErrorRetryView } from '@/core/widgets/error_retry_view';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { WebRefreshButton } from '@/core/widgets/web_refresh_button';
@@ -52,8 +52,6 @@ import {
   withdrawalMessage,
 } from '../widgets/success_overlay';
 import { WithdrawModal } from '../widgets/withdraw_modal';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** Room below the content for the tab bar. */
 const TAB_BAR_ROOM = 120;
@@ -232,7 +230,7 @@ const _FunnelsHeader = function FunnelsHeader({
           start={{ x: 0, y: 0 }}
           style={styles.add}
         >
-          <MaterialIcons color={AppColors.navy} name="add" size={26} />
+          <AppIcon color={AppColors.navy} name="add" size={26} />
         </LinearGradient>
       </Pressable>
     </View>
@@ -283,14 +281,14 @@ const _ModernSectionHeader = function ModernSectionHeader({
   onAction,
 }: {
   title: string;
-  icon: IconName;
+  icon: AppIconName;
   actionText?: string;
   onAction?: () => void;
 }) {
   return (
     <View style={styles.section}>
       <View style={styles.sectionIcon}>
-        <MaterialIcons color={AppColors.navy} name={icon} size={18} />
+        <AppIcon color={AppColors.navy} name={icon} size={18} />
       </View>
       <Text style={styles.sectionTitle}>{title}</Text>
       {actionText !== undefined && onAction ? (
@@ -301,7 +299,7 @@ const _ModernSectionHeader = function ModernSectionHeader({
           testID="section-action"
         >
           <Text style={styles.sectionActionText}>{actionText}</Text>
-          <MaterialIcons color={AppColors.navy} name="arrow-forward" size={16} />
+          <AppIcon color={AppColors.navy} name="arrow-forward" size={16} />
         </Pressable>
       ) : null}
     </View>
@@ -332,14 +330,10 @@ const _PoolTransactionCard = function PoolTransactionCard({
     >
       <View style={[styles.avatar, { backgroundColor: withOpacity(color, 0.12) }]}>
         {transaction.funnelId === undefined ? (
-          <MaterialIcons color={color} name="account-balance-wallet" size={20} />
+          <AppIcon color={color} name="account-balance-wallet" size={20} />
         ) : null}
         <View style={[styles.badge, { backgroundColor: color }]}>
-          <MaterialIcons
-            color={AppColors.white}
-            name={inflow ? 'south-west' : 'north-east'}
-            size={10}
-          />
+          <AppIcon color={AppColors.white} name={inflow ? 'south-west' : 'north-east'} size={10} />
         </View>
       </View>
       <View style={styles.txText}>

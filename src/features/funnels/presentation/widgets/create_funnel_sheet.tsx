@@ -1,13 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentProps,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -29,6 +21,7 @@ import { FunnelType, LockDuration } from '@/core/models/funnel';
 import { FunnelRepeatInterval } from '@/core/models/funnel_rule';
 import { haptics } from '@/core/platform';
 import { useAppBottomSheet } from '@/core/widgets/app_bottom_sheet';
+import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 
 import {
@@ -44,8 +37,6 @@ import { RecipientPicker, type RecipientPickerMode } from './recipient_picker';
 import { shouldVerifyOnNumberChange, type ChosenBank } from './recipient_search';
 import { FunnelBloc } from '../bloc/funnel_bloc';
 import { FunnelBlocStatus } from '../bloc/funnel_state';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The last day the date picker offers, counted from today. */
 const LAST_PICKABLE_DAY = 3650;
@@ -200,7 +191,7 @@ export function CreateFunnelSheet({ onSubmit, onClose }: CreateFunnelSheetProps)
     <View style={{ height: height * 0.9 }} testID="create-funnel-sheet">
       <View style={styles.header}>
         <View style={styles.headerIcon}>
-          <MaterialIcons color={AppColors.navy} name="add" size={22} />
+          <AppIcon color={AppColors.navy} name="add" size={22} />
         </View>
         <View style={styles.headerText}>
           <Text style={styles.title}>Create Funnel</Text>
@@ -213,7 +204,7 @@ export function CreateFunnelSheet({ onSubmit, onClose }: CreateFunnelSheetProps)
           style={styles.close}
           testID="create-funnel-close"
         >
-          <MaterialIcons color={AppColors.navy} name="close" size={22} />
+          <AppIcon color={AppColors.navy} name="close" size={22} />
         </Pressable>
       </View>
 
@@ -319,7 +310,7 @@ export function CreateFunnelSheet({ onSubmit, onClose }: CreateFunnelSheetProps)
                   <Text style={[styles.inputText, !form.lockDate && styles.hint]}>
                     {form.lockDate ? formatDayMonthYear(form.lockDate) : 'Tap to select date'}
                   </Text>
-                  <MaterialIcons color={AppColors.slate} name="calendar-month" size={20} />
+                  <AppIcon color={AppColors.slate} name="calendar-month" size={20} />
                 </Pressable>
               </>
             ) : null}
@@ -471,10 +462,10 @@ export function CreateFunnelSheet({ onSubmit, onClose }: CreateFunnelSheetProps)
 
 const GOLD_GRADIENT = [AppColors.gold, withOpacity(AppColors.gold, 0.8)] as const;
 
-const _SectionLabel = function SectionLabel({ icon, text }: { icon: IconName; text: string }) {
+const _SectionLabel = function SectionLabel({ icon, text }: { icon: AppIconName; text: string }) {
   return (
     <View style={styles.label}>
-      <MaterialIcons color={AppColors.navy} name={icon} size={18} />
+      <AppIcon color={AppColors.navy} name={icon} size={18} />
       <Text style={styles.labelText}>{text}</Text>
     </View>
   );
@@ -531,7 +522,7 @@ const _ChoiceCard = function ChoiceCard({
 }: {
   title: string;
   subtitle: string;
-  icon: IconName;
+  icon: AppIconName;
   chosen: boolean;
   onPress: () => void;
   testID: string;
@@ -548,7 +539,7 @@ const _ChoiceCard = function ChoiceCard({
       style={[styles.card, chosen && styles.cardChosen]}
       testID={testID}
     >
-      <MaterialIcons color={chosen ? AppColors.navy : AppColors.slate} name={icon} size={22} />
+      <AppIcon color={chosen ? AppColors.navy : AppColors.slate} name={icon} size={22} />
       <Text style={[styles.cardTitle, small && styles.cardTitleSmall]}>{title}</Text>
       <Text style={styles.cardSubtitle}>{subtitle}</Text>
     </Pressable>

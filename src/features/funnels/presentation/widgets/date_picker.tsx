@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
+import { AppIcon } from '@/core/widgets/app_icon';
 
 const MONTHS = [
   'January',
@@ -105,7 +105,7 @@ export function DatePicker({
           style={styles.arrow}
           testID="date-picker-previous"
         >
-          <MaterialIcons
+          <AppIcon
             color={canBack ? AppColors.navy : AppColors.lightBorder}
             name="chevron-left"
             size={26}
@@ -122,7 +122,7 @@ export function DatePicker({
           style={styles.arrow}
           testID="date-picker-next"
         >
-          <MaterialIcons
+          <AppIcon
             color={canForward ? AppColors.navy : AppColors.lightBorder}
             name="chevron-right"
             size={26}

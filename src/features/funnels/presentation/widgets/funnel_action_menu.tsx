@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import {
   showDialog,
   type DialogCloser,
 } from '@/core/widgets/app_dialog';
+import { AppIcon } from '@/core/widgets/app_icon';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 
 import { FunnelBloc } from '../bloc/funnel_bloc';
@@ -61,7 +61,7 @@ export function FunnelActionMenu({ funnelId }: FunnelActionMenuProps) {
         style={styles.dots}
         testID={`funnel-action-menu-${funnelId}`}
       >
-        <MaterialIcons color={AppColors.slate} name="more-vert" size={20} />
+        <AppIcon color={AppColors.slate} name="more-vert" size={20} />
       </Pressable>
       <Modal animationType="fade" onRequestClose={closeMenu} transparent visible={open}>
         <Pressable
@@ -87,7 +87,7 @@ export function FunnelActionMenu({ funnelId }: FunnelActionMenuProps) {
             style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
             testID="funnel-action-delete"
           >
-            <MaterialIcons color={AppColors.red} name="delete-outline" size={20} />
+            <AppIcon color={AppColors.red} name="delete-outline" size={20} />
             <Text style={styles.itemLabel}>Delete</Text>
           </Pressable>
         </View>

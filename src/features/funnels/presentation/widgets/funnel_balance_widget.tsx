@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { haptics } from '@/core/platform';
+import { AppIcon } from '@/core/widgets/app_icon';
 import { HeadlineAmount } from '@/core/widgets/headline_amount';
 
 export interface FunnelBalanceWidgetProps {
@@ -39,14 +39,14 @@ export function FunnelBalanceWidget({
           style={styles.eye}
           testID="pool-balance-eye"
         >
-          <MaterialIcons
+          <AppIcon
             color={withOpacity(AppColors.white, 0.8)}
             name={visible ? 'visibility' : 'visibility-off'}
             size={18}
           />
         </Pressable>
         <View style={styles.spacer} />
-        <MaterialIcons color={AppColors.gold} name="account-balance-wallet" size={24} />
+        <AppIcon color={AppColors.gold} name="account-balance-wallet" size={24} />
       </View>
       <View style={styles.balance}>
         {visible ? (
@@ -72,7 +72,7 @@ export function FunnelBalanceWidget({
         style={({ pressed }) => [styles.withdraw, pressed && styles.pressed]}
         testID="pool-withdraw"
       >
-        <MaterialIcons color={AppColors.navy} name="account-balance-wallet" size={20} />
+        <AppIcon color={AppColors.navy} name="account-balance-wallet" size={20} />
         <Text style={styles.withdrawText}>Withdraw to Wallet</Text>
       </Pressable>
       <View style={styles.tiles}>

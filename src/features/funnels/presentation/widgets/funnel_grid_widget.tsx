@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { haptics } from '@/core/platform';
 import { push } from '@/core/router/navigation';
 import { funnelActivityPath } from '@/core/router/routes';
 import { formatNaira } from '@/core/utils/number_format';
+import { AppIcon } from '@/core/widgets/app_icon';
 
 /** The status chip of a tile. */
 export const STATUS_CHIPS: Record<FunnelStatus, { text: string; color: string }> = {
@@ -27,7 +27,7 @@ export function FunnelGridWidget({ funnels, renderMenu }: FunnelGridWidgetProps)
   if (funnels.length === 0) {
     return (
       <View style={styles.empty} testID="funnel-grid-empty">
-        <MaterialIcons color={AppColors.slate} name="layers-clear" size={40} />
+        <AppIcon color={AppColors.slate} name="layers-clear" size={40} />
         <Text style={styles.emptyTitle}>No funnels yet</Text>
         <Text style={styles.emptyText}>
           {'Create your first funnel to start\nmanaging your finances'}
@@ -76,7 +76,7 @@ const _FunnelTile = function FunnelTile({ funnel, menu }: { funnel: Funnel; menu
           <Text style={[styles.chipText, { color: chip.color }]}>{chip.text}</Text>
         </View>
         <View style={[styles.chip, styles.typeChip]}>
-          <MaterialIcons
+          <AppIcon
             color={AppColors.navy}
             name={funnel.type === FunnelType.locked ? 'lock' : 'send'}
             size={11}

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { haptics } from '@/core/platform';
+import { AppIcon } from '@/core/widgets/app_icon';
 
 import { FUNNEL_ICONS } from './icon_picker_emoji';
 
@@ -27,7 +27,7 @@ export function IconPicker({ selectedIndex, gridOpen, onToggleGrid, onSelect }: 
     <View style={styles.section}>
       <View style={styles.header}>
         <View style={styles.label}>
-          <MaterialIcons color={AppColors.navy} name="emoji-emotions" size={18} />
+          <AppIcon color={AppColors.navy} name="emoji-emotions" size={18} />
           <Text style={styles.labelText}>Choose Icon</Text>
         </View>
         <Pressable

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -18,6 +17,7 @@ import type { ExternalAccount } from '@/core/models/external_account';
 import { haptics } from '@/core/platform';
 import { maskAccountNumber } from '@/core/utils/text_format';
 import { useAppBottomSheet } from '@/core/widgets/app_bottom_sheet';
+import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 
 import {
   ACCOUNT_NUMBER_LENGTH,
@@ -76,7 +76,7 @@ const _RecipientList = function RecipientList({
   return (
     <View testID={`${target}-recipient-list`}>
       <View style={styles.search}>
-        <MaterialIcons color={AppColors.slate} name="search" size={20} />
+        <AppIcon color={AppColors.slate} name="search" size={20} />
         <TextInput
           onChangeText={shared.onSearchChange}
           placeholder="Search recipients..."
@@ -111,9 +111,7 @@ const _RecipientList = function RecipientList({
                 {`${maskAccountNumber(account.accountNumber)} • ${account.bankName}`}
               </Text>
             </View>
-            {chosen ? (
-              <MaterialIcons color={AppColors.green} name="check-circle" size={22} />
-            ) : null}
+            {chosen ? <AppIcon color={AppColors.green} name="check-circle" size={22} /> : null}
           </Pressable>
         );
       })}
@@ -126,7 +124,7 @@ const _RecipientList = function RecipientList({
         style={styles.addButton}
         testID={`${target}-add-recipient`}
       >
-        <MaterialIcons color={AppColors.navy} name="person-add" size={20} />
+        <AppIcon color={AppColors.navy} name="person-add" size={20} />
         <Text style={styles.addText}>Add New Recipient</Text>
       </Pressable>
     </View>
@@ -207,7 +205,7 @@ const _NewRecipientForm = function NewRecipientForm({
         style={styles.back}
         testID={`${target}-back-to-recipients`}
       >
-        <MaterialIcons color={AppColors.navy} name="arrow-back" size={18} />
+        <AppIcon color={AppColors.navy} name="arrow-back" size={18} />
         <Text style={styles.backText}>Back to recipients</Text>
       </Pressable>
 
@@ -243,7 +241,7 @@ const _NewRecipientForm = function NewRecipientForm({
         >
           {shared.bank ? shared.bank.name : 'Tap to search & select bank'}
         </Text>
-        <MaterialIcons
+        <AppIcon
           color={shared.bank ? AppColors.green : AppColors.slate}
           name={shared.bank ? 'check-circle' : 'keyboard-arrow-down'}
           size={22}
@@ -260,7 +258,7 @@ const _NewRecipientForm = function NewRecipientForm({
           testID={`${target}-account-name`}
           value={verifiedName ?? ''}
         />
-        <MaterialIcons
+        <AppIcon
           color={verified ? AppColors.green : AppColors.slate}
           name={verified ? 'check-circle' : 'lock'}
           size={20}
@@ -290,16 +288,10 @@ const _NewRecipientForm = function NewRecipientForm({
   );
 };
 
-const _FieldLabel = function FieldLabel({
-  icon,
-  text,
-}: {
-  icon: React.ComponentProps<typeof MaterialIcons>['name'];
-  text: string;
-}) {
+const _FieldLabel = function FieldLabel({ icon, text }: { icon: AppIconName; text: string }) {
   return (
     <View style={styles.label}>
-      <MaterialIcons color={AppColors.navy} name={icon} size={16} />
+      <AppIcon color={AppColors.navy} name={icon} size={16} />
       <Text style={styles.labelText}>{text}</Text>
     </View>
   );
@@ -323,7 +315,7 @@ const _BankPicker = function BankPicker({
   return (
     <View style={{ height: height * 0.75 }} testID="bank-picker">
       <View style={styles.sheetHeader}>
-        <MaterialIcons color={AppColors.navy} name="account-balance" size={22} />
+        <AppIcon color={AppColors.navy} name="account-balance" size={22} />
         <Text style={styles.sheetTitle}>Select Bank</Text>
         <Pressable
           accessibilityLabel="Close"
@@ -331,11 +323,11 @@ const _BankPicker = function BankPicker({
           onPress={onClose}
           testID="bank-picker-close"
         >
-          <MaterialIcons color={AppColors.navy} name="close" size={24} />
+          <AppIcon color={AppColors.navy} name="close" size={24} />
         </Pressable>
       </View>
       <View style={styles.search}>
-        <MaterialIcons color={AppColors.slate} name="search" size={20} />
+        <AppIcon color={AppColors.slate} name="search" size={20} />
         <TextInput
           onChangeText={setSearch}
           placeholder="Search banks..."
@@ -351,7 +343,7 @@ const _BankPicker = function BankPicker({
         </View>
       ) : shown.length === 0 ? (
         <View style={styles.centre}>
-          <MaterialIcons color={AppColors.slate} name="search-off" size={40} />
+          <AppIcon color={AppColors.slate} name="search-off" size={40} />
           <Text style={styles.emptyTitle}>No banks found</Text>
           <Text style={styles.emptyText}>Try a different search term</Text>
         </View>
@@ -367,12 +359,12 @@ const _BankPicker = function BankPicker({
                 style={[styles.bankRow, isChosen && styles.rowChosen]}
                 testID={`bank-${bank.code}`}
               >
-                <MaterialIcons color={AppColors.navy} name="account-balance" size={20} />
+                <AppIcon color={AppColors.navy} name="account-balance" size={20} />
                 <Text style={[styles.bankName, isChosen && styles.bankNameChosen]}>
                   {bank.name}
                 </Text>
                 {isChosen ? (
-                  <MaterialIcons color={AppColors.green} name="check-circle" size={20} />
+                  <AppIcon color={AppColors.green} name="check-circle" size={20} />
                 ) : null}
               </Pressable>
             );

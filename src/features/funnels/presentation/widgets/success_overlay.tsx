@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { NAIRA_SYMBOL } from '@/core/utils/number_format';
+import { AppIcon } from '@/core/widgets/app_icon';
 
 /** How long an announcement stays before it clears itself. */
 export const SUCCESS_OVERLAY_MS = 3000;
@@ -85,7 +85,7 @@ export function SuccessOverlay({ title, message, onDismiss }: SuccessOverlayProp
     >
       <View style={styles.centre}>
         <View style={styles.check}>
-          <MaterialIcons color={AppColors.navy} name="check" size={44} />
+          <AppIcon color={AppColors.navy} name="check" size={44} />
         </View>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.message}>{message}</Text>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -9,6 +8,7 @@ import { AccentColors, AppColors, withOpacity } from '@/core/constants/app_color
 import { parseDecimalText } from '@/core/json/readers';
 import { haptics } from '@/core/platform';
 import { NAIRA_SYMBOL } from '@/core/utils/number_format';
+import { AppIcon } from '@/core/widgets/app_icon';
 import { HeadlineAmount } from '@/core/widgets/headline_amount';
 
 export const INVALID_AMOUNT = 'Please enter a valid amount';
@@ -157,7 +157,7 @@ export function WithdrawModal({ balance, onWithdraw, isLoading, onClose }: Withd
     <View testID="withdraw-modal">
       <View style={styles.header}>
         <View style={styles.headerIcon}>
-          <MaterialIcons color={AppColors.navy} name="account-balance-wallet" size={22} />
+          <AppIcon color={AppColors.navy} name="account-balance-wallet" size={22} />
         </View>
         <View style={styles.headerText}>
           <Text style={styles.title}>Withdraw to Wallet</Text>
@@ -174,7 +174,7 @@ export function WithdrawModal({ balance, onWithdraw, isLoading, onClose }: Withd
           style={styles.close}
           testID="withdraw-close"
         >
-          <MaterialIcons color={AppColors.slate} name="close" size={20} />
+          <AppIcon color={AppColors.slate} name="close" size={20} />
         </Pressable>
       </View>
 
@@ -238,15 +238,15 @@ export function WithdrawModal({ balance, onWithdraw, isLoading, onClose }: Withd
             start={{ x: 0, y: 0 }}
             style={styles.button}
           >
-            <MaterialIcons color={AppColors.navy} name="account-balance-wallet" size={20} />
+            <AppIcon color={AppColors.navy} name="account-balance-wallet" size={20} />
             <Text style={styles.buttonLabel}>Withdraw to Wallet</Text>
-            <MaterialIcons color={AppColors.navy} name="arrow-forward" size={20} />
+            <AppIcon color={AppColors.navy} name="arrow-forward" size={20} />
           </LinearGradient>
         )}
       </Pressable>
 
       <View style={styles.footer}>
-        <MaterialIcons color={AppColors.slate} name="info-outline" size={16} />
+        <AppIcon color={AppColors.slate} name="info-outline" size={16} />
         <Text style={styles.footerText}>Funds will be added to your main wallet balance</Text>
       </View>
     </View>

@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -24,16 +23,15 @@ import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import type { AuthCubit } from '@/core/cubits/auth/auth_cubit';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
+import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { useJustAppeared } from '@/core/widgets/fresh_step_guard';
 import { TovriLogo } from '@/core/widgets/tovri_logo';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** One screen of the carousel. */
 interface _OnboardingScreen {
   readonly title: string;
   readonly description: string;
-  readonly icon: IconName;
+  readonly icon: AppIconName;
 }
 
 const SCREENS: readonly _OnboardingScreen[] = [
@@ -185,7 +183,7 @@ export function LandingPage({ authCubit }: LandingPageProps) {
                 >
                   <TovriLogo />
                   <View style={styles.iconCircle}>
-                    <MaterialIcons name={screen.icon} size={56} color={AppColors.gold} />
+                    <AppIcon name={screen.icon} size={56} color={AppColors.gold} />
                   </View>
                   {/* Room for two lines of title and four of description on every screen,
                       and for "Skip" on the last, so that "Continue" keeps its place. */}

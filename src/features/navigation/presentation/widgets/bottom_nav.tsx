@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { usePathname } from 'expo-router';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import Animated, {
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { go } from '@/core/router/navigation';
 import { TABS, type TabItem } from '@/core/router/tabs';
+import { AppIcon } from '@/core/widgets/app_icon';
 
 /** The shell's bottom bar: five icon tabs on a rounded, translucent white panel. */
 export function BottomNav() {
@@ -83,7 +83,7 @@ const _NavItem = function NavItem({ tab, isActive }: { tab: TabItem; isActive: b
     >
       <Animated.View style={[styles.pill, pillStyle]} testID={`tab-${tab.name}-pill`}>
         <Animated.View style={iconStyle}>
-          <MaterialIcons
+          <AppIcon
             name={tab.icon}
             size={24}
             color={isActive ? AppColors.navy : withOpacity(AppColors.slate, 0.55)}

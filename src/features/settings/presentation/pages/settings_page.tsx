@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,10 +10,9 @@ import { haptics } from '@/core/platform/haptics_adapter';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { useAppBottomSheet, type SheetCloser } from '@/core/widgets/app_bottom_sheet';
+import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { AuthUserModel } from '@/features/auth/data/models/auth_user_model';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** Room under the content for the shell's floating tab bar. */
 const TAB_BAR_ROOM = 120;
@@ -113,7 +111,7 @@ export function SettingsPage() {
                 style={({ pressed }) => [styles.deleteButton, pressed && styles.pressed]}
                 testID="delete-account-button"
               >
-                <MaterialIcons name="delete-outline" size={20} color={AppColors.red} />
+                <AppIcon name="delete-outline" size={20} color={AppColors.red} />
                 <Text style={styles.deleteLabel}>Delete Account</Text>
               </Pressable>
               <Pressable
@@ -122,7 +120,7 @@ export function SettingsPage() {
                 style={({ pressed }) => [styles.signOutButton, pressed && styles.pressed]}
                 testID="sign-out-button"
               >
-                <MaterialIcons name="logout" size={20} color={AppColors.white} />
+                <AppIcon name="logout" size={20} color={AppColors.white} />
                 <Text style={styles.signOutLabel}>Sign Out</Text>
               </Pressable>
               <View style={styles.footer}>
@@ -152,7 +150,7 @@ function _SettingsTopBar() {
     <SafeAreaView edges={['top']} style={styles.topBar}>
       <View style={styles.topBarRow}>
         <Text style={styles.topBarTitle}>Settings</Text>
-        <MaterialIcons name="settings" size={24} color={AppColors.navy} />
+        <AppIcon name="settings" size={24} color={AppColors.navy} />
       </View>
     </SafeAreaView>
   );
@@ -185,14 +183,14 @@ const _ProfileCard = function ProfileCard({ user }: { user: AuthUserModel }) {
           {fullNameOf(user)}
         </Text>
         <View style={styles.profileRow}>
-          <MaterialIcons name="mail-outline" size={14} color={AppColors.cream} />
+          <AppIcon name="mail-outline" size={14} color={AppColors.cream} />
           <Text ellipsizeMode="tail" numberOfLines={1} style={styles.profileDetail}>
             {user.email}
           </Text>
         </View>
         {user.phone ? (
           <View style={styles.profileRow} testID="profile-phone">
-            <MaterialIcons name="phone" size={14} color={AppColors.cream} />
+            <AppIcon name="phone" size={14} color={AppColors.cream} />
             <Text numberOfLines={1} style={styles.profileDetail}>
               {user.phone}
             </Text>
@@ -207,16 +205,21 @@ const _ProfileCard = function ProfileCard({ user }: { user: AuthUserModel }) {
   );
 };
 
-function _buildSectionHeader(icon: IconName, title: string) {
+function _buildSectionHeader(icon: AppIconName, title: string) {
   return (
     <View key={`section-${title}`} style={styles.sectionHeader}>
-      <MaterialIcons name={icon} size={18} color={AppColors.gold} />
+      <AppIcon name={icon} size={18} color={AppColors.gold} />
       <Text style={styles.sectionTitle}>{title.toUpperCase()}</Text>
     </View>
   );
 }
 
-function _buildSettingsItem(icon: IconName, action: () => void, subtitle: string, title: string) {
+function _buildSettingsItem(
+  icon: AppIconName,
+  action: () => void,
+  subtitle: string,
+  title: string,
+) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -225,13 +228,13 @@ function _buildSettingsItem(icon: IconName, action: () => void, subtitle: string
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
       <View style={styles.itemIcon}>
-        <MaterialIcons name={icon} size={22} color={AppColors.navy} />
+        <AppIcon name={icon} size={22} color={AppColors.navy} />
       </View>
       <View style={styles.itemText}>
         <Text style={styles.itemTitle}>{title}</Text>
         <Text style={styles.itemSubtitle}>{subtitle}</Text>
       </View>
-      <MaterialIcons name="chevron-right" size={22} color={AppColors.slate} />
+      <AppIcon name="chevron-right" size={22} color={AppColors.slate} />
     </Pressable>
   );
 }
@@ -241,7 +244,7 @@ function _LogoutConfirmationSheet({ close }: { close: SheetCloser<boolean> }) {
   return (
     <View style={styles.sheetBody} testID="logout-confirmation">
       <View style={styles.sheetIcon}>
-        <MaterialIcons name="logout" size={28} color={AppColors.gold} />
+        <AppIcon name="logout" size={28} color={AppColors.gold} />
       </View>
       <Text style={styles.sheetTitle}>Sign Out?</Text>
       <Text style={styles.sheetMessage}>

@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, type ComponentProps } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   Easing,
@@ -17,6 +16,7 @@ import { pop } from '@/core/router/navigation';
 import { formatCompactNumber } from '@/core/utils/compact_number';
 import { AnimatedBalanceTicker } from '@/core/widgets/animated_balance_ticker';
 import { useAppBottomSheet } from '@/core/widgets/app_bottom_sheet';
+import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 
 import { createPageStockBloc } from './stock_page_bloc';
@@ -33,8 +33,6 @@ import { AlertBottomSheet } from '../widgets/alert_bottom_sheet';
 import { SymbolChip } from '../widgets/bookmark_card';
 import { directionColor, formatPrice, isRising } from '../widgets/market_display';
 import { StockChart } from '../widgets/stock_chart';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const easeOutCubic = Easing.out(Easing.cubic);
 
@@ -126,7 +124,7 @@ const _AssetDetailContent = function AssetDetailContent({ symbol }: { symbol: st
       // _buildErrorState
       <View style={styles.centre} testID="asset-detail-error">
         <View style={styles.errorIcon}>
-          <MaterialIcons color={AppColors.red} name="error-outline" size={40} />
+          <AppIcon color={AppColors.red} name="error-outline" size={40} />
         </View>
         <Text style={styles.errorTitle}>Unable to load asset</Text>
         <Text style={styles.errorText}>Please try again later</Text>
@@ -165,7 +163,7 @@ const _AssetDetailContent = function AssetDetailContent({ symbol }: { symbol: st
             />
           </View>
           <View style={[styles.changePill, { backgroundColor: withOpacity(color, 0.12) }]}>
-            <MaterialIcons
+            <AppIcon
               color={color}
               name={isRising(asset.change) ? 'arrow-upward' : 'arrow-downward'}
               size={16}
@@ -223,7 +221,7 @@ const _AssetDetailContent = function AssetDetailContent({ symbol }: { symbol: st
         {/* _buildKeyStats */}
         <View style={styles.statsHeading}>
           <View style={styles.statsIcon}>
-            <MaterialIcons color={AppColors.gold} name="bar-chart" size={16} />
+            <AppIcon color={AppColors.gold} name="bar-chart" size={16} />
           </View>
           <Text style={styles.statsTitle}>Key Statistics</Text>
         </View>
@@ -263,7 +261,7 @@ const _AssetDetailContent = function AssetDetailContent({ symbol }: { symbol: st
           testID="asset-bookmark-button"
         >
           <Animated.View entering={ZoomIn.duration(200)} key={isBookmarked ? 'on' : 'off'}>
-            <MaterialIcons
+            <AppIcon
               color={isBookmarked ? AppColors.gold : AppColors.navy}
               name={isBookmarked ? 'bookmark' : 'bookmark-border'}
               size={20}
@@ -290,7 +288,7 @@ function _SquareButton({
   label,
   onPress,
 }: {
-  icon: IconName;
+  icon: AppIconName;
   label: string;
   onPress: () => void;
 }) {
@@ -301,7 +299,7 @@ function _SquareButton({
       onPress={onPress}
       style={({ pressed }) => [styles.squareButton, pressed && styles.pressed]}
     >
-      <MaterialIcons color={AppColors.navy} name={icon} size={18} />
+      <AppIcon color={AppColors.navy} name={icon} size={18} />
     </Pressable>
   );
 }
@@ -346,7 +344,7 @@ function _ActionButton({
   color,
   onTap,
 }: {
-  icon: IconName;
+  icon: AppIconName;
   label: string;
   color: string;
   onTap: () => void;
@@ -365,7 +363,7 @@ function _ActionButton({
         pressed && styles.pressed,
       ]}
     >
-      <MaterialIcons color={color} name={icon} size={20} />
+      <AppIcon color={color} name={icon} size={20} />
       <Text style={[styles.actionLabel, { color }]}>{label}</Text>
     </Pressable>
   );

@@ -1,12 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentProps,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
@@ -14,6 +6,7 @@ import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { haptics } from '@/core/platform/haptics_adapter';
 import { push } from '@/core/router/navigation';
 import { Routes, stockDetailPath } from '@/core/router/routes';
+import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { WebRefreshButton } from '@/core/widgets/web_refresh_button';
 
 import { createPageStockBloc } from './stock_page_bloc';
@@ -36,8 +29,6 @@ import { confirmDeleteAlert, confirmRemoveFromWatchlist } from '../widgets/marke
 import { marketRefreshControl } from '../widgets/market_refresh';
 import { BookmarkGridShimmer, StockListShimmer } from '../widgets/stock_shimmers';
 import { useTimedRefresh } from '../widgets/use_timed_refresh';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** How long the search field waits after the last edit before it searches. */
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -162,7 +153,7 @@ const _StockPageContent = function StockPageContent() {
 
       {/* _buildSearchBar */}
       <View style={styles.searchBar}>
-        <MaterialIcons color={withOpacity(AppColors.slate, 0.6)} name="search" size={22} />
+        <AppIcon color={withOpacity(AppColors.slate, 0.6)} name="search" size={22} />
         <TextInput
           accessibilityLabel="Search"
           autoCapitalize="none"
@@ -183,7 +174,7 @@ const _StockPageContent = function StockPageContent() {
             onPress={_clearSearch}
             testID="stock-search-clear"
           >
-            <MaterialIcons color={AppColors.slate} name="close" size={20} />
+            <AppIcon color={AppColors.slate} name="close" size={20} />
           </Pressable>
         ) : null}
       </View>
@@ -195,11 +186,7 @@ const _StockPageContent = function StockPageContent() {
         ) : state.searchResults.length === 0 ? (
           <View style={styles.noResults} testID="stock-no-results">
             <View style={styles.noResultsIcon}>
-              <MaterialIcons
-                color={withOpacity(AppColors.slate, 0.5)}
-                name="search-off"
-                size={48}
-              />
+              <AppIcon color={withOpacity(AppColors.slate, 0.5)} name="search-off" size={48} />
             </View>
             <Text style={styles.emptyTitle}>No results found</Text>
             <Text style={styles.emptyText}>
@@ -293,7 +280,7 @@ function _HeaderButton({
   label,
   onPress,
 }: {
-  icon: IconName;
+  icon: AppIconName;
   label: string;
   onPress: () => void;
 }) {
@@ -304,7 +291,7 @@ function _HeaderButton({
       onPress={onPress}
       style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
     >
-      <MaterialIcons color={AppColors.navy} name={icon} size={22} />
+      <AppIcon color={AppColors.navy} name={icon} size={22} />
     </Pressable>
   );
 }
@@ -315,7 +302,7 @@ function _SectionHeader({
   count,
   onViewAll,
 }: {
-  icon: IconName;
+  icon: AppIconName;
   title: string;
   count?: number;
   onViewAll?: () => void;
@@ -323,7 +310,7 @@ function _SectionHeader({
   return (
     <View style={styles.sectionHeader}>
       <View style={styles.sectionIcon}>
-        <MaterialIcons color={AppColors.gold} name={icon} size={18} />
+        <AppIcon color={AppColors.gold} name={icon} size={18} />
       </View>
       <Text style={styles.sectionTitle}>{title}</Text>
       {count !== undefined && count > 0 ? (
@@ -341,7 +328,7 @@ function _SectionHeader({
           testID={`view-all-${title}`}
         >
           <Text style={styles.viewAllText}>View all</Text>
-          <MaterialIcons color={AppColors.gold} name="arrow-forward-ios" size={12} />
+          <AppIcon color={AppColors.gold} name="arrow-forward-ios" size={12} />
         </Pressable>
       ) : null}
     </View>
@@ -373,7 +360,7 @@ function _EmptyPanel({
   text,
   testID,
 }: {
-  icon: IconName;
+  icon: AppIconName;
   title: string;
   text: string;
   testID: string;
@@ -381,7 +368,7 @@ function _EmptyPanel({
   return (
     <View style={styles.emptyPanel} testID={testID}>
       <View style={styles.emptyIcon}>
-        <MaterialIcons color={withOpacity(AppColors.slate, 0.5)} name={icon} size={28} />
+        <AppIcon color={withOpacity(AppColors.slate, 0.5)} name={icon} size={28} />
       </View>
       <Text style={styles.emptyTitle}>{title}</Text>
       <Text style={styles.emptyText}>{text}</Text>

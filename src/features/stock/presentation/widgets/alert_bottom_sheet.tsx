@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -16,6 +15,7 @@ import {
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { haptics } from '@/core/platform/haptics_adapter';
 import type { SheetCloser } from '@/core/widgets/app_bottom_sheet';
+import { AppIcon } from '@/core/widgets/app_icon';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 
 import { filterPriceInput, priceFieldText, readPrice, validatePrice } from './alert_input';
@@ -115,7 +115,7 @@ export function AlertBottomSheet({ asset, existingAlerts, bloc, close }: AlertBo
       <ScrollView keyboardShouldPersistTaps="handled" testID="alert-bottom-sheet">
         <View style={styles.header}>
           <View style={styles.headerIcon}>
-            <MaterialIcons color={AppColors.gold} name="notifications" size={22} />
+            <AppIcon color={AppColors.gold} name="notifications" size={22} />
           </View>
           <View style={styles.headerTexts}>
             <Text style={styles.title}>Price Alert</Text>
@@ -131,7 +131,7 @@ export function AlertBottomSheet({ asset, existingAlerts, bloc, close }: AlertBo
             style={styles.closeButton}
             testID="alert-sheet-close"
           >
-            <MaterialIcons color={AppColors.slate} name="close" size={20} />
+            <AppIcon color={AppColors.slate} name="close" size={20} />
           </Pressable>
         </View>
 
@@ -161,7 +161,7 @@ export function AlertBottomSheet({ asset, existingAlerts, bloc, close }: AlertBo
         />
 
         <View style={styles.enableRow}>
-          <MaterialIcons
+          <AppIcon
             color={isActive ? AppColors.green : AppColors.slate}
             name="power-settings-new"
             size={22}
@@ -234,7 +234,7 @@ const _PriceField = function PriceField({
         ]}
       >
         <View style={[styles.fieldIcon, { backgroundColor: withOpacity(color, 0.12) }]}>
-          <MaterialIcons color={color} name={icon} size={18} />
+          <AppIcon color={color} name={icon} size={18} />
         </View>
         <Text style={styles.prefix}>$ </Text>
         <TextInput

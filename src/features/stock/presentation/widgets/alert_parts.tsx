@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { haptics } from '@/core/platform/haptics_adapter';
+import { AppIcon } from '@/core/widgets/app_icon';
 
 import { formatPrice } from './market_display';
 import type { AlertModel } from '../../data/models/alert_model';
@@ -21,7 +21,7 @@ export function AlertIconTile({ isActive, size }: { isActive: boolean; size: num
       start={{ x: 0, y: 0 }}
       style={[styles.iconTile, { width: size, height: size, borderRadius: size * 0.3 }]}
     >
-      <MaterialIcons
+      <AppIcon
         color={AppColors.white}
         name={isActive ? 'notifications-active' : 'notifications-off'}
         size={size * 0.5}
@@ -65,7 +65,7 @@ function _ThresholdChip({
 }) {
   return (
     <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.12) }]}>
-      <MaterialIcons color={color} name={icon} size={12} />
+      <AppIcon color={color} name={icon} size={12} />
       <Text style={[styles.chipText, { color }]}>{formatPrice(price)}</Text>
     </View>
   );

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { haptics } from '@/core/platform/haptics_adapter';
+import { AppIcon } from '@/core/widgets/app_icon';
 
 import { AlertIconTile, AlertSwitch, AlertThresholdChips, alertSymbolColor } from './alert_parts';
 import type { AlertModel } from '../../data/models/alert_model';
@@ -55,7 +55,7 @@ export function AlertTile({ alert, onTap, onToggle, onDelete }: AlertTileProps) 
           style={styles.delete}
           testID={`alert-delete-${alert.id}`}
         >
-          <MaterialIcons color={AppColors.red} name="delete-outline" size={18} />
+          <AppIcon color={AppColors.red} name="delete-outline" size={18} />
         </Pressable>
       </View>
     </Pressable>

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { haptics } from '@/core/platform/haptics_adapter';
+import { AppIcon } from '@/core/widgets/app_icon';
 
 import { avatarText, directionColor, formatPrice, isRising } from './market_display';
 import type { AssetModel } from '../../data/models/asset_model';
@@ -48,11 +48,7 @@ export function AssetSearchTile({ asset, onTap, onBookmarkTap }: AssetSearchTile
       <View style={styles.figures}>
         <Text style={styles.price}>{formatPrice(asset.currentPrice)}</Text>
         <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.12) }]}>
-          <MaterialIcons
-            color={color}
-            name={rising ? 'arrow-upward' : 'arrow-downward'}
-            size={12}
-          />
+          <AppIcon color={color} name={rising ? 'arrow-upward' : 'arrow-downward'} size={12} />
           <Text style={[styles.pillText, { color }]}>{asset.formattedChangePercent}</Text>
         </View>
       </View>
@@ -74,7 +70,7 @@ export function AssetSearchTile({ asset, onTap, onBookmarkTap }: AssetSearchTile
         ]}
         testID={`bookmark-button-${asset.symbol}`}
       >
-        <MaterialIcons
+        <AppIcon
           color={asset.isBookmarked ? AppColors.gold : AppColors.slate}
           name={asset.isBookmarked ? 'bookmark' : 'bookmark-border'}
           size={20}

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { haptics } from '@/core/platform/haptics_adapter';
+import { AppIcon } from '@/core/widgets/app_icon';
 
 import { directionColor, formatPrice, isRising } from './market_display';
 import { useLongPressAction } from './use_long_press';
@@ -41,7 +41,7 @@ export function BookmarkCard({ asset, onTap, onLongPress }: BookmarkCardProps) {
         <View style={styles.top}>
           <SymbolChip symbol={asset.symbol} />
           <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.12) }]}>
-            <MaterialIcons
+            <AppIcon
               color={color}
               name={isRising(asset.change) ? 'trending-up' : 'trending-down'}
               size={16}

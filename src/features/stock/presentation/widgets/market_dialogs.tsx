@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { AppDialog, AppDialogAction, showDialog } from '@/core/widgets/app_dialog';
+import { AppIcon } from '@/core/widgets/app_icon';
 
 function _confirm(options: {
   icon: 'bookmark-remove' | 'notifications-off';
@@ -28,7 +28,7 @@ function _confirm(options: {
         testID={options.testID}
         title={
           <View style={styles.titleRow}>
-            <MaterialIcons color={AppColors.red} name={options.icon} size={24} />
+            <AppIcon color={AppColors.red} name={options.icon} size={24} />
             <Text style={styles.title}>{options.title}</Text>
           </View>
         }

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { pop } from '@/core/router/navigation';
+import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { ModernBackButton } from '@/core/widgets/modern_back_button';
 import { WebRefreshButton } from '@/core/widgets/web_refresh_button';
 
@@ -11,15 +11,13 @@ import { marketRefreshControl } from './market_refresh';
 import { StockListShimmer } from './stock_shimmers';
 import { useTimedRefresh } from './use_timed_refresh';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
 export interface MarketListFrameProps {
   readonly title: string;
   /** The first load has not answered and there is nothing to show yet. */
   readonly isPlaceholder: boolean;
   readonly isEmpty: boolean;
   readonly empty: {
-    readonly icon: IconName;
+    readonly icon: AppIconName;
     readonly iconColor: string;
     readonly title: string;
     readonly text: string;
@@ -63,7 +61,7 @@ export const MarketListFrame = function MarketListFrame({
       ) : isEmpty ? (
         <View style={styles.empty}>
           <View style={[styles.emptyIcon, { backgroundColor: withOpacity(empty.iconColor, 0.12) }]}>
-            <MaterialIcons color={empty.iconColor} name={empty.icon} size={48} />
+            <AppIcon color={empty.iconColor} name={empty.icon} size={48} />
           </View>
           <Text style={styles.emptyTitle}>{empty.title}</Text>
           <Text style={styles.emptyText}>{empty.text}</Text>
@@ -72,7 +70,7 @@ export const MarketListFrame = function MarketListFrame({
             onPress={pop}
             style={({ pressed }) => [styles.emptyButton, pressed && styles.pressed]}
           >
-            <MaterialIcons color={AppColors.navy} name="search" size={20} />
+            <AppIcon color={AppColors.navy} name="search" size={20} />
             <Text style={styles.emptyButtonText}>{empty.buttonLabel}</Text>
           </Pressable>
         </View>

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { PriceChart } from '@/core/charts/price_chart';
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
+import { AppIcon } from '@/core/widgets/app_icon';
 
 import type { PricePointModel } from '../../data/models/price_point_model';
 
@@ -77,7 +77,7 @@ function _StockChartPlaceholder({ isLoading }: { isLoading: boolean }) {
         <ActivityIndicator color={AppColors.gold} size="small" testID="stock-chart-spinner" />
       ) : (
         <>
-          <MaterialIcons color={withOpacity(AppColors.slate, 0.4)} name="show-chart" size={40} />
+          <AppIcon color={withOpacity(AppColors.slate, 0.4)} name="show-chart" size={40} />
           <Text style={styles.emptyText}>No chart data</Text>
         </>
       )}

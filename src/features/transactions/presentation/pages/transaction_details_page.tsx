@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ComponentProps, type ReactNode, useCallback, useEffect } from 'react';
+import { type ReactNode, useCallback, useEffect } from 'react';
 import { Platform, Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +8,7 @@ import { useBloc, useBlocState } from '@/core/bloc';
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { clipboard } from '@/core/platform/clipboard_adapter';
 import { formatCurrency } from '@/core/utils/number_format';
+import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { HeadlineAmount } from '@/core/widgets/headline_amount';
 import { ModernAppBar } from '@/core/widgets/modern_app_bar';
 import { ModernBackButton } from '@/core/widgets/modern_back_button';
@@ -29,15 +29,14 @@ import {
   receiptText,
 } from '../widgets/transaction_receipt';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
 /** Colour and icon of each status; the pill reads the status in upper case. */
-export const STATUS_PRESENTATION: Record<TransactionStatus, { color: string; icon: IconName }> = {
-  [TransactionStatus.Pending]: { color: AppColors.gold, icon: 'schedule' },
-  [TransactionStatus.Successful]: { color: AppColors.green, icon: 'check-circle' },
-  [TransactionStatus.Reversed]: { color: AppColors.slate, icon: 'info' },
-  [TransactionStatus.Failed]: { color: AppColors.red, icon: 'error' },
-};
+export const STATUS_PRESENTATION: Record<TransactionStatus, { color: string; icon: AppIconName }> =
+  {
+    [TransactionStatus.Pending]: { color: AppColors.gold, icon: 'schedule' },
+    [TransactionStatus.Successful]: { color: AppColors.green, icon: 'check-circle' },
+    [TransactionStatus.Reversed]: { color: AppColors.slate, icon: 'info' },
+    [TransactionStatus.Failed]: { color: AppColors.red, icon: 'error' },
+  };
 
 export interface TransactionDetailsPageProps {
   readonly transactionId: string;
@@ -92,7 +91,7 @@ function _Details({ transaction }: { transaction: WalletTransaction }) {
             colors={[withOpacity(status.color, 0.2), withOpacity(status.color, 0.05)]}
             style={[styles.statusCircle, { borderColor: withOpacity(status.color, 0.3) }]}
           >
-            <MaterialIcons color={status.color} name={status.icon} size={26} />
+            <AppIcon color={status.color} name={status.icon} size={26} />
           </LinearGradient>
           <View style={[styles.pill, { backgroundColor: withOpacity(status.color, 0.12) }]}>
             <Text style={[styles.pillText, { color: status.color }]} testID="status-pill">
@@ -103,10 +102,10 @@ function _Details({ transaction }: { transaction: WalletTransaction }) {
           <Text style={styles.typeLabel}>{TRANSACTION_TYPE_LABELS[transaction.type]}</Text>
           <View style={styles.rule} />
           <View style={styles.when}>
-            <MaterialIcons color={AppColors.slate} name="calendar-today" size={14} />
+            <AppIcon color={AppColors.slate} name="calendar-today" size={14} />
             <Text style={styles.whenText}>{format(transaction.updatedAt, 'd MMM yyyy')}</Text>
             <Text style={styles.whenText}>·</Text>
-            <MaterialIcons color={AppColors.slate} name="access-time" size={14} />
+            <AppIcon color={AppColors.slate} name="access-time" size={14} />
             <Text style={styles.whenText}>{format(transaction.updatedAt, 'h:mm a')}</Text>
           </View>
         </View>
@@ -154,7 +153,7 @@ function _Details({ transaction }: { transaction: WalletTransaction }) {
                 onPress={() => _copyReference(transaction.reference)}
                 style={styles.copy}
               >
-                <MaterialIcons color={AppColors.navy} name="content-copy" size={16} />
+                <AppIcon color={AppColors.navy} name="content-copy" size={16} />
               </Pressable>
             </View>
           </View>
@@ -325,7 +324,7 @@ function _TransactionDetailsError({ message, onRetry }: { message: string; onRet
       </_TopStrip>
       <View style={styles.centre}>
         <View style={styles.errorCircle}>
-          <MaterialIcons color={AppColors.red} name="error-outline" size={48} />
+          <AppIcon color={AppColors.red} name="error-outline" size={48} />
         </View>
         <Text style={styles.errorTitle}>Unable to Load Transaction</Text>
         <Text style={styles.errorMessage}>{message}</Text>
@@ -335,7 +334,7 @@ function _TransactionDetailsError({ message, onRetry }: { message: string; onRet
             onPress={onRetry}
             style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
           >
-            <MaterialIcons color={AppColors.navy} name="refresh" size={20} />
+            <AppIcon color={AppColors.navy} name="refresh" size={20} />
             <Text style={styles.goldLabel}>Try Again</Text>
           </Pressable>
         ) : null}

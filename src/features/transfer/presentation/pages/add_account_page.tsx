@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -20,6 +19,7 @@ import { ExternalAccount } from '@/core/models/external_account';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { AppBottomSheet } from '@/core/widgets/app_bottom_sheet';
+import { AppIcon } from '@/core/widgets/app_icon';
 import { ModernAppBar } from '@/core/widgets/modern_app_bar';
 
 import { SendingAmountCard } from '../widgets/transfer_widgets';
@@ -136,7 +136,7 @@ export function AddAccountPage() {
             <Text style={bank ? styles.bankText : styles.bankPlaceholder}>
               {bank ? bank.name : 'Select bank'}
             </Text>
-            <MaterialIcons color={AppColors.slate} name="keyboard-arrow-down" size={24} />
+            <AppIcon color={AppColors.slate} name="keyboard-arrow-down" size={24} />
           </Pressable>
           <Text style={styles.label}>Account Name</Text>
           <TextInput
@@ -149,7 +149,7 @@ export function AddAccountPage() {
           />
           {recipients.error !== undefined && !recipients.isLoading ? (
             <View style={styles.errorRow}>
-              <MaterialIcons color={AppColors.red} name="info-outline" size={16} />
+              <AppIcon color={AppColors.red} name="info-outline" size={16} />
               <Text style={styles.errorText} testID="add-account-error">
                 {recipients.error}
               </Text>
@@ -211,7 +211,7 @@ const _BankSheet = function BankSheet({
         <View style={styles.sheetHeader}>
           <Text style={styles.sheetTitle}>Select Bank</Text>
           <Pressable accessibilityLabel="Close" accessibilityRole="button" onPress={onClose}>
-            <MaterialIcons color={AppColors.navy} name="close" size={24} />
+            <AppIcon color={AppColors.navy} name="close" size={24} />
           </Pressable>
         </View>
         <TextInput
@@ -226,7 +226,7 @@ const _BankSheet = function BankSheet({
           <ActivityIndicator color={AppColors.navy} style={styles.sheetSpinner} />
         ) : shown.length === 0 ? (
           <View style={styles.noBanks}>
-            <MaterialIcons color={AppColors.slate} name="search-off" size={40} />
+            <AppIcon color={AppColors.slate} name="search-off" size={40} />
             <Text style={styles.noBanksTitle}>No banks found</Text>
             <Text style={styles.noBanksText}>Try a different search term</Text>
           </View>
@@ -242,11 +242,9 @@ const _BankSheet = function BankSheet({
                   style={[styles.bankTile, chosen && styles.bankTileChosen]}
                   testID={`bank-${b.code}`}
                 >
-                  <MaterialIcons color={AppColors.navy} name="account-balance" size={20} />
+                  <AppIcon color={AppColors.navy} name="account-balance" size={20} />
                   <Text style={[styles.bankTileText, chosen && styles.bold]}>{b.name}</Text>
-                  {chosen ? (
-                    <MaterialIcons color={AppColors.navy} name="check-circle" size={20} />
-                  ) : null}
+                  {chosen ? <AppIcon color={AppColors.navy} name="check-circle" size={20} /> : null}
                 </Pressable>
               );
             })}

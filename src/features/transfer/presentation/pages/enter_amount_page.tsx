@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, {
@@ -23,6 +22,7 @@ import { haptics } from '@/core/platform/haptics_adapter';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { formatCurrency } from '@/core/utils/number_format';
+import { AppIcon } from '@/core/widgets/app_icon';
 import { DigitKeypad } from '@/core/widgets/digit_keypad';
 import { ModernAppBar } from '@/core/widgets/modern_app_bar';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -100,7 +100,7 @@ export function EnterAmountPage() {
       <ModernAppBar title="Send Money" subtitle="Enter amount to transfer" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.balancePill}>
-          <MaterialIcons color={AppColors.navy} name="account-balance-wallet" size={16} />
+          <AppIcon color={AppColors.navy} name="account-balance-wallet" size={16} />
           <Text style={styles.balanceText} testID="enter-amount-balance">
             {`Balance: ${formatCurrency(balance)}`}
           </Text>
@@ -122,7 +122,7 @@ export function EnterAmountPage() {
         <View style={styles.exceedsRow}>
           {exceeds ? (
             <>
-              <MaterialIcons color={AppColors.red} name="info-outline" size={16} />
+              <AppIcon color={AppColors.red} name="info-outline" size={16} />
               <Text style={styles.exceedsText}>Exceeds available balance</Text>
             </>
           ) : null}
@@ -211,7 +211,7 @@ const _ContinueButton = function ContinueButton({
         testID="enter-amount-continue"
       >
         <Text style={styles.continueText}>Continue</Text>
-        <MaterialIcons color={AppColors.navy} name="arrow-forward" size={20} />
+        <AppIcon color={AppColors.navy} name="arrow-forward" size={20} />
       </Pressable>
     </Animated.View>
   );

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import type { ExternalAccount } from '@/core/models/external_account';
 import { haptics } from '@/core/platform/haptics_adapter';
 import { pop, push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
+import { AppIcon } from '@/core/widgets/app_icon';
 import { ModernAppBar } from '@/core/widgets/modern_app_bar';
 import { WebRefreshButton } from '@/core/widgets/web_refresh_button';
 
@@ -55,7 +55,7 @@ export function SelectAccountPage() {
         style={styles.scroll}
       >
         <View style={styles.heading}>
-          <MaterialIcons color={AppColors.navy} name="people" size={22} />
+          <AppIcon color={AppColors.navy} name="people" size={22} />
           <View style={styles.headingText}>
             <Text style={styles.title}>Select Beneficiary</Text>
             <Text style={styles.subtitle}>Choose from saved accounts or add new</Text>
@@ -64,7 +64,7 @@ export function SelectAccountPage() {
         </View>
         {accounts.length === 0 ? (
           <View style={styles.empty} testID="select-account-empty">
-            <MaterialIcons color={AppColors.slate} name="person-search" size={48} />
+            <AppIcon color={AppColors.slate} name="person-search" size={48} />
             <Text style={styles.emptyTitle}>No saved beneficiaries</Text>
             <Text style={styles.subtitle}>Add a new account to get started</Text>
           </View>
@@ -86,7 +86,7 @@ export function SelectAccountPage() {
           style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
           testID="add-new-beneficiary"
         >
-          <MaterialIcons color={AppColors.navy} name="add" size={20} />
+          <AppIcon color={AppColors.navy} name="add" size={20} />
           <Text style={styles.addText}>Add New Beneficiary</Text>
         </Pressable>
       </SafeAreaView>

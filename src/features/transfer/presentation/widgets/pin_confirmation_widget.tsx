@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { haptics } from '@/core/platform/haptics_adapter';
+import { AppIcon } from '@/core/widgets/app_icon';
 import { DigitKeypad } from '@/core/widgets/digit_keypad';
 
 export const PIN_LENGTH = 4;
@@ -77,7 +77,7 @@ export function PinConfirmationWidget({
       <View style={styles.errorLine}>
         {hasError ? (
           <>
-            <MaterialIcons color={AppColors.red} name="info-outline" size={16} />
+            <AppIcon color={AppColors.red} name="info-outline" size={16} />
             <Text style={styles.errorText} testID="pin-error">
               {errorText}
             </Text>

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import type { ExternalAccount } from '@/core/models/external_account';
 import { maskAccountNumber } from '@/core/utils/text_format';
+import { AppIcon } from '@/core/widgets/app_icon';
 
 import { amountParts, initialsOf } from './transfer_texts';
 
@@ -61,7 +61,7 @@ export function AccountRow({
       testID={testID}
     >
       <AccountSummary account={account} />
-      <MaterialIcons color={AppColors.slate} name="chevron-right" size={24} />
+      <AppIcon color={AppColors.slate} name="chevron-right" size={24} />
     </Pressable>
   );
 }
