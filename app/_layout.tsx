@@ -1,23 +1,15 @@
 import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { loadAnimations } from '@/core/animation/load_animations';
 import { lazyPage } from '@/core/router/lazy_page';
-import { Routes } from '@/core/router/routes';
+import { preloadStartPage } from '@/features/start_pages';
 import { startOnce, type StartedApp } from '@/main';
 
-// The pages that a start usually opens at (the splash, the carousel, the sign-in page) begin to
-// load with the start-up sequence instead of after it, when the address is one of theirs; the
-// route files load the same modules, so nothing loads twice.
-const START_PAGES: Readonly<Record<string, () => PromiseLike<unknown>>> = {
-  [Routes.intro]: () =>
-    loadAnimations().then(() => import('@/features/intro/presentation/pages/intro_page')),
-  [Routes.landing]: () =>
-    loadAnimations().then(() => import('@/features/landing/presentation/pages/landing_page')),
-  [Routes.auth]: () => import('@/features/auth/presentation/pages/auth_page'),
-};
+// The page of the opening address (the splash, the carousel or the sign-in page) loads while the
+// start-up sequence runs, and the navigator is drawn once both are ready, so that the page shows
+// in the first frame of the app instead of after a blank one.
 const openedAt = (globalThis as { location?: { pathname?: string } }).location?.pathname;
-if (openedAt !== undefined) void START_PAGES[openedAt]?.()?.then(undefined, () => undefined);
+const startPage = preloadStartPage(openedAt);
 
 const StartupErrorScreen = lazyPage(
   () => import('@/core/widgets/startup_error_screen'),
@@ -47,8 +39,8 @@ export default function RootLayout() {
 
   useEffect(() => {
     let live = true;
-    startOnce().then(
-      (app) => live && setStarted(app),
+    Promise.all([startOnce(), startPage]).then(
+      ([app]) => live && setStarted(app),
       (error: unknown) => live && setFailure(error ?? new Error('Start-up failed')),
     );
     return () => {

@@ -1,7 +1,5 @@
-import { lazyPage } from '@/core/router/lazy_page';
-
-const Page = lazyPage(() => import('@/features/intro/presentation/pages/intro_page'), 'IntroPage');
+import { IntroRoutePage } from '@/features/start_pages';
 
 export default function Route() {
-  return <Page />;
+  return <IntroRoutePage />;
 }

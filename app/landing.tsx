@@ -1,12 +1,7 @@
 import { useBloc } from '@/core/bloc';
 import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
-import { lazyPage } from '@/core/router/lazy_page';
-
-const Page = lazyPage(
-  () => import('@/features/landing/presentation/pages/landing_page'),
-  'LandingPage',
-);
+import { LandingRoutePage } from '@/features/start_pages';
 
 export default function Route() {
-  return <Page authCubit={useBloc(AuthCubit)} />;
+  return <LandingRoutePage authCubit={useBloc(AuthCubit)} />;
 }

@@ -1,10 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { isFirstScreenShown, resetFirstScreenForTests } from '@/core/startup/first_screen';
 import { settledNow } from '@/core/utils/settled_now';
 
-import { lazyPage, lazyWidget } from './lazy_page';
+import { lazyPage, lazyWidget, PAGE_LOAD_FAILED_TEXT, PART_LOAD_FAILED_TEXT } from './lazy_page';
 
 const pages = { GreetingPage: ({ name }: { name: string }) => <Text>Hello {name}</Text> };
 
@@ -31,5 +31,65 @@ describe('lazyPage', () => {
     arrive(pages);
     expect(await screen.findByText('Hello Grace')).toBeOnTheScreen();
     expect(isFirstScreenShown()).toBe(false);
+  });
+});
+
+describe('lazy code loaded ahead', () => {
+  it('renders a preloaded page in its first render, without the blank fallback', async () => {
+    const Page = lazyPage(() => Promise.resolve(pages), 'GreetingPage');
+    await Page.preload();
+    render(<Page name="Ada" />);
+    // No await: a page that suspended would show only after the loader's promise settled.
+    expect(screen.getByText('Hello Ada')).toBeOnTheScreen();
+  });
+
+  it('loads the code once for preloads and renders alike', async () => {
+    const load = jest.fn(() => Promise.resolve(pages));
+    const Page = lazyPage(load, 'GreetingPage');
+    await Promise.all([Page.preload(), Page.preload()]);
+    render(<Page name="Ada" />);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('code that could not be loaded', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['page', lazyPage, PAGE_LOAD_FAILED_TEXT],
+    ['part of a page', lazyWidget, PART_LOAD_FAILED_TEXT],
+  ] as const)(
+    'shows the failure of a %s with Try Again, which loads it again',
+    async (_, make, text) => {
+      const load = jest
+        .fn<Promise<typeof pages>, []>()
+        .mockRejectedValueOnce(new Error('chunk did not arrive'))
+        .mockResolvedValue(pages);
+      const Lazy = make(load, 'GreetingPage');
+      render(<Lazy name="Ada" />);
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('Try Again'));
+      expect(await screen.findByText('Hello Ada')).toBeOnTheScreen();
+      expect(screen.queryByText(text)).toBeNull();
+      expect(load).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('lets a failed preload be tried again', async () => {
+    const load = jest
+      .fn<Promise<typeof pages>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(pages);
+    const Page = lazyPage(load, 'GreetingPage');
+    await expect(Page.preload()).rejects.toThrow('offline');
+    await Page.preload();
+    render(<Page name="Ada" />);
+    expect(screen.getByText('Hello Ada')).toBeOnTheScreen();
+  });
+
+  it('names a module without the component as the failure', async () => {
+    const Page = lazyPage(() => Promise.resolve({} as typeof pages), 'GreetingPage');
+    await expect(Page.preload()).rejects.toThrow('The loaded code has no GreetingPage');
   });
 });

@@ -1,5 +1,14 @@
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { loadAnimations } from '@/core/animation/load_animations';
 import { AppColors } from '@/core/constants/app_colors';
@@ -10,6 +19,10 @@ type PropsOf<C> = C extends ComponentType<infer P> ? (P extends object ? P : obj
 
 /** A component that loads its code on first render; `preload` starts the load earlier. */
 export type LazyComponent<P extends object> = ComponentType<P> & {
+  /**
+   * Starts loading the code (once; again after a failed load). Once it has loaded, the
+   * component renders at once, without a blank frame in between.
+   */
   preload(): PromiseLike<unknown>;
 };
 
@@ -20,6 +33,11 @@ export interface LazyOptions {
    */
   readonly animations?: boolean;
 }
+
+/** Shown in place of a page whose code could not be loaded. */
+export const PAGE_LOAD_FAILED_TEXT = 'This page could not be loaded.';
+/** Shown in place of a part of a page whose code could not be loaded. */
+export const PART_LOAD_FAILED_TEXT = 'This part could not be loaded.';
 
 /**
  * A route's page, loaded when the route first renders. Its module, and everything only it
@@ -33,7 +51,8 @@ export interface LazyOptions {
  *
  * The route file itself stays light (params only) and never imports the page module, or the
  * page would load at start after all. The first page that mounts marks the first screen (the
- * moment that deferred start-up work waits for).
+ * moment that deferred start-up work waits for). Code that could not be loaded (a dropped
+ * connection) shows a message with "Try Again" in its place, which loads it again.
  */
 export function lazyPage<M, K extends keyof M & string>(
   load: () => PromiseLike<M>,
@@ -62,37 +81,139 @@ function lazyComponent<M, K extends keyof M & string>(
   marksFirstScreen: boolean,
 ): LazyComponent<PropsOf<M[K]>> {
   type P = PropsOf<M[K]>;
-  let loading: PromiseLike<{ default: ComponentType<P> }> | undefined;
-  // The animation library first: a module may use it as soon as it runs. Once loaded, the chain
-  // settles in the same tick, so the component renders without suspending.
-  const loadComponent = () => {
+  type Loaded = { default: ComponentType<P> };
+  let loading: PromiseLike<Loaded> | undefined;
+  // Set once the code is there: from then on every loader call settles in the same tick, so a
+  // component whose code was loaded ahead (see `preload`) renders without suspending. React
+  // would otherwise draw the blank fallback first and hold the page back for a moment (it
+  // throttles the reveal of suspended content).
+  let loaded: Loaded | undefined;
+  const wrap = (module: M): Loaded => {
+    const Inner = module[exportName] as unknown as ComponentType<P> | undefined;
+    if (typeof Inner !== 'function' && (typeof Inner !== 'object' || Inner === null)) {
+      throw new Error(`The loaded code has no ${exportName}`);
+    }
+    const Found = Inner as ComponentType<P>;
+    if (!marksFirstScreen) return { default: Found };
+    const Shown = (props: P) => {
+      useEffect(() => markFirstScreenShown(), []);
+      return <Found {...props} />;
+    };
+    Shown.displayName = exportName;
+    return { default: Shown };
+  };
+  const loadComponent = (): PromiseLike<Loaded> => {
+    if (loaded) return settledNow(loaded);
+    // The animation library first: a module may use it as soon as it runs. Once loaded, the
+    // chain settles in the same tick.
     loading ??= (animations ? loadAnimations() : settledNow(undefined))
       .then(() => load())
-      .then((module) => {
-        const Loaded = module[exportName] as unknown as ComponentType<P>;
-        if (!marksFirstScreen) return { default: Loaded };
-        const Shown = (props: P) => {
-          useEffect(() => markFirstScreenShown(), []);
-          return <Loaded {...props} />;
-        };
-        Shown.displayName = exportName;
-        return { default: Shown };
-      });
+      .then(
+        (module) => (loaded = wrap(module)),
+        (error: unknown) => {
+          // Tried again on the next render or preload (after "Try Again").
+          loading = undefined;
+          throw error;
+        },
+      );
     return loading;
   };
-  const Lazy = lazy(loadComponent as () => Promise<{ default: ComponentType<P> }>);
+  let Lazy = lazy(loadComponent as () => Promise<Loaded>);
   // A page leaves a blank page while it loads; a part of one leaves nothing.
   const fallback = marksFirstScreen ? <View style={styles.loading} /> : null;
-  const Component = (props: P) => (
-    <Suspense fallback={fallback}>
-      <Lazy {...props} />
-    </Suspense>
-  );
+  const Component = (props: P) => {
+    // A new `lazy` after a failure: React keeps a failed one failed.
+    const [, setRound] = useState(0);
+    return (
+      <_LoadFailureBoundary
+        page={marksFirstScreen}
+        name={exportName}
+        onRetry={() => {
+          Lazy = lazy(loadComponent as () => Promise<Loaded>);
+          setRound((round) => round + 1);
+        }}
+      >
+        <Suspense fallback={fallback}>
+          <Lazy {...props} />
+        </Suspense>
+      </_LoadFailureBoundary>
+    );
+  };
   Component.displayName = `Lazy(${exportName})`;
   Component.preload = loadComponent;
   return Component;
 }
 
+type BoundaryProps = {
+  page: boolean;
+  name: string;
+  onRetry: () => void;
+  children: ReactNode;
+};
+
+/**
+ * Catches a failed load of lazily loaded code (and anything thrown while it first renders) and
+ * shows a message with "Try Again" instead of leaving a blank screen.
+ */
+class _LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.warn(`${this.props.name} could not be shown:`, error, info.componentStack);
+  }
+
+  private readonly _retry = () => {
+    this.props.onRetry();
+    this.setState({ failed: false });
+  };
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    const { page } = this.props;
+    return (
+      <View
+        accessibilityRole="alert"
+        style={page ? styles.failedPage : styles.failedPart}
+        testID="lazy-load-failed"
+      >
+        <Text style={styles.failedText}>
+          {page ? PAGE_LOAD_FAILED_TEXT : PART_LOAD_FAILED_TEXT}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={this._retry}
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          testID="lazy-load-retry"
+        >
+          <Text style={styles.retryText}>Try Again</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: AppColors.cream },
+  failedPage: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+    backgroundColor: AppColors.cream,
+  },
+  failedPart: { alignItems: 'center', padding: 12, gap: 8 },
+  failedText: { fontSize: 15, color: AppColors.navy, textAlign: 'center' },
+  retry: {
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: AppColors.navy,
+  },
+  pressed: { opacity: 0.7 },
+  retryText: { fontSize: 15, fontWeight: '600', color: AppColors.white },
 });

@@ -157,6 +157,22 @@ describe('start', () => {
     const { cubit } = await start();
     expect((cubit.state as AuthAuthenticated).user.email).toBe('ada@example.com');
   });
+
+  it('leaves the secure store unopened when no user is stored, even with tokens in it', async () => {
+    await storeSession(null, 'a', 'r');
+    const read = jest.spyOn(secure, 'read');
+    const { cubit } = await start();
+    expect(cubit.state).toBeInstanceOf(AuthLoggedOut);
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('is signed out when the secure store cannot be read for a stored user', async () => {
+    await storeSession();
+    jest.spyOn(secure, 'read').mockRejectedValue(new Error('database blocked'));
+    const { cubit, states } = await start();
+    expect(names(states)).toEqual(['AuthLoggedOut']);
+    expect(cubit.state).toBeInstanceOf(AuthLoggedOut);
+  });
 });
 
 describe('signInWithProvider', () => {

@@ -207,9 +207,17 @@ export class AuthCubit extends Cubit<AuthState> {
    */
   async checkExistingAuth(): Promise<void> {
     const userText = await this._preferences.getString(AuthStorageKeys.user);
-    const accessToken = await this._secureStore.read(ACCESS_TOKEN_KEY);
-    const refreshToken = await this._secureStore.read(REFRESH_TOKEN_KEY);
-    if (userText !== null && (accessToken !== null || refreshToken !== null)) {
+    // Without a stored user nobody can be restored, whatever tokens are kept: the secure store
+    // (in the browser a database and a decryption per entry) is then not opened at all.
+    if (userText === null) {
+      this.emit(new AuthLoggedOut());
+      return;
+    }
+    const [accessToken, refreshToken] = await Promise.all([
+      this._secureStore.read(ACCESS_TOKEN_KEY),
+      this._secureStore.read(REFRESH_TOKEN_KEY),
+    ]);
+    if (accessToken !== null || refreshToken !== null) {
       const user = decodeStoredUser(userText);
       if (user) {
         // A sign-up that stopped before its end resumes there.
