@@ -3,6 +3,8 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withDeferredSharedChunk } = require('./scripts/lib/deferred_shared_chunk.cjs');
+
 const config = getDefaultConfig(__dirname);
 
 // On the web, every import of Reanimated (but the library's own) gets a stand-in that forwards to
@@ -41,5 +43,9 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await transformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+
+// The chunk that lazily loaded chunks share is loaded with the first of them, not at start (see
+// scripts/lib/deferred_shared_chunk.cjs).
+config.serializer.customSerializer = withDeferredSharedChunk(config.serializer.customSerializer);
 
 module.exports = config;

@@ -2,12 +2,14 @@ import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { lazyPage } from '@/core/router/lazy_page';
+import { installSharedChunkLoader } from '@/core/startup/shared_chunk';
 import { preloadStartPage } from '@/features/start_pages';
 import { startOnce, type StartedApp } from '@/main';
 
 // The page of the opening address (the splash, the carousel or the sign-in page) loads while the
 // start-up sequence runs, and the navigator is drawn once both are ready, so that the page shows
 // in the first frame of the app instead of after a blank one.
+installSharedChunkLoader();
 const openedAt = (globalThis as { location?: { pathname?: string } }).location?.pathname;
 const startPage = preloadStartPage(openedAt);
 
@@ -20,17 +22,19 @@ const StartupErrorScreen = lazyPage(
  * Runs the start-up sequence once, then renders the root component around the navigator. A
  * start-up failure shows an error screen rather than a blank page.
  *
- * What loads at start is this layout, the root component and the route files; every page loads
- * when its route first renders. When adding a screen:
+ * What loads at start is this layout, the root component, the route files and (on the web) the
+ * sign-in page, which nearly every start opens; every other page loads when its route first
+ * renders. When adding a screen:
  * - its route file renders the page through `lazyPage(() => import('…/x_page'), 'XPage')` and
  *   imports nothing of the page's own (see src/core/router/lazy_page.tsx);
  * - heavy libraries (charts, svg, d3, date pickers) are imported only by the page's modules or
  *   by parts it loads with `lazyWidget`, never by src/app.tsx, src/main.ts, the router or the
  *   root's widgets; Reanimated is fine anywhere below a `lazyPage`/`lazyWidget` (on the web it
  *   loads as a chunk of its own before them; see metro.config.js);
- * - a module shared by two lazily loaded chunks moves into the chunk that every start loads
- *   ("__common"): keep what several screens share small, or load it once through one module
- *   imported only with `import()` (as src/core/firebase/web_sdk.ts does);
+ * - a module shared by two lazily loaded chunks moves into the shared chunk ("__common"), which
+ *   the web build loads with the first screen that needs it, not at start (see
+ *   scripts/lib/deferred_shared_chunk.cjs); whatever the sign-in page imports is part of the
+ *   start, so keep that page's imports light;
  * - `npm run bench` shows what index.html loads before the first screen.
  */
 export default function RootLayout() {

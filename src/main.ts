@@ -15,6 +15,7 @@ import type { PreferenceStore } from '@/core/platform/preference_store';
 import { getPushMessaging } from '@/core/platform/push_messaging';
 import { getSecureStore } from '@/core/platform/secure_store_adapter';
 import { afterFirstScreen } from '@/core/startup/first_screen';
+import { prefetchSharedChunk } from '@/core/startup/shared_chunk';
 import { features } from '@/features/features';
 import { FirebaseMessagingService } from '@/services/firebase_messaging_service';
 import { NotificationService } from '@/services/notification_service';
@@ -71,7 +72,7 @@ export const defaultStartupSteps: StartupSteps = {
     }),
   afterFirstScreen,
   prefetchSignIn: (locator) => locator.get(Tokens.FirebaseAuthService).prefetch(),
-  prefetchScreens: loadAnimations,
+  prefetchScreens: () => Promise.all([loadAnimations(), prefetchSharedChunk()]),
 };
 
 /**

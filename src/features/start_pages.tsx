@@ -1,6 +1,8 @@
 import { lazyPage } from '@/core/router/lazy_page';
 import { Routes } from '@/core/router/routes';
 
+import { loadAuthPage } from './auth_page_code';
+
 // The pages that a start usually opens at: the splash, the carousel and the sign-in page. Their
 // route files render these, and the root layout loads the one of the opening address while the
 // start-up sequence runs, so that the page is drawn in the same frame as the root component.
@@ -17,11 +19,7 @@ export const LandingRoutePage = lazyPage(
 
 // The first screen of most starts: its first step draws no animation, so it does not wait for the
 // animation library (the steps that animate load it themselves).
-export const AuthRoutePage = lazyPage(
-  () => import('@/features/auth/presentation/pages/auth_page'),
-  'AuthPage',
-  { animations: false },
-);
+export const AuthRoutePage = lazyPage(loadAuthPage, 'AuthPage', { animations: false });
 
 const START_PAGES: Readonly<Record<string, { preload(): PromiseLike<unknown> }>> = {
   [Routes.intro]: IntroRoutePage,
