@@ -1,15 +1,14 @@
-import * as Reanimated from 'react-native-reanimated';
-
 import { settledNow } from '@/core/utils/settled_now';
 
 /**
- * Makes Reanimated ready for use. On the web the library is a chunk of its own, loaded on
- * demand (the import above is a stand-in there, see metro.config.js); on Android, iOS and in
- * tests it is part of the bundle and this resolves at once. `lazyPage` and `lazyWidget` call it
- * before they load a screen's code, and start-up calls it once the first screen is on display.
+ * Makes Reanimated ready for use. On Android, iOS and in tests the library is part of the bundle,
+ * so this resolves at once (in the same tick, so that screens render without a pause); the web
+ * build loads it as a chunk of its own (load_animations.web.ts). `lazyPage` and `lazyWidget` call
+ * it before they load a screen's code, and start-up calls it once the first screen is on display.
+ *
+ * This file imports nothing of the library: a namespace import would make the bundler keep every
+ * export of it in the native bundle, used or not.
  */
 export function loadAnimations(): PromiseLike<unknown> {
-  const load = (Reanimated as { __loadReanimated?: () => PromiseLike<unknown> }).__loadReanimated;
-  // Settles in the same tick where the library is there, so that screens render without a pause.
-  return load ? load() : settledNow(undefined);
+  return settledNow(undefined);
 }
