@@ -1,4 +1,9 @@
-import * as Sentry from '@sentry/react-native';
+// Named imports only: the bundler then leaves out every part of the SDK the app never calls.
+import {
+  captureException as sentryCaptureException,
+  init as sentryInit,
+  wrap as sentryWrap,
+} from '@sentry/react-native';
 import { createElement, type ComponentType } from 'react';
 
 import { setBlocErrorReporter } from '@/core/bloc/error_reporter';
@@ -23,7 +28,7 @@ export class SentryCrashReporter implements CrashReporter {
     const dsn = options.dsn.trim();
     if (dsn) {
       try {
-        Sentry.init({
+        sentryInit({
           dsn,
           tracesSampleRate: options.tracesSampleRate,
           profilesSampleRate: options.profilesSampleRate,
@@ -61,7 +66,7 @@ export class SentryCrashReporter implements CrashReporter {
     const Captured = (props: P) => {
       // Decided at render, which comes after `init` in the start-up sequence.
       if (!enabled()) return createElement(component, props);
-      wrapped ??= Sentry.wrap(
+      wrapped ??= sentryWrap(
         component as ComponentType<Record<string, unknown>>,
       ) as ComponentType<P>;
       return createElement(wrapped, props);
@@ -76,7 +81,7 @@ export class SentryCrashReporter implements CrashReporter {
   ): void {
     if (!this._enabled) return;
     try {
-      Sentry.captureException(error, context);
+      sentryCaptureException(error, context);
     } catch {
       // Reporting must never become a failure of its own.
     }
