@@ -15,6 +15,15 @@ const REANIMATED = 'react-native-reanimated';
 const REANIMATED_STANDIN = path.join(__dirname, 'src/core/animation/web_standin/reanimated.js');
 const LIBRARY_ITSELF = /[\\/]node_modules[\\/](react-native-reanimated|react-native-worklets)[\\/]/;
 
+// On Android and iOS, gesture-handler's import of Reanimated gets a list of the four exports it
+// reads: its plain `require` of the library would otherwise keep all of Reanimated in the bundle
+// (see the stand-in). Its root view, which the app renders, pulls that import in.
+const GESTURE_HANDLER = /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]/;
+const GESTURE_HANDLER_REANIMATED = path.join(
+  __dirname,
+  'src/core/animation/native_standin/gesture_handler_reanimated.ts',
+);
+
 // Sentry's browser-only parts (session replay, its canvas recording, the feedback widget) are
 // never used by the Android and iOS bundles: they resolve to nothing there.
 const BROWSER_ONLY_SENTRY = new Set([
@@ -32,6 +41,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     !LIBRARY_ITSELF.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: REANIMATED_STANDIN };
+  }
+  if (
+    platform !== 'web' &&
+    moduleName === REANIMATED &&
+    GESTURE_HANDLER.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: GESTURE_HANDLER_REANIMATED };
   }
   if (platform !== 'web' && BROWSER_ONLY_SENTRY.has(moduleName)) return { type: 'empty' };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
