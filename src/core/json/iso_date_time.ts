@@ -1,7 +1,8 @@
 import { parseISO } from 'date-fns/parseISO';
-import * as v from 'valibot';
 
 import { formatLocalIso } from '@/core/utils/local_time';
+
+import * as v from './valibot';
 
 /** A date-time read from ISO-8601 text, with the form it was written in. */
 export interface IsoDateTime {

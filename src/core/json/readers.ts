@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from './valibot';
 
 /**
  * The app's one way to read outside JSON: valibot schemas, read with `readJson`. A failed read

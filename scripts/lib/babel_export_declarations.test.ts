@@ -1,0 +1,117 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { transformSync } from '@babel/core';
+
+const PLUGIN = join(__dirname, 'babel_export_declarations.cjs');
+const PACKAGE_FILE = '/project/node_modules/some-lib/dist/index.mjs';
+
+function transform(
+  code: string,
+  { plugin = true, filename = PACKAGE_FILE, commonJs = false } = {},
+) {
+  const plugins: unknown[] = [];
+  if (plugin) plugins.push([PLUGIN, { packagesOnly: true }]);
+  if (commonJs) plugins.push('@babel/plugin-transform-modules-commonjs');
+  const out = transformSync(code, {
+    babelrc: false,
+    configFile: false,
+    filename,
+    sourceType: 'module',
+    plugins: plugins as never,
+  });
+  return out?.code ?? '';
+}
+
+/** Evaluates a module as CommonJS and gives its exports. */
+function evaluate(code: string): Record<string, unknown> {
+  const module = { exports: {} as Record<string, unknown> };
+  new Function('module', 'exports', 'require', code)(module, module.exports, require);
+  return module.exports;
+}
+
+describe('export lists moved onto declarations', () => {
+  it('moves every export of a list onto its declaration, keeping what the module exports', () => {
+    const source = [
+      'function a() { return b + 1; }',
+      'const b = 1;',
+      'class C { get a() { return a(); } }',
+      'function linear() { return "linear"; }',
+      'function inner() { return linear(); }',
+      'export { a, b, C, linear as scaleLinear, inner };',
+    ].join('\n');
+    const out = transform(source);
+    expect(out).toContain('export function a()');
+    expect(out).toContain('export const b = 1');
+    expect(out).toContain('export class C');
+    // A renamed export renames its binding and every use of it.
+    expect(out).toContain('export function scaleLinear()');
+    expect(out).toContain('return scaleLinear();');
+    expect(out).not.toMatch(/export \{/);
+
+    const before = evaluate(transform(source, { plugin: false, commonJs: true }));
+    const after = evaluate(transform(source, { commonJs: true }));
+    expect(Object.keys(after).sort()).toEqual(Object.keys(before).sort());
+    expect((after.a as () => number)()).toBe(2);
+    expect((after.inner as () => string)()).toBe('linear');
+    expect(new (after.C as new () => { a: number })().a).toBe(2);
+  });
+
+  it.each([
+    ['a name exported twice', 'function a() {}\nexport { a, a as b };', 'export { a, a as b }'],
+    [
+      'an exported name that is no identifier',
+      'function enum_() {}\nexport { enum_ as enum };',
+      'export { enum_ as enum }',
+    ],
+    [
+      'a rename onto a name the module already uses',
+      'function x() {}\nfunction f() { const y = 2; return y; }\nexport { x as y, f };',
+      'export { x as y }',
+    ],
+    [
+      'several variables in one declaration',
+      'const a = 1, b = 2;\nexport { a, b };',
+      'export { a, b }',
+    ],
+    ['a destructured binding', 'const { a } = { a: 1 };\nexport { a };', 'export { a }'],
+    ['an imported binding', "import { a } from './a';\nexport { a };", 'export { a }'],
+    ['a name declared twice', 'var a = 1;\nvar a = 2;\nexport { a };', 'export { a }'],
+  ])('leaves %s in its list', (_, source, kept) => {
+    expect(transform(source)).toContain(kept);
+  });
+
+  it('leaves files outside node_modules alone when asked to', () => {
+    const source = 'function a() {}\nexport { a };';
+    expect(transform(source, { filename: '/project/src/a.ts' })).toContain('export { a }');
+    expect(transform(source)).toContain('export function a()');
+  });
+
+  it('keeps every export of a real bundled library working (valibot)', () => {
+    const file = require.resolve('valibot').replace(/index\.cjs$/, 'index.mjs');
+    const source = readFileSync(file, 'utf8');
+    const before = evaluate(transform(source, { plugin: false, commonJs: true, filename: file }));
+    const after = evaluate(transform(source, { commonJs: true, filename: file }));
+    expect(Object.keys(after).sort()).toEqual(Object.keys(before).sort());
+
+    type Schemas = {
+      object: (shape: object) => unknown;
+      string: () => unknown;
+      pipe: (...items: unknown[]) => unknown;
+      transform: (f: (x: string) => number) => unknown;
+      safeParse: (schema: unknown, value: unknown) => { success: boolean; output?: unknown };
+    };
+    const { object, string, pipe, transform: map, safeParse } = after as unknown as Schemas;
+    const schema = object({
+      amount: pipe(
+        string(),
+        map((x) => x.length),
+      ),
+    });
+    expect(safeParse(schema, { amount: '1200' })).toMatchObject({
+      success: true,
+      output: { amount: 4 },
+    });
+    expect(safeParse(schema, { amount: 12 }).success).toBe(false);
+  });
+});
