@@ -71,7 +71,12 @@ export const defaultStartupSteps: StartupSteps = {
       secureStore: getSecureStore(),
     }),
   afterFirstScreen,
-  prefetchSignIn: (locator) => locator.get(Tokens.FirebaseAuthService).prefetch(),
+  // The sign-in SDK and the HTTP client's code (the sign-in's exchange with the back end).
+  prefetchSignIn: (locator) =>
+    Promise.all([
+      locator.get(Tokens.FirebaseAuthService).prefetch(),
+      locator.get(Tokens.ApiClient).preload(),
+    ]).then(() => undefined),
   prefetchScreens: () => Promise.all([loadAnimations(), prefetchSharedChunk()]),
 };
 

@@ -110,6 +110,34 @@ beforeEach(() => {
   nowMs = new Date(2025, 4, 1, 10, 0, 0).getTime();
 });
 
+describe("the client's own code", () => {
+  const transport = jest.requireActual<typeof import('./http_transport')>('./http_transport');
+
+  it('loads with the first request, once, and not when the client is made', async () => {
+    const loadTransport = jest.fn(async () => transport);
+    const client = makeClient({ loadTransport });
+    expect(loadTransport).not.toHaveBeenCalled();
+    await Promise.all([client.get(ApiEndpoint.getBanks), client.preload()]);
+    await client.post(ApiEndpoint.createFunnel, { data: {} });
+    expect(loadTransport).toHaveBeenCalledTimes(1);
+    expect(seen()).toEqual(['GET /banking/banks', 'POST /funnels']);
+  });
+
+  it('fails the request when it did not arrive, and is loaded again for the next one', async () => {
+    const loadTransport = jest
+      .fn<Promise<typeof transport>, []>()
+      .mockRejectedValueOnce(new Error('chunk did not arrive'))
+      .mockResolvedValue(transport);
+    const client = makeClient({ loadTransport });
+    const error = await failure(client.get(ApiEndpoint.getBanks));
+    expect(extractMessage(error, 'Could not load the banks')).toBe('Could not load the banks');
+    expect(server.requests).toHaveLength(0);
+    await client.get(ApiEndpoint.getBanks);
+    expect(loadTransport).toHaveBeenCalledTimes(2);
+    expect(seen()).toEqual(['GET /banking/banks']);
+  });
+});
+
 describe('requests', () => {
   it('sends the default headers to the API root', async () => {
     await makeClient().post(ApiEndpoint.createFunnel, { data: { name: 'Rent' } });
@@ -168,7 +196,7 @@ describe('requests', () => {
   ])('%s: route and request flags', async (_name, call, route, extra) => {
     const client = makeClient();
     const flags: (RequestExtra | undefined)[] = [];
-    client.http.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+    (await client.http()).interceptors.request.use((config: InternalAxiosRequestConfig) => {
       flags.push(config.extra);
       return config;
     });
@@ -180,7 +208,7 @@ describe('requests', () => {
   it("keeps a caller's headers and extra entries and adds the flags without changing the options", async () => {
     const client = makeClient();
     const flags: (RequestExtra | undefined)[] = [];
-    client.http.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+    (await client.http()).interceptors.request.use((config: InternalAxiosRequestConfig) => {
       flags.push(config.extra);
       return config;
     });

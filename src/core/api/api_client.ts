@@ -1,10 +1,4 @@
-import axios, {
-  create,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosRequestTransformer,
-  type AxiosResponse,
-} from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { API_ROOT, settings } from '@/core/config/settings';
 import type { PreferenceStore } from '@/core/platform/preference_store';
@@ -17,16 +11,8 @@ import {
   type ApiEndpoint,
   type PathParams,
 } from './api_endpoint';
-import {
-  ACCESS_TOKEN_KEY,
-  AuthInterceptor,
-  REFRESH_TOKEN_KEY,
-} from './interceptors/auth_interceptor';
-import { CACHE_KEY_PREFIX, CacheInterceptor } from './interceptors/cache_interceptor';
-import { ErrorInterceptor } from './interceptors/error_interceptor';
-import { LoggingInterceptor } from './interceptors/logging_interceptor';
-import { encodeJsonBody } from './json_body';
 import './request_extra';
+import { ACCESS_TOKEN_KEY, CACHE_KEY_PREFIX, REFRESH_TOKEN_KEY } from './storage_keys';
 
 /** Time allowed for a request before it fails as a time-out, in milliseconds. */
 export const CONNECT_TIMEOUT_MS = 30_000;
@@ -45,6 +31,8 @@ export interface ApiClientOptions {
   log?: (line: string) => void;
   /** Overrides the 30-second time-out (tests). */
   connectTimeoutMs?: number;
+  /** Loads the client's own code; `import()` of it unless given (tests). */
+  loadTransport?: () => PromiseLike<typeof import('./http_transport')>;
 }
 
 /**
@@ -53,94 +41,96 @@ export interface ApiClientOptions {
  * caller asks, "use_cache". The session tokens live in the secure key store.
  *
  * Nothing is caught here: a failed request rejects with the transport error (`AxiosError`)
- * whose `message` and `payload` the error interceptor has set to one English text.
+ * whose `message` and `payload` the error interceptor has set to one English text (or, when the
+ * client's own code could not be loaded, with that failure, which callers show as their own
+ * fallback text).
  */
 export class ApiClient {
-  /** The configured axios instance with the interceptors installed. */
-  readonly http: AxiosInstance;
+  private readonly _baseURL: string;
+  private _http: Promise<AxiosInstance> | undefined;
 
   constructor(
     private readonly preferenceStore: PreferenceStore,
     private readonly secureStore: SecureStore,
-    options: ApiClientOptions = {},
+    private readonly options: ApiClientOptions = {},
   ) {
-    this.http = create({
-      baseURL: (options.baseUrl ?? settings.apiBaseUrl) + API_ROOT,
-      headers: {
-        'Content-Type': 'application/json',
-        Accept: 'application/json',
-        'Accept-Language': 'en',
-      },
-      // The platform's request (XHR) exposes no connect phase, only a bound on the whole
-      // exchange. The 30 seconds are therefore applied to the whole request; the back end's
-      // JSON replies are small, so only a connection that never answers reaches it.
-      timeout: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
-      responseType: 'json',
-      params: {},
-      transformRequest: [serializeBody, ...asList(axios.defaults.transformRequest)],
-      transitional: {
-        // Time-outs get their own code (ETIMEDOUT) instead of the generic abort code.
-        clarifyTimeoutError: true,
-        // Request hooks run in the order they are installed, like the response hooks.
-        legacyInterceptorReqResOrdering: false,
-      },
-    });
-
-    // A refused replay ends the session: its cached replies go with its tokens.
-    const auth = new AuthInterceptor(this.secureStore, this.http, () => this.clearCache());
-    const cache = new CacheInterceptor(this.preferenceStore, options.now);
-    const logging = new LoggingInterceptor({ log: options.log });
-    const error = new ErrorInterceptor();
-
-    this.http.interceptors.request.use(auth.onRequest);
-    this.http.interceptors.request.use(cache.onRequest);
-    this.http.interceptors.request.use(logging.onRequest);
-
-    this.http.interceptors.response.use(undefined, auth.onError);
-    this.http.interceptors.response.use(cache.onResponse);
-    this.http.interceptors.response.use(logging.onResponse, logging.onError);
-    this.http.interceptors.response.use(undefined, error.onError);
+    this._baseURL = (options.baseUrl ?? settings.apiBaseUrl) + API_ROOT;
   }
 
-  get<T = unknown>(
+  /**
+   * The configured axios instance with the interceptors installed. Its code (the HTTP library
+   * and the interceptors) loads with the first request; a failed load fails that request and
+   * is tried again with the next one.
+   */
+  http(): Promise<AxiosInstance> {
+    if (this._http) return this._http;
+    const load = this.options.loadTransport ?? (() => import('./http_transport'));
+    const loading = Promise.resolve(load()).then(({ createHttpTransport }) =>
+      createHttpTransport({
+        preferenceStore: this.preferenceStore,
+        secureStore: this.secureStore,
+        baseURL: this._baseURL,
+        timeoutMs: this.options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+        now: this.options.now,
+        log: this.options.log,
+        clearCache: () => this.clearCache(),
+      }),
+    );
+    this._http = loading;
+    // A failed load is forgotten, so that the next request loads the code again.
+    loading.then(undefined, () => {
+      if (this._http === loading) this._http = undefined;
+    });
+    return loading;
+  }
+
+  /** Loads the client's code ahead of the first request; never fails. */
+  preload(): Promise<void> {
+    return this.http().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  async get<T = unknown>(
     endpoint: ApiEndpoint,
     args: { pathParams?: PathParams; queryParams?: QueryParams; useCache?: boolean } = {},
   ): Promise<AxiosResponse<T>> {
     const path = args.pathParams ? withParams(endpoint, args.pathParams) : cleanPath(endpoint);
-    return this.http.get<T>(path, {
+    return (await this.http()).get<T>(path, {
       ...this._mergeOptions(undefined, args.useCache ?? false, endpoint),
       params: args.queryParams,
     });
   }
 
   /** A POST is never cached, whatever the options say. */
-  post<T = unknown>(
+  async post<T = unknown>(
     endpoint: ApiEndpoint,
     args: { data?: unknown; options?: RequestOptions } = {},
   ): Promise<AxiosResponse<T>> {
-    return this.http.post<T>(
+    return (await this.http()).post<T>(
       cleanPath(endpoint),
       args.data,
       this._mergeOptions(args.options, false, endpoint),
     );
   }
 
-  patch<T = unknown>(
+  async patch<T = unknown>(
     endpoint: ApiEndpoint,
     args: { pathParams?: PathParams } = {},
   ): Promise<AxiosResponse<T>> {
-    return this.http.patch<T>(
+    return (await this.http()).patch<T>(
       withParams(endpoint, args.pathParams ?? {}),
       undefined,
       this._mergeOptions(undefined, false, endpoint),
     );
   }
 
-  delete<T = unknown>(
+  async delete<T = unknown>(
     endpoint: ApiEndpoint,
     args: { pathParams?: PathParams } = {},
   ): Promise<AxiosResponse<T>> {
-    return this.http.delete<T>(
+    return (await this.http()).delete<T>(
       withParams(endpoint, args.pathParams ?? {}),
       this._mergeOptions(undefined, false, endpoint),
     );
@@ -180,7 +170,7 @@ export class ApiClient {
    * read goes to the back end: for a list that the app has just changed.
    */
   async clearCacheFor(endpoint: ApiEndpoint): Promise<void> {
-    const address = `${this.http.defaults.baseURL ?? ''}${cleanPath(endpoint)}`;
+    const address = `${this._baseURL}${cleanPath(endpoint)}`;
     const keys = await this.preferenceStore.getKeys();
     for (const key of keys) {
       if (!key.startsWith(CACHE_KEY_PREFIX)) continue;
@@ -204,21 +194,4 @@ export class ApiClient {
     extra.is_protected = isProtected(endpoint);
     return { ...options, extra };
   }
-}
-
-/** Plain JSON bodies are written by our encoder (amounts with a fractional part). */
-const serializeBody: AxiosRequestTransformer = (data) => {
-  if (Array.isArray(data) || isPlainObject(data)) return encodeJsonBody(data);
-  return data;
-};
-
-function isPlainObject(value: unknown): boolean {
-  if (typeof value !== 'object' || value === null) return false;
-  const prototype = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
-
-function asList<T>(value: T | T[] | undefined): T[] {
-  if (value === undefined) return [];
-  return Array.isArray(value) ? value : [value];
 }

@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
 /**
  * The HTTP client's transport error: an `AxiosError`. Once the error interceptor has run, its
@@ -7,6 +7,11 @@ import { isAxiosError, type AxiosError } from 'axios';
  */
 export type TransportError<T = unknown> = AxiosError<T> & { payload?: unknown };
 
+/** The test that axios's `isAxiosError` makes, without loading the library for it. */
 export function isTransportError(error: unknown): error is TransportError {
-  return isAxiosError(error);
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { isFirstScreenShown, resetFirstScreenForTests } from '@/core/startup/first_screen';
-import { settledNow } from '@/core/utils/settled_now';
+import { failedNow, settledNow } from '@/core/utils/settled_now';
 
 import { lazyPage, lazyWidget, PAGE_LOAD_FAILED_TEXT, PART_LOAD_FAILED_TEXT } from './lazy_page';
 
@@ -84,6 +84,17 @@ describe('code that could not be loaded', () => {
     const Page = lazyPage(load, 'GreetingPage');
     await expect(Page.preload()).rejects.toThrow('offline');
     await Page.preload();
+    render(<Page name="Ada" />);
+    expect(screen.getByText('Hello Ada')).toBeOnTheScreen();
+  });
+
+  it('forgets a failure that its loader reports at once (code already there or not)', async () => {
+    const load = jest
+      .fn<PromiseLike<typeof pages>, []>()
+      .mockReturnValueOnce(failedNow(new Error('not there')))
+      .mockReturnValue(settledNow(pages));
+    const Page = lazyPage(load, 'GreetingPage');
+    await expect(Promise.resolve(Page.preload())).rejects.toThrow('not there');
     render(<Page name="Ada" />);
     expect(screen.getByText('Hello Ada')).toBeOnTheScreen();
   });

@@ -106,17 +106,16 @@ function lazyComponent<M, K extends keyof M & string>(
     if (loaded) return settledNow(loaded);
     // The animation library first: a module may use it as soon as it runs. Once loaded, the
     // chain settles in the same tick.
-    loading ??= (animations ? loadAnimations() : settledNow(undefined))
+    if (loading) return loading;
+    const attempt = (animations ? loadAnimations() : settledNow(undefined))
       .then(() => load())
-      .then(
-        (module) => (loaded = wrap(module)),
-        (error: unknown) => {
-          // Tried again on the next render or preload (after "Try Again").
-          loading = undefined;
-          throw error;
-        },
-      );
-    return loading;
+      .then((module) => (loaded = wrap(module)));
+    loading = attempt;
+    // A failed load is forgotten: the next render or preload (after "Try Again") loads again.
+    attempt.then(undefined, () => {
+      if (loading === attempt) loading = undefined;
+    });
+    return attempt;
   };
   let Lazy = lazy(loadComponent as () => Promise<Loaded>);
   // A page leaves a blank page while it loads; a part of one leaves nothing.

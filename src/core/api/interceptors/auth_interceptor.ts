@@ -11,11 +11,11 @@ import {
 import type { SecureStore } from '@/core/platform/secure_store';
 
 import { ApiEndpoint, cleanPath } from '../api_endpoint';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../storage_keys';
 import '../request_extra';
 import { markFinished } from './finished_reply';
 
-export const ACCESS_TOKEN_KEY = 'access_token';
-export const REFRESH_TOKEN_KEY = 'refresh_token';
+export { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY };
 
 const REFRESH_PATH = cleanPath(ApiEndpoint.refreshToken);
 

@@ -9,10 +9,10 @@ import type { PreferenceStore } from '@/core/platform/preference_store';
 import { formatLocalIso, tryParseLocalIso } from '@/core/utils/local_time';
 
 import '../request_extra';
+import { CACHE_KEY_PREFIX } from '../storage_keys';
 import { isFinished, markFinished } from './finished_reply';
 
-/** Prefix of every response-cache key in the preference store. */
-export const CACHE_KEY_PREFIX = 'cache_';
+export { CACHE_KEY_PREFIX };
 
 /** How long a stored reply answers requests, in milliseconds (strictly less than this). */
 export const CACHE_LIFETIME_MS = 300_000;
