@@ -81,6 +81,39 @@ describe('export lists moved onto declarations', () => {
     expect(transform(source)).toContain(kept);
   });
 
+  it('gives a function that names itself its own inner name, so that nothing else refers to it', () => {
+    const source = [
+      'function email(message) { return { reference: email, message }; }',
+      'function other() { return 1; }',
+      'export { email, other };',
+    ].join('\n');
+    const out = transform(source);
+    expect(out).toContain('export const email = function _email(message)');
+    expect(out).toContain('reference: _email');
+    expect(out).toContain('export function other()');
+
+    const { email } = evaluate(transform(source, { commonJs: true })) as {
+      email: (message: string) => { reference: unknown; message: string };
+    };
+    const made = email('bad');
+    expect(made.reference).toBe(email);
+    expect(made.message).toBe('bad');
+  });
+
+  it.each([
+    [
+      'a module that imports something',
+      "import { x } from './x';\nexport function email() { return [email, x]; }",
+    ],
+    [
+      'a function that another one refers to',
+      'export function email() { return email; }\nexport function other() { return email; }',
+    ],
+    ['a function that is assigned to', 'export function email() { return email; }\nemail = null;'],
+  ])('keeps the declaration of %s', (_, source) => {
+    expect(transform(source)).toContain('export function email()');
+  });
+
   it('leaves files outside node_modules alone when asked to', () => {
     const source = 'function a() {}\nexport { a };';
     expect(transform(source, { filename: '/project/src/a.ts' })).toContain('export { a }');
