@@ -24,6 +24,17 @@ const GESTURE_HANDLER_REANIMATED = path.join(
   'src/core/animation/native_standin/gesture_handler_reanimated.ts',
 );
 
+// On Android and iOS, the packages that only expo-router's optional native features import (the
+// Jetpack Compose views of `Stack.Toolbar` and `Toolbar`, NativeTabs' icon converter with its
+// table of every Material symbol) resolve to a stand-in that fails loudly if ever read: the app
+// uses none of these features, and nothing else imports them.
+const EXPO_ROUTER = /[\\/]node_modules[\\/]expo-router[\\/]/;
+const EXPO_ROUTER_UNUSED = /^(@expo\/ui(\/.*)?|expo-symbols)$/;
+const EXPO_ROUTER_UNUSED_STANDIN = path.join(
+  __dirname,
+  'src/core/router/native_standin/expo_router_unused.js',
+);
+
 // Sentry's browser-only parts (session replay, its canvas recording, the feedback widget) are
 // never used by the Android and iOS bundles: they resolve to nothing there.
 const BROWSER_ONLY_SENTRY = new Set([
@@ -48,6 +59,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     GESTURE_HANDLER.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: GESTURE_HANDLER_REANIMATED };
+  }
+  if (
+    platform !== 'web' &&
+    EXPO_ROUTER_UNUSED.test(moduleName) &&
+    EXPO_ROUTER.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: EXPO_ROUTER_UNUSED_STANDIN };
   }
   if (platform !== 'web' && BROWSER_ONLY_SENTRY.has(moduleName)) return { type: 'empty' };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
