@@ -25,8 +25,9 @@
 //      then the last PIN press to the home balance; their sum over the router app's first
 //      screen is `vsRouterApp.signedInColdStart`); the asset detail's time ranges switched in
 //      turn, the one-year series of 366 points among them; and 1,000 history rows paged in and
-//      scrolled through with the mouse wheel. The last two record every frame's time by
-//      requestAnimationFrame: frames, longest frame, frames over 16.7 ms.
+//      scrolled through with the mouse wheel. The last two record every frame by
+//      requestAnimationFrame (its begin time, and when its main-thread work was done): frames,
+//      longest frame, frames over 16.7 ms.
 //
 // Settings: BENCH_RUNS (default 9, at least 7), BENCH_KEEP=1 keeps the exports in their temp
 // dir, CHROMIUM_PATH as for the journeys, and BENCH_APP_ENV='{"NAME":"value"}' for extra build
@@ -780,9 +781,12 @@ try {
         "ratioWithoutSplashWait takes the splash's fixed 3 s off the app's time",
       frames:
         'requestAnimationFrame in the page, from the first input to 300 ms (history) or 500 ms ' +
-        '(chart) after the last: frames, longestFrameMs, framesOver16_7ms (over 16.7 ms by ' +
-        'more than the 0.5 ms allowed for timestamp rounding: a frame on time measures 16.6 to ' +
-        '16.8 ms, a missed one 33.3 ms), frameMsHistogram (frames per whole ms)',
+        "(chart) after the last; a frame's time runs from its begin time (the rAF timestamp) " +
+        'until the next frame begins, or until its own main-thread work is done (a message ' +
+        'posted from its callback) when that is later, since a held-up frame keeps its ' +
+        'timestamp on the beat; frames, longestFrameMs, framesOver16_7ms (over 16.7 ms by more ' +
+        'than the 0.5 ms allowed for timestamp rounding: a frame on time measures 16.6 to 16.8 ' +
+        'ms), frameMsHistogram (frames per whole ms), longFrames (begin, ms)',
       sizes:
         'bytes of _expo/static/js/web/*.js (raw and gzip level 9) of `expo export --clear`; ' +
         'htmlJsGzip: the scripts that index.html loads; androidHbc: the Android bundle compiled ' +

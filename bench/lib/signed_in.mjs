@@ -29,9 +29,9 @@ const CHART_ROUNDS = 4;
 // The chart morphs into new points over 400 ms; each switch waits for the morph to end.
 const CHART_SETTLE_MS = 500;
 // requestAnimationFrame's timestamps are the frames' begin times on the display's 60 Hz beat
-// (16.67 ms apart), which the browser coarsens to 0.1 ms: a frame drawn on time measures 16.6 to
-// 16.8 ms, and one that missed its beat 33.3 ms or more. A frame counts as over the budget when
-// it is longer than 16.7 ms by more than that rounding.
+// (16.67 ms apart), which the browser coarsens to 0.1 ms, as it does performance.now(): a frame
+// on time measures 16.6 to 16.8 ms, and one that missed its beat 33.3 ms or more. A frame counts
+// as over the budget when it is longer than 16.7 ms by more than that rounding.
 const FRAME_BUDGET_MS = 16.7;
 const TIMESTAMP_SLACK_MS = 0.5;
 const overBudget = (ms, budget) => ms > budget + TIMESTAMP_SLACK_MS;
@@ -293,17 +293,44 @@ async function signedInPage({ context, appUrl, user }, path) {
   return page;
 }
 
-/** Runs in the page: the time between animation frames from now until `__benchStop`. */
+/**
+ * Runs in the page: from now until `__benchStop`, every animation frame's begin time (the
+ * requestAnimationFrame timestamp) and the time its main-thread work was done (a message posted
+ * from the frame's callback, which runs once the frame's callbacks, style, layout and paint are
+ * through).
+ */
 function recordFrames() {
-  window.__benchFrames = [];
+  const frames = [];
+  window.__benchFrames = frames;
   window.__benchStop = false;
-  let last = null;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = (e) => {
+    const frame = frames[e.data];
+    if (frame) frame.end = performance.now();
+  };
   const tick = (t) => {
-    if (last != null) window.__benchFrames.push({ at: last, ms: t - last });
-    last = t;
+    frames.push({ begin: t, end: null });
+    channel.port2.postMessage(frames.length - 1);
     if (!window.__benchStop) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+}
+
+/**
+ * The time of each recorded frame: from its begin time until the next frame begins, or until its
+ * own main-thread work is done when that comes later. The timestamps alone keep the beat even
+ * for a frame that was held up (by a long task before it, or by its own work): such a frame
+ * begins late with the timestamp it should have had, and its successor still comes 16.7 ms
+ * after it.
+ */
+export function frameTimes(recorded) {
+  const frames = [];
+  for (let i = 0; i + 1 < recorded.length; i++) {
+    const { begin, end } = recorded[i];
+    const interval = recorded[i + 1].begin - begin;
+    frames.push({ at: begin, ms: end == null ? interval : Math.max(interval, end - begin) });
+  }
+  return frames;
 }
 
 function histogram(ms) {
@@ -338,11 +365,11 @@ export function frameFigures(frames) {
 export async function framesWhile(page, work) {
   await page.evaluate(recordFrames);
   await work();
-  const frames = await page.evaluate(() => {
+  const recorded = await page.evaluate(() => {
     window.__benchStop = true;
     return window.__benchFrames;
   });
-  return frameFigures(frames);
+  return frameFigures(frameTimes(recorded));
 }
 
 /** Runs in the page: the list's scrolling element (as the history journey finds it). */
@@ -454,7 +481,7 @@ export async function scenarioChartRanges(session, { onPage } = {}) {
           await page.waitForTimeout(CHART_SETTLE_MS);
           if (range === 'year') {
             const frames = await page.evaluate((n) => window.__benchFrames.slice(n), from);
-            yearFrames.push(...frames);
+            yearFrames.push(...frameTimes(frames));
           }
         }
       }

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { frameFigures } from './signed_in.mjs';
+import { frameFigures, frameTimes } from './signed_in.mjs';
 
 const frames = (...ms) => ms.map((d, i) => ({ at: 1000 + i * 16.7, ms: d }));
 
@@ -33,4 +33,22 @@ test('no frames', () => {
   assert.equal(figures.frames, 0);
   assert.equal(figures.longestFrameMs, null);
   assert.equal(figures.framesOver16_7ms, 0);
+});
+
+test('a frame lasts until the next begins, or until its own work is done when that is later', () => {
+  const recorded = [
+    { begin: 1000, end: 1004 },
+    // Held up: its timestamp keeps the beat, but its work ends 25 ms after its begin time.
+    { begin: 1016.7, end: 1041.7 },
+    { begin: 1033.4, end: 1045 },
+    // A skipped beat.
+    { begin: 1066.7, end: null },
+    { begin: 1083.4, end: 1085 },
+  ];
+  assert.deepEqual(
+    frameTimes(recorded).map((f) => Math.round(f.ms * 10) / 10),
+    [16.7, 25, 33.3, 16.7],
+  );
+  assert.equal(frameFigures(frameTimes(recorded)).framesOver16_7ms, 2);
+  assert.deepEqual(frameTimes(recorded.slice(0, 1)), []);
 });
