@@ -134,15 +134,18 @@ export function TransactionHistoryPage() {
           getItemLayout={layoutOf}
           keyExtractor={keyOf}
           ListFooterComponent={state.loading ? _skeletonRows(3) : null}
-          maxToRenderPerBatch={12}
+          // Rows are mounted (and others unmounted) in batches, each in one task: batches of 8
+          // every frame keep well ahead of a fast scroll without a batch costing a whole frame.
+          maxToRenderPerBatch={8}
           onContentSizeChange={onContentSizeChange}
           onLayout={(event) => {
             viewport.current = event.nativeEvent.layout.height;
           }}
           onScroll={_onScroll}
           renderItem={renderRow}
-          scrollEventThrottle={32}
+          scrollEventThrottle={16}
           testID="transaction-history-list"
+          updateCellsBatchingPeriod={16}
           windowSize={7}
         />
       )}
