@@ -1,5 +1,5 @@
-import { AuthRoutePage } from '@/features/start_pages';
+import { AuthRoutePage, preloadHome } from '@/features/start_pages';
 
 export default function Route() {
-  return <AuthRoutePage />;
+  return <AuthRoutePage onPinEntryShown={preloadHome} />;
 }

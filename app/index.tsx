@@ -1,5 +1,9 @@
-import { IntroRoutePage } from '@/features/start_pages';
+import { useEffect } from 'react';
+
+import { IntroRoutePage, preloadSignedInStart } from '@/features/start_pages';
 
 export default function Route() {
+  // The splash stands for a fixed time: the sign-in page's PIN entry loads meanwhile.
+  useEffect(() => preloadSignedInStart(), []);
   return <IntroRoutePage />;
 }

@@ -1,10 +1,5 @@
-import { lazyPage } from '@/core/router/lazy_page';
-
-const Page = lazyPage(
-  () => import('@/features/dashboard/presentation/pages/dashboard_page'),
-  'DashboardPage',
-);
+import { HomeRoutePage } from '@/features/start_pages';
 
 export default function Route() {
-  return <Page />;
+  return <HomeRoutePage />;
 }

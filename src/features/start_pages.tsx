@@ -1,5 +1,7 @@
-import { lazyPage } from '@/core/router/lazy_page';
+import { lazyPage, lazyWidget } from '@/core/router/lazy_page';
 import { Routes } from '@/core/router/routes';
+import { afterFirstScreen } from '@/core/startup/first_screen';
+import { prefetchSharedChunk } from '@/core/startup/shared_chunk';
 
 import { loadAuthPage } from './auth_page_code';
 
@@ -21,6 +23,18 @@ export const LandingRoutePage = lazyPage(
 // animation library (the steps that animate load it themselves).
 export const AuthRoutePage = lazyPage(loadAuthPage, 'AuthPage', { animations: false });
 
+// Home and the shell's tab bar, which a signed-in start opens after the PIN entry.
+export const HomeRoutePage = lazyPage(
+  () => import('@/features/dashboard/presentation/pages/dashboard_page'),
+  'DashboardPage',
+);
+
+// The tab bar (with its Reanimated animations) loads with the first shell route.
+export const ShellBottomNav = lazyWidget(
+  () => import('@/features/navigation/presentation/widgets/bottom_nav'),
+  'BottomNav',
+);
+
 const START_PAGES: Readonly<Record<string, { preload(): PromiseLike<unknown> }>> = {
   [Routes.intro]: IntroRoutePage,
   [Routes.landing]: LandingRoutePage,
@@ -38,5 +52,42 @@ export function preloadStartPage(pathname: string | undefined): Promise<void> {
   return Promise.resolve(page.preload()).then(
     () => undefined,
     () => undefined,
+  );
+}
+
+/** Loads `preload`'s code and passes over a failure: the later render loads it again. */
+function quietly(preload: () => PromiseLike<unknown>): Promise<void> {
+  return Promise.resolve()
+    .then(preload)
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+}
+
+/**
+ * While the splash stands: the sign-in page's code and the steps that a stored session opens
+ * with (the PIN entry), so that the sign-in page shows its PIN entry as soon as it renders.
+ */
+export function preloadSignedInStart(): void {
+  afterFirstScreen(() =>
+    Promise.all([
+      quietly(AuthRoutePage.preload),
+      quietly(() => loadAuthPage().then((page) => page.preloadPinSteps())),
+    ]),
+  );
+}
+
+/**
+ * While the PIN entry is shown: the code of home, the shell's tab bar and the chunk that the
+ * later screens share, at idle, so that an accepted PIN does not wait for a download.
+ */
+export function preloadHome(): void {
+  afterFirstScreen(() =>
+    Promise.all([
+      quietly(prefetchSharedChunk),
+      quietly(HomeRoutePage.preload),
+      quietly(ShellBottomNav.preload),
+    ]),
   );
 }

@@ -32,6 +32,14 @@ const RegisterDeviceOtpScreen = lazyWidget(loadAnimatedSteps, 'RegisterDeviceOtp
 const PinLogin = lazyWidget(loadAnimatedSteps, 'PinLogin');
 const PinSetup = lazyWidget(loadAnimatedSteps, 'PinSetup');
 
+/**
+ * Loads the PIN steps' code (the one module of the animated steps, with the animation library)
+ * ahead of their first render, for a start that opens at the PIN entry.
+ */
+export function preloadPinSteps(): PromiseLike<unknown> {
+  return PinLogin.preload();
+}
+
 /** The steps of the sign-in flow. */
 export const AuthStep = {
   auth: 'auth',
@@ -82,7 +90,7 @@ function firstStep(state: AuthState, needsPinSetup: boolean): AuthStep | null {
  * screens; it drives the session cubit and reacts to its states, and leaves for "/dashboard"
  * after a PIN entry or a questionnaire that the back end accepted.
  */
-export function AuthPage() {
+export function AuthPage({ onPinEntryShown }: { onPinEntryShown?: () => void } = {}) {
   const _authCubit = useBloc(AuthCubit);
   const [accountType, setAccountType] = useState('Personal');
   const [currentStep, setStep] = useState<AuthStep | null>(() =>
@@ -132,6 +140,11 @@ export function AuthPage() {
       live.current = false;
     };
   }, [_authCubit]);
+
+  // The PIN entry's own step only; the page after an accepted PIN can load meanwhile.
+  useEffect(() => {
+    if (currentStep === AuthStep.pinLogin) onPinEntryShown?.();
+  }, [currentStep, onPinEntryShown]);
 
   useBlocListener<AuthState>(_authCubit, (state) => {
     if (state instanceof AuthDeviceRegistrationRequired) {
