@@ -50,6 +50,18 @@ describe('lazy code loaded ahead', () => {
     render(<Page name="Ada" />);
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('shares a preload still on its way with the render that comes meanwhile', async () => {
+    let arrive: (module: typeof pages) => void = () => {};
+    const load = jest.fn(() => new Promise<typeof pages>((resolve) => (arrive = resolve)));
+    const Page = lazyPage(load, 'GreetingPage');
+    const preloaded = Page.preload();
+    render(<Page name="Ada" />);
+    arrive(pages);
+    await preloaded;
+    expect(await screen.findByText('Hello Ada')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('code that could not be loaded', () => {
@@ -86,6 +98,19 @@ describe('code that could not be loaded', () => {
     await Page.preload();
     render(<Page name="Ada" />);
     expect(screen.getByText('Hello Ada')).toBeOnTheScreen();
+  });
+
+  it('loads again in the render after a failed preload', async () => {
+    const load = jest
+      .fn<Promise<typeof pages>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(pages);
+    const Page = lazyPage(load, 'GreetingPage');
+    await expect(Page.preload()).rejects.toThrow('offline');
+    render(<Page name="Ada" />);
+    expect(await screen.findByText('Hello Ada')).toBeOnTheScreen();
+    expect(screen.queryByText(PAGE_LOAD_FAILED_TEXT)).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('forgets a failure that its loader reports at once (code already there or not)', async () => {

@@ -146,6 +146,18 @@ describe('AuthPage', () => {
     expect(currentStep()).toBe('auth');
   });
 
+  it.each([
+    ['a stored session', () => new FakeAuthCubit(signedIn()), 1],
+    ['a signed-out user', () => new FakeAuthCubit(), 0],
+  ] as const)('tells the route when the PIN entry shows, for %s', async (_, makeCubit, calls) => {
+    const cubit = makeCubit();
+    cubit.isSessionValid.mockReturnValue(new Promise(() => {}));
+    const onPinEntryShown = jest.fn();
+    renderWithAuth(<AuthPage onPinEntryShown={onPinEntryShown} />, cubit);
+    await act(async () => {});
+    expect(onPinEntryShown).toHaveBeenCalledTimes(calls);
+  });
+
   it('stays on the PIN entry when the stored session is valid', async () => {
     await openPage(new FakeAuthCubit(), true);
     expect(currentStep()).toBe('pinLogin');
