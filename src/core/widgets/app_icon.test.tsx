@@ -2,7 +2,16 @@
 import fullGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { render, screen } from '@testing-library/react-native';
 
-import { APP_ICON_GLYPHS, AppIcon, type AppIconName, FALLBACK_ICON } from './app_icon';
+import { StyleSheet } from 'react-native';
+
+import {
+  APP_ICON_FONT,
+  APP_ICON_GLYPHS,
+  AppIcon,
+  AppIconGlyph,
+  type AppIconName,
+  FALLBACK_ICON,
+} from './app_icon';
 
 const FULL: Record<string, number> = fullGlyphMap;
 
@@ -40,5 +49,15 @@ describe('AppIcon', () => {
     // @ts-expect-error: "zoom-out-map" is not in the app's glyph subset.
     const element = <AppIcon name="zoom-out-map" />;
     expect(element.props.name).toBe('zoom-out-map');
+  });
+});
+
+describe('AppIconGlyph', () => {
+  const style = StyleSheet.create({ glyph: { fontSize: 10, color: 'white', ...APP_ICON_FONT } });
+
+  it('draws the same glyph, font, size and colour as AppIcon', () => {
+    render(<AppIconGlyph name="north" style={style.glyph} />);
+    const glyph = screen.getByText(glyphOf('north'));
+    expect(glyph).toHaveStyle({ fontFamily: 'material', fontSize: 10, color: 'white' });
   });
 });

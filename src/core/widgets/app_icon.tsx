@@ -2,7 +2,9 @@
 // names that the bundle carries is smaller.
 import materialFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ComponentProps } from 'react';
+import { isLoaded } from 'expo-font';
+import { type ComponentProps, memo } from 'react';
+import { type StyleProp, Text, type TextStyle } from 'react-native';
 
 /**
  * The MaterialIcons glyphs the app draws, name -> code point in the MaterialIcons font (the same
@@ -142,3 +144,30 @@ export function AppIcon({ name, ...rest }: AppIconProps) {
 
 /** Loads the icon font ahead of the first icon (tests call it to keep renders synchronous). */
 AppIcon.loadFont = MaterialSubset.loadFont;
+
+/** What a glyph's text style needs beside its size and colour: the icon font, as AppIcon sets it. */
+export const APP_ICON_FONT = {
+  fontFamily: MaterialSubset.getFontFamily(),
+  fontWeight: 'normal',
+  fontStyle: 'normal',
+} as const satisfies TextStyle;
+
+export interface AppIconGlyphProps {
+  readonly name: AppIconName;
+  /** A style made once (StyleSheet.create) holding the size, the colour and `APP_ICON_FONT`. */
+  readonly style: StyleProp<TextStyle>;
+}
+
+/**
+ * The same glyph as AppIcon, drawn as one text with a style made once: for rows of long lists,
+ * where AppIcon's three components and the style objects it builds on every render add up.
+ * Until the icon font is loaded it is AppIcon, which loads the font and then draws the glyph.
+ */
+export const AppIconGlyph = memo(function AppIconGlyph({ name, style }: AppIconGlyphProps) {
+  if (!isLoaded(APP_ICON_FONT.fontFamily)) return <MaterialSubset name={name} style={style} />;
+  return (
+    <Text allowFontScaling={false} selectable={false} style={style}>
+      {String.fromCodePoint(APP_ICON_GLYPHS[name])}
+    </Text>
+  );
+});

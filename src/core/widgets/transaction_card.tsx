@@ -1,11 +1,19 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  type PressableStateCallbackType,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { push } from '@/core/router/navigation';
 import { transactionDetailsPath } from '@/core/router/routes';
 import { formatDate } from '@/core/utils/date_format';
-import { AppIcon } from '@/core/widgets/app_icon';
+import { APP_ICON_FONT, AppIconGlyph } from '@/core/widgets/app_icon';
 import {
   TransactionFlow,
   type WalletTransaction,
@@ -33,26 +41,40 @@ export interface TransactionCardProps {
   readonly transaction: WalletTransaction;
   /** Turns the amount into its money text; each list passes its own precision. */
   readonly amountFormatter: (amount: number) => string;
+  /** Added to the card's own style (a list's spacing between rows); a style made once. */
+  readonly style?: StyleProp<ViewStyle>;
 }
 
-/** One wallet transaction as a tappable row; a tap opens its details page. */
+/**
+ * One wallet transaction as a tappable row; a tap opens its details page. Long lists mount
+ * many of these while scrolling, so each render builds no style objects (every style, the
+ * flow's colour included, is made once below) and the card keeps to few elements.
+ */
 export const TransactionCard = memo(function TransactionCard({
   transaction,
   amountFormatter,
+  style,
 }: TransactionCardProps) {
   const texts = transactionCardTexts(transaction, amountFormatter);
+  const flowStyles = texts.arrow === 'north' ? inflowStyles : outflowStyles;
   const _handleTransactionClick = () => push(transactionDetailsPath(transaction.id));
+  const cardStyle = ({ pressed }: PressableStateCallbackType) =>
+    style === undefined
+      ? pressed
+        ? pressedCard
+        : styles.card
+      : [styles.card, style, pressed && styles.pressed];
   return (
     <Pressable
       accessibilityRole="button"
       onPress={_handleTransactionClick}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={cardStyle}
       testID={`transaction-card-${transaction.id}`}
     >
       <View style={styles.avatar}>
         <Text style={styles.emoji}>💰</Text>
-        <View style={[styles.badge, { backgroundColor: texts.color }]} testID="transaction-badge">
-          <AppIcon color={AppColors.white} name={texts.arrow} size={10} />
+        <View style={flowStyles.badge} testID="transaction-badge">
+          <AppIconGlyph name={texts.arrow} style={styles.arrow} />
         </View>
       </View>
       <View style={styles.middle}>
@@ -63,7 +85,7 @@ export const TransactionCard = memo(function TransactionCard({
           {texts.date}
         </Text>
       </View>
-      <Text style={[styles.amount, { color: texts.color }]} testID="transaction-amount">
+      <Text style={flowStyles.amount} testID="transaction-amount">
         {texts.amount}
       </Text>
     </Pressable>
@@ -103,8 +125,21 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: AppColors.white,
   },
+  arrow: { fontSize: 10, color: AppColors.white, ...APP_ICON_FONT },
   middle: { flex: 1, gap: 4 },
   title: { fontSize: 15, fontWeight: '600', color: AppColors.navy },
   date: { fontSize: 12, color: AppColors.slate },
   amount: { fontSize: 15, fontWeight: '700' },
 });
+
+const pressedCard = StyleSheet.compose(styles.card, styles.pressed);
+
+/** The badge and the amount in the colour of each flow. */
+function flowStylesOf(color: string) {
+  return StyleSheet.create({
+    badge: StyleSheet.flatten([styles.badge, { backgroundColor: color }]),
+    amount: StyleSheet.flatten([styles.amount, { color }]),
+  });
+}
+const inflowStyles = flowStylesOf(AppColors.inflowGreen);
+const outflowStyles = flowStylesOf(AppColors.outflowRed);

@@ -58,10 +58,9 @@ const layoutOf = (_data: ArrayLike<WalletTransaction> | null | undefined, index:
   offset: ROW_STRIDE * index,
   index,
 });
+// The card itself carries the space below it (no wrapping view per row).
 const renderRow: ListRenderItem<WalletTransaction> = ({ item }) => (
-  <View style={styles.row}>
-    <TransactionCard amountFormatter={_formatCurrency} transaction={item} />
-  </View>
+  <TransactionCard amountFormatter={_formatCurrency} style={styles.row} transaction={item} />
 );
 
 /**
@@ -184,7 +183,7 @@ function _buildSkeletonCard() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
   list: { padding: 16, paddingBottom: 100 },
-  row: { height: ROW_STRIDE, paddingBottom: ROW_GAP },
+  row: { marginBottom: ROW_GAP },
   skeleton: {
     height: TRANSACTION_CARD_HEIGHT,
     marginBottom: ROW_GAP,
