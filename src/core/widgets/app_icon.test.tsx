@@ -1,7 +1,6 @@
 // The full glyph map of the icon package, read here only to check the subset against it.
 import fullGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { render, screen } from '@testing-library/react-native';
-
 import { StyleSheet } from 'react-native';
 
 import {

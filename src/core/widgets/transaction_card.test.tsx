@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { formatCurrency, formatNaira } from '@/core/utils/number_format';
+import { APP_ICON_GLYPHS } from '@/core/widgets/app_icon';
 import { TransactionFlow } from '@/features/transactions/data/models/wallet_transaction_model';
 import { walletTransaction } from '@/features/transactions/testing/transaction_fixtures';
 
@@ -61,6 +62,21 @@ describe('TransactionCard', () => {
     ['an empty title without either', { desc: undefined, remark: undefined }, ''],
   ])('titles with %s', (_case, fields, title) => {
     expect(transactionCardTexts(walletTransaction(fields), whole).title).toBe(title);
+  });
+
+  it.each([
+    [TransactionFlow.Inflow, AppColors.inflowGreen, 'north' as const, '+₦5,000'],
+    [TransactionFlow.Outflow, AppColors.outflowRed, 'south' as const, '-₦5,000'],
+  ])('draws a %s in its colour with its arrow', (flow, color, arrow, amount) => {
+    renderScreen(
+      <TransactionCard amountFormatter={whole} transaction={walletTransaction({ flow })} />,
+    );
+    expect(screen.getByTestId('transaction-amount')).toHaveStyle({ color });
+    expect(screen.getByTestId('transaction-amount')).toHaveTextContent(amount);
+    expect(screen.getByTestId('transaction-badge')).toHaveStyle({ backgroundColor: color });
+    expect(screen.getByTestId('transaction-badge')).toHaveTextContent(
+      String.fromCodePoint(APP_ICON_GLYPHS[arrow]),
+    );
   });
 
   it('shows the local date and time, and a tap opens the details page', () => {

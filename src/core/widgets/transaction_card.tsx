@@ -58,12 +58,11 @@ export const TransactionCard = memo(function TransactionCard({
   const texts = transactionCardTexts(transaction, amountFormatter);
   const flowStyles = texts.arrow === 'north' ? inflowStyles : outflowStyles;
   const _handleTransactionClick = () => push(transactionDetailsPath(transaction.id));
-  const cardStyle = ({ pressed }: PressableStateCallbackType) =>
-    style === undefined
-      ? pressed
-        ? pressedCard
-        : styles.card
-      : [styles.card, style, pressed && styles.pressed];
+  const cardStyle = ({ pressed }: PressableStateCallbackType) => [
+    styles.card,
+    style,
+    pressed && styles.pressed,
+  ];
   return (
     <Pressable
       accessibilityRole="button"
@@ -131,8 +130,6 @@ const styles = StyleSheet.create({
   date: { fontSize: 12, color: AppColors.slate },
   amount: { fontSize: 15, fontWeight: '700' },
 });
-
-const pressedCard = StyleSheet.compose(styles.card, styles.pressed);
 
 /** The badge and the amount in the colour of each flow. */
 function flowStylesOf(color: string) {
