@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   Easing,
@@ -95,6 +95,15 @@ const _AssetDetailContent = function AssetDetailContent({ symbol }: { symbol: st
   const { open, sheet } = useAppBottomSheet<void>({ testID: 'alert-sheet' });
   const asset = state.selectedAsset;
   const isBookmarked = asset?.isBookmarked === true;
+  // One handler for every chip, reading the state at the tap: the chips then skip the page's
+  // re-renders, of which a range switch makes two (loading, then the new points).
+  const selectRange = useCallback(
+    (range: TimeRange) => {
+      void haptics.selectionClick();
+      bloc.add(new StockHistoricalDataRequested(actionSymbol(bloc.state, symbol), range));
+    },
+    [bloc, symbol],
+  );
 
   const _showAlertBottomSheet = (selected: AssetModel) => {
     void haptics.mediumImpact();
@@ -134,46 +143,9 @@ const _AssetDetailContent = function AssetDetailContent({ symbol }: { symbol: st
       </View>
     );
   } else {
-    const color = directionColor(asset.change);
-    const price = priceTickerParts(asset.currentPrice);
     body = (
       <ScrollView alwaysBounceVertical contentContainerStyle={styles.content}>
-        {/* _buildHeroSection */}
-        <View style={styles.hero}>
-          <SymbolChip large symbol={asset.symbol} />
-          <Text style={styles.assetName}>{asset.name}</Text>
-          <View style={styles.priceRow} testID="asset-price">
-            <Text style={styles.dollar}>$</Text>
-            <AnimatedBalanceTicker
-              curve={easeOutCubic}
-              duration={800}
-              staggerDelay={40}
-              style={styles.priceWhole}
-              testID="asset-price-whole"
-              value={price.whole}
-            />
-            <Text style={styles.priceDecimals}>.</Text>
-            <AnimatedBalanceTicker
-              curve={easeOutCubic}
-              duration={600}
-              staggerDelay={60}
-              style={styles.priceDecimals}
-              testID="asset-price-decimals"
-              value={price.decimals}
-            />
-          </View>
-          <View style={[styles.changePill, { backgroundColor: withOpacity(color, 0.12) }]}>
-            <AppIcon
-              color={color}
-              name={isRising(asset.change) ? 'arrow-upward' : 'arrow-downward'}
-              size={16}
-            />
-            <Text style={[styles.changeText, { color }]}>
-              {`${asset.formattedChange} (${asset.formattedChangePercent})`}
-            </Text>
-            <Text style={[styles.today, { color: withOpacity(color, 0.7) }]}>Today</Text>
-          </View>
-        </View>
+        <_HeroSection asset={asset} />
 
         {/* _buildChartSection */}
         <View style={styles.chartCard}>
@@ -189,10 +161,7 @@ const _AssetDetailContent = function AssetDetailContent({ symbol }: { symbol: st
           {timeRanges.map((range) => (
             <_TimeRangeChip
               key={range}
-              onPress={() => {
-                void haptics.selectionClick();
-                bloc.add(new StockHistoricalDataRequested(actionSymbol(state, symbol), range));
-              }}
+              onSelect={selectRange}
               range={range}
               selected={state.selectedTimeRange === range}
             />
@@ -218,18 +187,7 @@ const _AssetDetailContent = function AssetDetailContent({ symbol }: { symbol: st
           />
         </View>
 
-        {/* _buildKeyStats */}
-        <View style={styles.statsHeading}>
-          <View style={styles.statsIcon}>
-            <AppIcon color={AppColors.gold} name="bar-chart" size={16} />
-          </View>
-          <Text style={styles.statsTitle}>Key Statistics</Text>
-        </View>
-        <View style={styles.statsGrid}>
-          {keyStats(asset).map((stat) => (
-            <_StatCard color={stat.color} key={stat.label} label={stat.label} value={stat.value} />
-          ))}
-        </View>
+        <_KeyStats asset={asset} />
         <View style={styles.bottomBand} />
       </ScrollView>
     );
@@ -283,6 +241,71 @@ const _AssetDetailContent = function AssetDetailContent({ symbol }: { symbol: st
   );
 };
 
+/**
+ * The asset's symbol, name, price and the day's change. Memoised on the asset, so that the
+ * page's re-renders for the chart (a range switch makes two) leave the price tickers alone.
+ */
+const _HeroSection = memo(function HeroSection({ asset }: { asset: AssetModel }) {
+  const color = directionColor(asset.change);
+  const price = priceTickerParts(asset.currentPrice);
+  return (
+    <View style={styles.hero}>
+      <SymbolChip large symbol={asset.symbol} />
+      <Text style={styles.assetName}>{asset.name}</Text>
+      <View style={styles.priceRow} testID="asset-price">
+        <Text style={styles.dollar}>$</Text>
+        <AnimatedBalanceTicker
+          curve={easeOutCubic}
+          duration={800}
+          staggerDelay={40}
+          style={styles.priceWhole}
+          testID="asset-price-whole"
+          value={price.whole}
+        />
+        <Text style={styles.priceDecimals}>.</Text>
+        <AnimatedBalanceTicker
+          curve={easeOutCubic}
+          duration={600}
+          staggerDelay={60}
+          style={styles.priceDecimals}
+          testID="asset-price-decimals"
+          value={price.decimals}
+        />
+      </View>
+      <View style={[styles.changePill, { backgroundColor: withOpacity(color, 0.12) }]}>
+        <AppIcon
+          color={color}
+          name={isRising(asset.change) ? 'arrow-upward' : 'arrow-downward'}
+          size={16}
+        />
+        <Text style={[styles.changeText, { color }]}>
+          {`${asset.formattedChange} (${asset.formattedChangePercent})`}
+        </Text>
+        <Text style={[styles.today, { color: withOpacity(color, 0.7) }]}>Today</Text>
+      </View>
+    </View>
+  );
+});
+
+/** The six key statistics under their heading; memoised on the asset like the hero. */
+const _KeyStats = memo(function KeyStats({ asset }: { asset: AssetModel }) {
+  return (
+    <>
+      <View style={styles.statsHeading}>
+        <View style={styles.statsIcon}>
+          <AppIcon color={AppColors.gold} name="bar-chart" size={16} />
+        </View>
+        <Text style={styles.statsTitle}>Key Statistics</Text>
+      </View>
+      <View style={styles.statsGrid}>
+        {keyStats(asset).map((stat) => (
+          <_StatCard color={stat.color} key={stat.label} label={stat.label} value={stat.value} />
+        ))}
+      </View>
+    </>
+  );
+});
+
 function _SquareButton({
   icon,
   label,
@@ -304,14 +327,14 @@ function _SquareButton({
   );
 }
 
-const _TimeRangeChip = function TimeRangeChip({
+const _TimeRangeChip = memo(function TimeRangeChip({
   range,
   selected,
-  onPress,
+  onSelect,
 }: {
   range: TimeRange;
   selected: boolean;
-  onPress: () => void;
+  onSelect: (range: TimeRange) => void;
 }) {
   const fill = useSharedValue(selected ? 1 : 0);
   useEffect(() => {
@@ -325,7 +348,7 @@ const _TimeRangeChip = function TimeRangeChip({
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      onPress={onPress}
+      onPress={() => onSelect(range)}
       style={styles.chipCell}
       testID={`time-range-${range}`}
     >
@@ -336,7 +359,7 @@ const _TimeRangeChip = function TimeRangeChip({
       </Animated.View>
     </Pressable>
   );
-};
+});
 
 function _ActionButton({
   icon,
