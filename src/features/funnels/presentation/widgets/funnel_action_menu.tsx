@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc';
@@ -12,6 +12,7 @@ import {
 } from '@/core/widgets/app_dialog';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 
 import { FunnelBloc } from '../bloc/funnel_bloc';
 import { FunnelDeleteRequested } from '../bloc/funnel_event';
@@ -125,13 +126,7 @@ const _DeleteDialog = function DeleteDialog({
   const [deleting, setDeleting] = useState(false);
   // The last failure's text, also shown in the dialog: the app's snack bars lie beneath it.
   const [failureText, setFailureText] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const handleDelete = () => {
     if (deleting) return;

@@ -26,6 +26,7 @@ import { Routes } from '@/core/router/routes';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { useJustAppeared } from '@/core/widgets/fresh_step_guard';
 import { TovriLogo } from '@/core/widgets/tovri_logo';
+import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 
 /** One screen of the carousel. */
 interface _OnboardingScreen {
@@ -85,7 +86,7 @@ export function LandingPage({ authCubit }: LandingPageProps) {
   const [pageWidth, setPageWidth] = useState(0);
   const [pageHeight, setPageHeight] = useState(0);
   const pager = useRef<ScrollView>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const completing = useRef(false);
   // The screen an animated advance is heading for, and until when: scroll positions on the way
   // are not shown. A drag, or the end of the window, hands the index back to the scroll position.
@@ -93,13 +94,6 @@ export function LandingPage({ authCubit }: LandingPageProps) {
   // A screen that has just come up ignores "Continue" for a moment, so a double tap moves on
   // one screen, not two.
   const justArrived = useJustAppeared(currentPage);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const _handleComplete = useCallback(async () => {
     if (completing.current) return;
@@ -113,7 +107,7 @@ export function LandingPage({ authCubit }: LandingPageProps) {
       return;
     }
     if (mounted.current) go(Routes.auth);
-  }, [authCubit]);
+  }, [authCubit, mounted]);
 
   const _handleNext = useCallback(() => {
     if (currentPage > 3) {

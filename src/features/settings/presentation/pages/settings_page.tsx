@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { Routes } from '@/core/router/routes';
 import { useAppBottomSheet, type SheetCloser } from '@/core/widgets/app_bottom_sheet';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 import type { AuthUserModel } from '@/features/auth/data/models/auth_user_model';
 
 /** Room under the content for the shell's floating tab bar. */
@@ -37,16 +38,9 @@ function statusBadgeOf(user: AuthUserModel): string {
  */
 export function SettingsPage() {
   const authCubit = useBloc(AuthCubit);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const busy = useRef(false);
   const { open, sheet } = useAppBottomSheet<boolean>({ testID: 'logout-sheet' });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const _handleLogout = useCallback(async () => {
     if (busy.current) return;
@@ -66,7 +60,7 @@ export function SettingsPage() {
     } finally {
       busy.current = false;
     }
-  }, [authCubit, open]);
+  }, [authCubit, mounted, open]);
 
   return (
     <View style={styles.page} testID="settings-page">

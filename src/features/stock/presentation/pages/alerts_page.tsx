@@ -1,10 +1,9 @@
-import { useEffect, useRef } from 'react';
-
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
 import { AppColors } from '@/core/constants/app_colors';
 import { haptics } from '@/core/platform/haptics_adapter';
 import { push } from '@/core/router/navigation';
 import { stockDetailPath } from '@/core/router/routes';
+import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 
 import { createPageStockBloc } from './stock_page_bloc';
 import { StockBloc } from '../bloc/stock_bloc';
@@ -33,14 +32,7 @@ export function AlertsPage() {
 const _AlertsPageContent = function AlertsPageContent() {
   const bloc = useBloc(StockBloc);
   const state = useBlocState(bloc);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const _showDeleteDialog = async (id: string, symbol: string) => {
     const confirmed = await confirmDeleteAlert(symbol);

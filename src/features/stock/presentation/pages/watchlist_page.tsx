@@ -1,10 +1,9 @@
-import { useEffect, useRef } from 'react';
-
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { haptics } from '@/core/platform/haptics_adapter';
 import { push } from '@/core/router/navigation';
 import { stockDetailPath } from '@/core/router/routes';
+import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 
 import { createPageStockBloc } from './stock_page_bloc';
 import { StockBloc } from '../bloc/stock_bloc';
@@ -32,14 +31,7 @@ export function WatchlistPage() {
 const _WatchlistPageContent = function WatchlistPageContent() {
   const bloc = useBloc(StockBloc);
   const state = useBlocState(bloc);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const _showRemoveDialog = async (symbol: string, name: string) => {
     const confirmed = await confirmRemoveFromWatchlist(symbol, name);

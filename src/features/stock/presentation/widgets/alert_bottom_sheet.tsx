@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -17,6 +17,7 @@ import { haptics } from '@/core/platform/haptics_adapter';
 import type { SheetCloser } from '@/core/widgets/app_bottom_sheet';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 
 import { filterPriceInput, priceFieldText, readPrice, validatePrice } from './alert_input';
 import { formatPrice } from './market_display';
@@ -50,16 +51,9 @@ export function AlertBottomSheet({ asset, existingAlerts, bloc, close }: AlertBo
   const [isSaving, setIsSaving] = useState(false);
   const [errors, setErrors] = useState<{ above?: string; below?: string }>({});
   const [saveError, setSaveError] = useState<string | undefined>(undefined);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   // Set at once on the first press, so that a double tap cannot send the save twice.
   const saving = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const _saveAlert = () => {
     if (saving.current) return;
