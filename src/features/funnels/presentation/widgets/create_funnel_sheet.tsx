@@ -245,55 +245,35 @@ export function CreateFunnelSheet({ onSubmit, onClose }: CreateFunnelSheetProps)
 
         <_SectionLabel icon="category" text="Funnel Type" />
         <View style={styles.cards}>
-          <_ChoiceCard
-            chosen={form.type === FunnelType.locked}
-            icon="lock"
-            onPress={() => update({ type: FunnelType.locked })}
-            subtitle="Save money safely"
-            testID="funnel-type-lock"
-            title="Lock"
-          />
-          <_ChoiceCard
-            chosen={form.type === FunnelType.externalTransfer}
-            icon="send"
-            onPress={() => update({ type: FunnelType.externalTransfer })}
-            subtitle="Send to external account"
-            testID="funnel-type-transfer"
-            title="Transfer"
-          />
+          {TYPE_CHOICES.map((choice) => (
+            <_ChoiceCard
+              chosen={form.type === choice.value}
+              icon={choice.icon}
+              key={choice.testID}
+              onPress={() => update({ type: choice.value })}
+              subtitle={choice.subtitle}
+              testID={choice.testID}
+              title={choice.title}
+            />
+          ))}
         </View>
 
         {locked ? (
           <>
             <_SectionLabel icon="timer" text="Lock Duration" />
             <View style={styles.cards}>
-              <_ChoiceCard
-                chosen={form.lockDuration === LockDuration.unlimited}
-                icon="all-inclusive"
-                onPress={() => update({ lockDuration: LockDuration.unlimited })}
-                small
-                subtitle="Manual unlock"
-                testID="lock-duration-unlimited"
-                title="Until Unlocked"
-              />
-              <_ChoiceCard
-                chosen={form.lockDuration === LockDuration.specific}
-                icon="event"
-                onPress={() => update({ lockDuration: LockDuration.specific })}
-                small
-                subtitle="Auto-unlock"
-                testID="lock-duration-specific"
-                title="Specific Date"
-              />
-              <_ChoiceCard
-                chosen={form.lockDuration === LockDuration.lockAndTransfer}
-                icon="schedule-send"
-                onPress={() => update({ lockDuration: LockDuration.lockAndTransfer })}
-                small
-                subtitle="Then transfer"
-                testID="lock-duration-lock-and-transfer"
-                title="Lock & Transfer"
-              />
+              {LOCK_CHOICES.map((choice) => (
+                <_ChoiceCard
+                  chosen={form.lockDuration === choice.value}
+                  icon={choice.icon}
+                  key={choice.testID}
+                  onPress={() => update({ lockDuration: choice.value })}
+                  small
+                  subtitle={choice.subtitle}
+                  testID={choice.testID}
+                  title={choice.title}
+                />
+              ))}
             </View>
             {dated ? (
               <>
@@ -510,6 +490,57 @@ const _Input = function Input({
     </View>
   );
 };
+
+interface Choice<T> {
+  readonly value: T;
+  readonly icon: AppIconName;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly testID: string;
+}
+
+/** The two kinds of funnel, as the type cards offer them. */
+const TYPE_CHOICES: readonly Choice<FunnelType>[] = [
+  {
+    value: FunnelType.locked,
+    icon: 'lock',
+    title: 'Lock',
+    subtitle: 'Save money safely',
+    testID: 'funnel-type-lock',
+  },
+  {
+    value: FunnelType.externalTransfer,
+    icon: 'send',
+    title: 'Transfer',
+    subtitle: 'Send to external account',
+    testID: 'funnel-type-transfer',
+  },
+];
+
+/** The three ways a locked funnel ends, as the duration cards offer them. */
+const LOCK_CHOICES: readonly Choice<LockDuration>[] = [
+  {
+    value: LockDuration.unlimited,
+    icon: 'all-inclusive',
+    title: 'Until Unlocked',
+    subtitle: 'Manual unlock',
+    testID: 'lock-duration-unlimited',
+  },
+  {
+    value: LockDuration.specific,
+    icon: 'event',
+    title: 'Specific Date',
+    subtitle: 'Auto-unlock',
+    testID: 'lock-duration-specific',
+  },
+  {
+    value: LockDuration.lockAndTransfer,
+    icon: 'schedule-send',
+    title: 'Lock & Transfer',
+    subtitle: 'Then transfer',
+    testID: 'lock-duration-lock-and-transfer',
+  },
+];
 
 const _ChoiceCard = function ChoiceCard({
   title,
