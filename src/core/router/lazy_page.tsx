@@ -14,6 +14,7 @@ import { loadAnimations } from '@/core/animation/load_animations';
 import { AppColors } from '@/core/constants/app_colors';
 import { markFirstScreenShown } from '@/core/startup/first_screen';
 import { settledNow } from '@/core/utils/settled_now';
+import { ErrorRetryView } from '@/core/widgets/error_retry_view';
 
 type PropsOf<C> = C extends ComponentType<infer P> ? (P extends object ? P : object) : never;
 
@@ -172,16 +173,12 @@ class _LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }>
 
   render() {
     if (!this.state.failed) return this.props.children;
-    const { page } = this.props;
+    // A page takes the app's usual error panel; a part of one a compact line in its place.
+    if (this.props.page)
+      return <ErrorRetryView message={PAGE_LOAD_FAILED_TEXT} onRetry={this._retry} />;
     return (
-      <View
-        accessibilityRole="alert"
-        style={page ? styles.failedPage : styles.failedPart}
-        testID="lazy-load-failed"
-      >
-        <Text style={styles.failedText}>
-          {page ? PAGE_LOAD_FAILED_TEXT : PART_LOAD_FAILED_TEXT}
-        </Text>
+      <View accessibilityRole="alert" style={styles.failedPart} testID="lazy-load-failed">
+        <Text style={styles.failedText}>{PART_LOAD_FAILED_TEXT}</Text>
         <Pressable
           accessibilityRole="button"
           onPress={this._retry}
@@ -197,14 +194,6 @@ class _LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }>
 
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: AppColors.cream },
-  failedPage: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    gap: 16,
-    backgroundColor: AppColors.cream,
-  },
   failedPart: { alignItems: 'center', padding: 12, gap: 8 },
   failedText: { fontSize: 15, color: AppColors.navy, textAlign: 'center' },
   retry: {
