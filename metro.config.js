@@ -43,6 +43,15 @@ const BROWSER_ONLY_SENTRY = new Set([
   '@sentry-internal/feedback',
 ]);
 
+// Sentry's `wrap` puts a feedback layer around the root component; the app never opens its form,
+// so the layer resolves to a stand-in that renders the children alone (see the stand-in).
+const SENTRY_SDK = /[\\/]node_modules[\\/]@sentry[\\/]react-native[\\/]/;
+const SENTRY_FEEDBACK_PROVIDER = './feedback/FeedbackWidgetProvider';
+const SENTRY_FEEDBACK_STANDIN = path.join(
+  __dirname,
+  'src/core/platform/native_standin/sentry_feedback_provider.js',
+);
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -68,14 +77,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: EXPO_ROUTER_UNUSED_STANDIN };
   }
   if (platform !== 'web' && BROWSER_ONLY_SENTRY.has(moduleName)) return { type: 'empty' };
+  if (moduleName === SENTRY_FEEDBACK_PROVIDER && SENTRY_SDK.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: SENTRY_FEEDBACK_STANDIN };
+  }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// Modules are evaluated when first used rather than when imported.
+// On the web, modules are evaluated when first used rather than when imported, which shortens the
+// start. Android and iOS keep Expo's default (every module evaluated when imported, as in jest):
+// there, a required module's exports are read at each use instead of once, which made the
+// release bytecode about 78 KB larger.
 const transformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await transformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const result = await transformOptions(entryPoints, options, ...rest);
+  const inlineRequires = options?.platform === 'web';
+  return { ...result, transform: { ...result.transform, inlineRequires } };
 };
 
 // The chunk that lazily loaded chunks share is loaded with the first of them, not at start (see

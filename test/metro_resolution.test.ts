@@ -1,11 +1,19 @@
 /**
  * @jest-environment node
  */
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 // The resolutions of our own in metro.config.js, read without starting Metro.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const config = require('../metro.config.js') as {
+  transformer: {
+    getTransformOptions: (
+      entryPoints: readonly string[],
+      options: { dev: boolean; hot: boolean; platform: string | null },
+      getDependencies: () => Promise<unknown>,
+    ) => Promise<{ transform?: { inlineRequires?: boolean } }>;
+  };
   resolver: {
     resolveRequest: (
       context: { originModulePath: string; resolveRequest: (...args: unknown[]) => unknown },
@@ -23,6 +31,7 @@ const ORIGINS: Record<string, string> = {
     'node_modules/react-native-gesture-handler/lib/module/handlers/gestures/reanimatedWrapper.js',
   ),
   sentry: join(ROOT, 'node_modules/@sentry/react-native/dist/js/index.js'),
+  'sentry sdk': join(ROOT, 'node_modules/@sentry/react-native/dist/js/sdk.js'),
   'the app': join(ROOT, 'src/app.tsx'),
   'its stand-in': join(ROOT, 'src/core/animation/native_standin/gesture_handler_reanimated.ts'),
 };
@@ -74,6 +83,20 @@ describe('resolutions of our own', () => {
     ['react-native-reanimated', 'its stand-in', 'android', 'default'],
     ['@sentry-internal/replay', 'sentry', 'android', 'empty'],
     ['@sentry-internal/replay', 'sentry', 'web', 'default'],
+    // The feedback layer of Sentry's `wrap`, on every platform, and only for the SDK's own import.
+    [
+      './feedback/FeedbackWidgetProvider',
+      'sentry sdk',
+      'android',
+      'src/core/platform/native_standin/sentry_feedback_provider.js',
+    ],
+    [
+      './feedback/FeedbackWidgetProvider',
+      'sentry sdk',
+      'web',
+      'src/core/platform/native_standin/sentry_feedback_provider.js',
+    ],
+    ['./feedback/FeedbackWidgetProvider', 'the app', 'android', 'default'],
   ])('%s imported by %s on %s resolves to %s', (moduleName, origin, platform, expected) => {
     expect(resolve(moduleName, origin, platform)).toBe(expected);
   });
@@ -97,5 +120,43 @@ describe("the stand-in for expo-router's optional native features", () => {
     expect(standIn.$$typeof).toBeUndefined();
     expect(standIn[Symbol.iterator]).toBeUndefined();
     expect(Object.keys(standIn)).toEqual([]);
+  });
+});
+
+describe('inline requires', () => {
+  it.each([
+    ['web', true],
+    ['android', false],
+    ['ios', false],
+  ])('on %s: %s', async (platform, expected) => {
+    const options = await config.transformer.getTransformOptions(
+      [join(ROOT, 'index.js')],
+      { dev: false, hot: false, platform },
+      async () => [],
+    );
+    expect(options.transform?.inlineRequires).toBe(expected);
+  });
+});
+
+describe("the stand-in for the feedback layer of Sentry's wrap", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const standIn = require('../src/core/platform/native_standin/sentry_feedback_provider.js') as {
+    FeedbackWidgetProvider: (props: { children?: unknown }) => unknown;
+  };
+  const { FeedbackWidgetProvider } = standIn;
+
+  it('renders the children it is given and nothing else', () => {
+    const children = ['the app'];
+    expect(FeedbackWidgetProvider({ children })).toBe(children);
+  });
+
+  it("gives the SDK's import the name the SDK reads", () => {
+    const sdk = readFileSync(
+      join(ROOT, 'node_modules/@sentry/react-native/dist/js/sdk.js'),
+      'utf8',
+    ) as string;
+    expect(sdk).toContain(
+      "import { FeedbackWidgetProvider } from './feedback/FeedbackWidgetProvider';",
+    );
   });
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
+import { fadeIn, fadeOut } from '@/core/animation/layout_transitions';
 import { AccentColors, AppColors, MaterialColors } from '@/core/constants/app_colors';
 import { AppIcon } from '@/core/widgets/app_icon';
 
@@ -24,8 +25,8 @@ export function SnackBarView({
   const textColor = options.textColor ?? DEFAULT_TEXT;
   return (
     <Animated.View
-      entering={FadeIn.duration(150)}
-      exiting={FadeOut.duration(150)}
+      entering={fadeIn(150)}
+      exiting={fadeOut(150)}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID={options.testID ?? 'snack-bar'}

@@ -12,9 +12,10 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import Animated, { Easing, FadeIn, FadeOut } from 'react-native-reanimated';
+import Animated, { Easing } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { fadeIn, fadeOut } from '@/core/animation/layout_transitions';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
@@ -251,8 +252,8 @@ const _WalletCard = function WalletCard({
       <View style={styles.balanceBox}>
         {balanceVisible ? (
           <Animated.View
-            entering={FadeIn.duration(250)}
-            exiting={FadeOut.duration(250)}
+            entering={fadeIn(250)}
+            exiting={fadeOut(250)}
             key="shown"
             style={styles.balanceRow}
             testID="wallet-balance"
@@ -278,8 +279,8 @@ const _WalletCard = function WalletCard({
           </Animated.View>
         ) : (
           <Animated.View
-            entering={FadeIn.duration(250)}
-            exiting={FadeOut.duration(250)}
+            entering={fadeIn(250)}
+            exiting={fadeOut(250)}
             key="hidden"
             style={styles.dots}
             testID="wallet-balance-hidden"

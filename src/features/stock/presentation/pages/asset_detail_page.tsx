@@ -6,9 +6,9 @@ import Animated, {
   useAnimatedStyle,
   useSharedValue,
   withTiming,
-  ZoomIn,
 } from 'react-native-reanimated';
 
+import { zoomIn } from '@/core/animation/layout_transitions';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { haptics } from '@/core/platform/haptics_adapter';
@@ -218,7 +218,7 @@ const _AssetDetailContent = function AssetDetailContent({ symbol }: { symbol: st
           ]}
           testID="asset-bookmark-button"
         >
-          <Animated.View entering={ZoomIn.duration(200)} key={isBookmarked ? 'on' : 'off'}>
+          <Animated.View entering={zoomIn(200)} key={isBookmarked ? 'on' : 'off'}>
             <AppIcon
               color={isBookmarked ? AppColors.gold : AppColors.navy}
               name={isBookmarked ? 'bookmark' : 'bookmark-border'}
