@@ -86,6 +86,29 @@ const ICON_IMPORTS = {
 };
 const ICON_SUBSET_TEST = 'src/core/widgets/app_icon.test.tsx';
 
+// SVG: the app's sources draw it through src/core/widgets/svg.ts, which on Android and iOS reads
+// each element from its own module (the package's entry would bring every element along).
+const SVG_MODULES = ['src/core/widgets/svg.ts', 'src/core/widgets/svg.web.ts'];
+
+/** The import rules of the app's own sources. */
+function sourceImports({ svg }) {
+  return {
+    paths: [
+      // Every animation runs in Reanimated, on the UI thread.
+      {
+        name: 'react-native',
+        importNames: ['Animated', 'Easing'],
+        message: 'Animate with react-native-reanimated.',
+      },
+      ...(svg
+        ? [{ name: 'react-native-svg', message: 'Draw SVG through @/core/widgets/svg.' }]
+        : []),
+      ...ICON_IMPORTS.paths,
+    ],
+    patterns: ICON_IMPORTS.patterns,
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -133,22 +156,13 @@ module.exports = defineConfig([
         ...STORAGE_KEY_LITERALS,
         ...COLOUR_LITERALS,
       ],
-      // Every animation runs in Reanimated, on the UI thread.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Animated', 'Easing'],
-              message: 'Animate with react-native-reanimated.',
-            },
-            ...ICON_IMPORTS.paths,
-          ],
-          patterns: ICON_IMPORTS.patterns,
-        },
-      ],
+      'no-restricted-imports': ['error', sourceImports({ svg: true })],
     },
+  },
+  {
+    // The one module that reads react-native-svg itself.
+    files: [...SVG_MODULES],
+    rules: { 'no-restricted-imports': ['error', sourceImports({ svg: false })] },
   },
   {
     files: ['src/core/constants/app_colors.ts'],

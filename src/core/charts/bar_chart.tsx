@@ -6,7 +6,8 @@ import Animated, {
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
-import Svg, { Line, Path, Text as SvgText } from 'react-native-svg';
+
+import Svg, { Line, Path, Text as SvgText } from '@/core/widgets/svg';
 
 import { barAxis, barChartGeometry, roundedTopBarPath, type BarGroup } from './bar_chart_geometry';
 import { CHART_FONT_FAMILY } from './chart_font';

@@ -6,7 +6,8 @@ import Animated, {
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
-import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
+
+import Svg, { G, Path, Text as SvgText } from '@/core/widgets/svg';
 
 import { CHART_FONT_FAMILY } from './chart_font';
 import { pieSlices, sliceLabelPoint, slicePath } from './pie_chart_geometry';

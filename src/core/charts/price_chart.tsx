@@ -7,9 +7,9 @@ import {
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
-import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
+import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from '@/core/widgets/svg';
 
 import {
   areaPath,

@@ -8,9 +8,9 @@ import Animated, {
   withRepeat,
   withTiming,
 } from 'react-native-reanimated';
-import Svg, { Circle } from 'react-native-svg';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
+import Svg, { Circle } from '@/core/widgets/svg';
 
 export interface LoadingButtonProps {
   /** Runs on a tap; without one the button is disabled. */

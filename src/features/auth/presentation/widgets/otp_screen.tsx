@@ -15,13 +15,13 @@ import Animated, {
   withSequence,
   withTiming,
 } from 'react-native-reanimated';
-import Svg, { Circle } from 'react-native-svg';
 
 import { AccentColors, AppColors, withOpacity } from '@/core/constants/app_colors';
 import { haptics } from '@/core/platform/haptics_adapter';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { DigitKeypad } from '@/core/widgets/digit_keypad';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import Svg, { Circle } from '@/core/widgets/svg';
 
 import { AuthBackground } from './auth_frame';
 
