@@ -24,6 +24,32 @@ const GESTURE_HANDLER_REANIMATED = path.join(
   'src/core/animation/native_standin/gesture_handler_reanimated.ts',
 );
 
+// On Android and iOS, Reanimated's imports of its web-only code (layout animations through the DOM
+// and CSS, style processors for the DOM, the JS stand-in for its native module) resolve to a
+// stand-in that fails loudly if called: each importer calls that code only when it runs on the
+// web (see the stand-in). Keyed by the importing file, under the library's src/.
+const REANIMATED_SRC = /[\\/]node_modules[\\/]react-native-reanimated[\\/]src[\\/](.+)$/;
+const REANIMATED_WEB_ONLY = new Map([
+  [
+    'createAnimatedComponent/AnimatedComponent.tsx',
+    new Set(['../layoutReanimation/web', '../layoutReanimation/web/domUtils']),
+  ],
+  ['updateProps/updateProps.ts', new Set(['../common/web', '../ReanimatedModule/js-reanimated'])],
+  ['ReanimatedModule/reanimatedModuleInstance.ts', new Set(['./js-reanimated'])],
+]);
+const REANIMATED_WEB_ONLY_STANDIN = path.join(
+  __dirname,
+  'src/core/animation/native_standin/reanimated_web_only.js',
+);
+
+/** Whether `moduleName`, imported by `origin`, is Reanimated web-only code (see above). */
+function isReanimatedWebOnly(origin, moduleName) {
+  const inLibrary = REANIMATED_SRC.exec(origin);
+  if (!inLibrary) return false;
+  const importer = inLibrary[1].split(path.sep).join('/');
+  return REANIMATED_WEB_ONLY.get(importer)?.has(moduleName) ?? false;
+}
+
 // On Android and iOS, the packages that only expo-router's optional native features import (the
 // Jetpack Compose views of `Stack.Toolbar` and `Toolbar`, NativeTabs' icon converter with its
 // table of every Material symbol) resolve to a stand-in that fails loudly if ever read: the app
@@ -68,6 +94,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     GESTURE_HANDLER.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: GESTURE_HANDLER_REANIMATED };
+  }
+  if (platform !== 'web' && isReanimatedWebOnly(context.originModulePath, moduleName)) {
+    return { type: 'sourceFile', filePath: REANIMATED_WEB_ONLY_STANDIN };
   }
   if (
     platform !== 'web' &&

@@ -24,6 +24,24 @@ const config = require('../metro.config.js') as {
 };
 
 const ROOT = join(__dirname, '..');
+const REANIMATED_SRC = join(ROOT, 'node_modules/react-native-reanimated/src');
+
+// Reanimated's files that import its web-only code, and what each imports of it.
+const REANIMATED_WEB_ONLY: Record<string, string[]> = {
+  'createAnimatedComponent/AnimatedComponent.tsx': [
+    '../layoutReanimation/web',
+    '../layoutReanimation/web/domUtils',
+  ],
+  'updateProps/updateProps.ts': ['../common/web', '../ReanimatedModule/js-reanimated'],
+  'ReanimatedModule/reanimatedModuleInstance.ts': ['./js-reanimated'],
+};
+const REANIMATED_IMPORTERS = Object.fromEntries(
+  Object.keys(REANIMATED_WEB_ONLY).map((file) => [
+    `reanimated ${file}`,
+    join(REANIMATED_SRC, file),
+  ]),
+);
+const WEB_ONLY_STANDIN = 'src/core/animation/native_standin/reanimated_web_only.js';
 const ORIGINS: Record<string, string> = {
   'expo-router': join(ROOT, 'node_modules/expo-router/build/toolbar/native.android.js'),
   'gesture-handler': join(
@@ -32,6 +50,7 @@ const ORIGINS: Record<string, string> = {
   ),
   sentry: join(ROOT, 'node_modules/@sentry/react-native/dist/js/index.js'),
   'sentry sdk': join(ROOT, 'node_modules/@sentry/react-native/dist/js/sdk.js'),
+  ...REANIMATED_IMPORTERS,
   'the app': join(ROOT, 'src/app.tsx'),
   'its stand-in': join(ROOT, 'src/core/animation/native_standin/gesture_handler_reanimated.ts'),
 };
@@ -97,6 +116,21 @@ describe('resolutions of our own', () => {
       'src/core/platform/native_standin/sentry_feedback_provider.js',
     ],
     ['./feedback/FeedbackWidgetProvider', 'the app', 'android', 'default'],
+    // Reanimated's web-only code, natively, for the importers that call it only on the web.
+    ...Object.entries(REANIMATED_WEB_ONLY).flatMap(([file, modules]) =>
+      modules.flatMap((moduleName) => [
+        [moduleName, `reanimated ${file}`, 'android', WEB_ONLY_STANDIN],
+        [moduleName, `reanimated ${file}`, 'ios', WEB_ONLY_STANDIN],
+        [moduleName, `reanimated ${file}`, 'web', 'default'],
+      ]),
+    ),
+    [
+      '../common/web',
+      'reanimated createAnimatedComponent/AnimatedComponent.tsx',
+      'android',
+      'default',
+    ],
+    ['../layoutReanimation/web', 'the app', 'android', 'default'],
   ])('%s imported by %s on %s resolves to %s', (moduleName, origin, platform, expected) => {
     expect(resolve(moduleName, origin, platform)).toBe(expected);
   });
@@ -157,6 +191,45 @@ describe("the stand-in for the feedback layer of Sentry's wrap", () => {
     ) as string;
     expect(sdk).toContain(
       "import { FeedbackWidgetProvider } from './feedback/FeedbackWidgetProvider';",
+    );
+  });
+});
+
+describe("the stand-in for Reanimated's web-only code", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const standIn = require('../src/core/animation/native_standin/reanimated_web_only.js') as Record<
+    string,
+    unknown
+  >;
+
+  /** The names `file` imports (not as types) from `moduleName`. */
+  function namesImported(file: string, moduleName: string): string[] {
+    const source = readFileSync(join(REANIMATED_SRC, file), 'utf8');
+    const names: string[] = [];
+    const importStatement = /import\s+(type\s+)?\{([^}]*)\}\s+from\s+'([^']+)'/g;
+    for (const [, typeOnly, list, from] of source.matchAll(importStatement)) {
+      if (typeOnly || from !== moduleName) continue;
+      for (const item of list!.split(',')) {
+        const name = item.trim();
+        if (name && !name.startsWith('type ')) names.push(name.split(/\s+as\s+/)[0]!);
+      }
+    }
+    return names;
+  }
+
+  it.each(
+    Object.entries(REANIMATED_WEB_ONLY).flatMap(([file, modules]) =>
+      modules.map((moduleName) => [file, moduleName] as const),
+    ),
+  )('stands in for every name that %s imports from %s', (file, moduleName) => {
+    const names = namesImported(file, moduleName);
+    expect(names.length).toBeGreaterThan(0);
+    for (const name of names) expect(typeof standIn[name]).toBe('function');
+  });
+
+  it('fails with a message naming the function when called', () => {
+    expect(() => (standIn.saveSnapshot as () => void)()).toThrow(
+      /saveSnapshot is Reanimated's web-only code, left out of the native bundle/,
     );
   });
 });
