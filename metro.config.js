@@ -15,6 +15,16 @@ const REANIMATED = 'react-native-reanimated';
 const REANIMATED_STANDIN = path.join(__dirname, 'src/core/animation/web_standin/reanimated.js');
 const LIBRARY_ITSELF = /[\\/]node_modules[\\/](react-native-reanimated|react-native-worklets)[\\/]/;
 
+// On the web, a plain `require('react-native')` (which the transformer turns into react-native-web's
+// index; named imports already go to each export's own module) gets a module whose exports each
+// load on first read: the index runs every one of react-native-web's modules at once.
+const REACT_NATIVE_WEB_INDEX = new Set([
+  'react-native',
+  'react-native-web',
+  'react-native-web/dist/index',
+]);
+const REACT_NATIVE_WEB_LAZY = path.join(__dirname, 'src/core/platform/web_standin/react_native.js');
+
 // On Android and iOS, gesture-handler's import of Reanimated gets a list of the four exports it
 // reads: its plain `require` of the library would otherwise keep all of Reanimated in the bundle
 // (see the stand-in). Its root view, which the app renders, pulls that import in.
@@ -87,6 +97,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     !LIBRARY_ITSELF.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: REANIMATED_STANDIN };
+  }
+  if (platform === 'web' && REACT_NATIVE_WEB_INDEX.has(moduleName)) {
+    return { type: 'sourceFile', filePath: REACT_NATIVE_WEB_LAZY };
   }
   if (
     platform !== 'web' &&
