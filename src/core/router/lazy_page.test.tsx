@@ -1,10 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { loadAnimations } from '@/core/animation/load_animations';
 import { isFirstScreenShown, resetFirstScreenForTests } from '@/core/startup/first_screen';
 import { failedNow, settledNow } from '@/core/utils/settled_now';
 
 import { lazyPage, lazyWidget, PAGE_LOAD_FAILED_TEXT, PART_LOAD_FAILED_TEXT } from './lazy_page';
+
+jest.mock('@/core/animation/load_animations', () => ({
+  loadAnimations: jest.fn(() =>
+    jest.requireActual('@/core/utils/settled_now').settledNow(undefined),
+  ),
+}));
 
 const pages = { GreetingPage: ({ name }: { name: string }) => <Text>Hello {name}</Text> };
 
@@ -61,6 +68,42 @@ describe('lazy code loaded ahead', () => {
     await preloaded;
     expect(await screen.findByText('Hello Ada')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('code that animates, fetched beside the animation library', () => {
+  it('fetches the code while the library loads, and runs it only once the library is there', async () => {
+    let libraryArrives: () => void = () => {};
+    jest
+      .mocked(loadAnimations)
+      .mockReturnValueOnce(new Promise<void>((resolve) => (libraryArrives = resolve)));
+    const events: string[] = [];
+    const Page = lazyPage(
+      () => {
+        events.push('load');
+        return Promise.resolve(pages);
+      },
+      'GreetingPage',
+      { prefetch: () => events.push('prefetch') },
+    );
+    const preloaded = Page.preload();
+    expect(events).toEqual(['prefetch']);
+    libraryArrives();
+    await preloaded;
+    expect(events).toEqual(['prefetch', 'load']);
+    render(<Page name="Ada" />);
+    expect(screen.getByText('Hello Ada')).toBeOnTheScreen();
+  });
+
+  it('loads the code all the same when the prefetch cannot run', async () => {
+    const Page = lazyPage(() => Promise.resolve(pages), 'GreetingPage', {
+      prefetch: () => {
+        throw new ReferenceError('__prefetchImport is not defined');
+      },
+    });
+    await Page.preload();
+    render(<Page name="Ada" />);
+    expect(screen.getByText('Hello Ada')).toBeOnTheScreen();
   });
 });
 

@@ -33,6 +33,12 @@ export interface LazyOptions {
    * screen that draws no animation of its own, like the sign-in page's first step, says false.
    */
   readonly animations?: boolean;
+  /**
+   * Fetches the code without running it: `() => __prefetchImport('…')` of the module that the
+   * loader imports. Code that animates then downloads beside the animation library rather than
+   * after it; it still runs only once the library is there.
+   */
+  readonly prefetch?: () => void;
 }
 
 /** Shown in place of a page whose code could not be loaded. */
@@ -78,7 +84,7 @@ export function lazyWidget<M, K extends keyof M & string>(
 function lazyComponent<M, K extends keyof M & string>(
   load: () => PromiseLike<M>,
   exportName: K,
-  { animations = true }: LazyOptions,
+  { animations = true, prefetch }: LazyOptions,
   marksFirstScreen: boolean,
 ): LazyComponent<PropsOf<M[K]>> {
   type P = PropsOf<M[K]>;
@@ -108,6 +114,7 @@ function lazyComponent<M, K extends keyof M & string>(
     // The animation library first: a module may use it as soon as it runs. Once loaded, the
     // chain settles in the same tick.
     if (loading) return loading;
+    if (animations && prefetch) prefetchQuietly(prefetch);
     const attempt = (animations ? loadAnimations() : settledNow(undefined))
       .then(() => load())
       .then((module) => (loaded = wrap(module)));
@@ -142,6 +149,15 @@ function lazyComponent<M, K extends keyof M & string>(
   Component.displayName = `Lazy(${exportName})`;
   Component.preload = loadComponent;
   return Component;
+}
+
+/** A prefetch only saves time: where it cannot run (tests, no bundler), the load does it all. */
+function prefetchQuietly(prefetch: () => void): void {
+  try {
+    prefetch();
+  } catch {
+    // the load that follows fetches the code itself
+  }
 }
 
 type BoundaryProps = {
