@@ -85,7 +85,7 @@ const SENTRY_SDK = /[\\/]node_modules[\\/]@sentry[\\/]react-native[\\/]/;
 const SENTRY_FEEDBACK_PROVIDER = './feedback/FeedbackWidgetProvider';
 const SENTRY_FEEDBACK_STANDIN = path.join(
   __dirname,
-  'src/core/platform/native_standin/sentry_feedback_provider.js',
+  'src/core/platform/standin/sentry_feedback_provider.js',
 );
 
 const resolveDefault = config.resolver.resolveRequest;

@@ -119,13 +119,13 @@ describe('resolutions of our own', () => {
       './feedback/FeedbackWidgetProvider',
       'sentry sdk',
       'android',
-      'src/core/platform/native_standin/sentry_feedback_provider.js',
+      'src/core/platform/standin/sentry_feedback_provider.js',
     ],
     [
       './feedback/FeedbackWidgetProvider',
       'sentry sdk',
       'web',
-      'src/core/platform/native_standin/sentry_feedback_provider.js',
+      'src/core/platform/standin/sentry_feedback_provider.js',
     ],
     ['./feedback/FeedbackWidgetProvider', 'the app', 'android', 'default'],
     // Reanimated's web-only code, natively, for the importers that call it only on the web.
@@ -186,7 +186,7 @@ describe('inline requires', () => {
 
 describe("the stand-in for the feedback layer of Sentry's wrap", () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const standIn = require('../src/core/platform/native_standin/sentry_feedback_provider.js') as {
+  const standIn = require('../src/core/platform/standin/sentry_feedback_provider.js') as {
     FeedbackWidgetProvider: (props: { children?: unknown }) => unknown;
   };
   const { FeedbackWidgetProvider } = standIn;
