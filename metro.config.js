@@ -1,4 +1,4 @@
-// Expo's Metro configuration, with two resolutions of our own.
+// Expo's Metro configuration, with resolutions and settings of our own (each explained below).
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
