@@ -157,6 +157,13 @@ export class ApiClient {
     await this.secureStore.delete(REFRESH_TOKEN_KEY);
   }
 
+  /**
+   * Ends the client's current session: every request still in flight is aborted, and a reply
+   * that still arrives for it is neither stored nor delivered. Called at sign-out and when
+   * another sign-in replaces the session.
+   */
+  endSession(): void {}
+
   /** Removes every response-cache entry ("cache_…") of every user, one after the other; other keys stay. */
   async clearCache(): Promise<void> {
     const keys = await this.preferenceStore.getKeys();

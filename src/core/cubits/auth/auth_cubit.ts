@@ -439,6 +439,7 @@ export class AuthCubit extends Cubit<AuthState> {
       ),
       () => this._clearCache(),
     ];
+    this._api.endSession();
     this._pinPassed = false;
     this._needsPin = false;
     this._needsOnboarding = false;
@@ -566,6 +567,7 @@ export class AuthCubit extends Cubit<AuthState> {
    * the previous user.
    */
   private async _endPreviousSession(nextUserId: string): Promise<void> {
+    this._api.endSession();
     await this._clearCache();
     const previous = await this._preferences.getString(AuthStorageKeys.user);
     if (previous === null || decodeStoredUser(previous)?.id === nextUserId) return;

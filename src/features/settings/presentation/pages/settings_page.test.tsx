@@ -33,7 +33,10 @@ async function setUp(user: AuthUserModel | null = userWith()) {
   const identity = new MemoryIdentity();
   const preferences = new MemoryPreferenceStore();
   const secureStore = new MemorySecureStore();
-  const apiClient = { clearCache: jest.fn(async () => {}) } as unknown as ApiClient;
+  const apiClient = {
+    clearCache: jest.fn(async () => {}),
+    endSession: jest.fn(),
+  } as unknown as ApiClient;
   const cubit = new AuthCubit({
     apiClient,
     authService: new FirebaseAuthService({ identity, getPushToken: async () => null }),
