@@ -15,16 +15,6 @@ const REANIMATED = 'react-native-reanimated';
 const REANIMATED_STANDIN = path.join(__dirname, 'src/core/animation/web_standin/reanimated.js');
 const LIBRARY_ITSELF = /[\\/]node_modules[\\/](react-native-reanimated|react-native-worklets)[\\/]/;
 
-// On the web, a plain `require('react-native')` (which the transformer turns into react-native-web's
-// index; named imports already go to each export's own module) gets a module whose exports each
-// load on first read: the index runs every one of react-native-web's modules at once.
-const REACT_NATIVE_WEB_INDEX = new Set([
-  'react-native',
-  'react-native-web',
-  'react-native-web/dist/index',
-]);
-const REACT_NATIVE_WEB_LAZY = path.join(__dirname, 'src/core/platform/web_standin/react_native.js');
-
 // On Android and iOS, gesture-handler's import of Reanimated gets a list of the four exports it
 // reads: its plain `require` of the library would otherwise keep all of Reanimated in the bundle
 // (see the stand-in). Its root view, which the app renders, pulls that import in.
@@ -72,12 +62,17 @@ const EXPO_ROUTER_UNUSED_STANDIN = path.join(
 );
 
 // Sentry's browser-only parts (session replay, its canvas recording, the feedback widget) are
-// never used by the Android and iOS bundles: they resolve to nothing there.
+// never used by the Android and iOS bundles: they resolve to a stand-in whose every export fails
+// with a message naming it when called.
 const BROWSER_ONLY_SENTRY = new Set([
   '@sentry-internal/replay',
   '@sentry-internal/replay-canvas',
   '@sentry-internal/feedback',
 ]);
+const BROWSER_ONLY_SENTRY_STANDIN = path.join(
+  __dirname,
+  'src/core/platform/standin/sentry_browser_only.js',
+);
 
 // Sentry's `wrap` puts a feedback layer around the root component; the app never opens its form,
 // so the layer resolves to a stand-in that renders the children alone (see the stand-in).
@@ -98,9 +93,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: REANIMATED_STANDIN };
   }
-  if (platform === 'web' && REACT_NATIVE_WEB_INDEX.has(moduleName)) {
-    return { type: 'sourceFile', filePath: REACT_NATIVE_WEB_LAZY };
-  }
   if (
     platform !== 'web' &&
     moduleName === REANIMATED &&
@@ -118,7 +110,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: EXPO_ROUTER_UNUSED_STANDIN };
   }
-  if (platform !== 'web' && BROWSER_ONLY_SENTRY.has(moduleName)) return { type: 'empty' };
+  if (platform !== 'web' && BROWSER_ONLY_SENTRY.has(moduleName)) {
+    return { type: 'sourceFile', filePath: BROWSER_ONLY_SENTRY_STANDIN };
+  }
   if (moduleName === SENTRY_FEEDBACK_PROVIDER && SENTRY_SDK.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: SENTRY_FEEDBACK_STANDIN };
   }

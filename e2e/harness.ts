@@ -190,15 +190,18 @@ export function journey(
     const shared = options.shared;
     const context = shared ? await shared.context.context() : await newPhoneContext();
     const page = await context.newPage();
-    const consoleErrors: string[] = [];
-    page.on('pageerror', (error) => consoleErrors.push(String(error)));
+    // An uncaught error in the app fails the journey, even when every step went through.
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.stack ?? String(error)));
     try {
       await shared?.open?.(page);
       await body({ context, page, t });
+      if (pageErrors.length) {
+        throw new Error(`Uncaught page errors in "${name}":\n${pageErrors.join('\n')}`);
+      }
     } catch (error) {
       await saveScreenshots(context, name);
-      if (consoleErrors.length)
-        console.error(`Page errors in "${name}":\n${consoleErrors.join('\n')}`);
+      if (pageErrors.length) console.error(`Page errors in "${name}":\n${pageErrors.join('\n')}`);
       throw error;
     } finally {
       if (shared) await page.close();

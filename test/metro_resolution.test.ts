@@ -42,6 +42,7 @@ const REANIMATED_IMPORTERS = Object.fromEntries(
   ]),
 );
 const WEB_ONLY_STANDIN = 'src/core/animation/native_standin/reanimated_web_only.js';
+const SENTRY_BROWSER_ONLY_STANDIN = 'src/core/platform/standin/sentry_browser_only.js';
 const ORIGINS: Record<string, string> = {
   'expo-router': join(ROOT, 'node_modules/expo-router/build/toolbar/native.android.js'),
   'gesture-handler': join(
@@ -100,19 +101,11 @@ describe('resolutions of our own', () => {
     ['react-native-reanimated', 'the app', 'android', 'default'],
     ['react-native-reanimated', 'the app', 'web', 'src/core/animation/web_standin/reanimated.js'],
     ['react-native-reanimated', 'its stand-in', 'android', 'default'],
-    // A plain require of react-native on the web (the transformer's name for it, or the bare
-    // names): the index whose exports load on first read. Named imports keep their own modules.
-    [
-      'react-native-web/dist/index',
-      'expo-router',
-      'web',
-      'src/core/platform/web_standin/react_native.js',
-    ],
-    ['react-native', 'the app', 'web', 'src/core/platform/web_standin/react_native.js'],
-    ['react-native-web', 'the app', 'web', 'src/core/platform/web_standin/react_native.js'],
-    ['react-native-web/dist/exports/View', 'the app', 'web', 'default'],
+    ['react-native', 'the app', 'web', 'default'],
     ['react-native', 'the app', 'android', 'default'],
-    ['@sentry-internal/replay', 'sentry', 'android', 'empty'],
+    ['@sentry-internal/replay', 'sentry', 'android', SENTRY_BROWSER_ONLY_STANDIN],
+    ['@sentry-internal/replay-canvas', 'sentry', 'ios', SENTRY_BROWSER_ONLY_STANDIN],
+    ['@sentry-internal/feedback', 'sentry', 'android', SENTRY_BROWSER_ONLY_STANDIN],
     ['@sentry-internal/replay', 'sentry', 'web', 'default'],
     // The feedback layer of Sentry's `wrap`, on every platform, and only for the SDK's own import.
     [
@@ -243,50 +236,5 @@ describe("the stand-in for Reanimated's web-only code", () => {
     expect(() => (standIn.saveSnapshot as () => void)()).toThrow(
       /saveSnapshot is Reanimated's web-only code, left out of the native bundle/,
     );
-  });
-});
-
-describe("the web build's react-native index", () => {
-  const INDEX = join(ROOT, 'node_modules/react-native-web/dist/index.js');
-  // The exports that react-native-web's own index lists, in its order.
-  const indexExports = () =>
-    [...readFileSync(INDEX, 'utf8').matchAll(/export \{ default as (\w+) \} from/g)].map(
-      (match) => match[1],
-    );
-  const loadStandIn = () =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('../src/core/platform/web_standin/react_native.js') as Record<string, unknown>;
-
-  it("has every export of react-native-web's index, each the same value", () => {
-    jest.isolateModules(() => {
-      const standIn = loadStandIn();
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const index = require(INDEX) as Record<string, unknown>;
-      expect(indexExports().length).toBeGreaterThan(50);
-      expect(Object.keys(standIn)).toEqual(indexExports());
-      for (const name of indexExports()) expect([name, standIn[name]]).toEqual([name, index[name]]);
-      expect(standIn.__esModule).toBe(true);
-    });
-  });
-
-  it('loads the module of an export only when that export is first read', () => {
-    jest.isolateModules(() => {
-      const ran: string[] = [];
-      jest.doMock('react-native-web/dist/exports/CheckBox', () => {
-        ran.push('CheckBox');
-        return { __esModule: true, default: 'the CheckBox' };
-      });
-      jest.doMock('react-native-web/dist/exports/Switch', () => {
-        ran.push('Switch');
-        return { __esModule: true, default: 'the Switch' };
-      });
-      const standIn = loadStandIn();
-      expect(ran).toEqual([]);
-      expect(standIn.CheckBox).toBe('the CheckBox');
-      expect(standIn.CheckBox).toBe('the CheckBox');
-      expect(ran).toEqual(['CheckBox']);
-      expect('Switch' in standIn).toBe(true);
-      expect(ran).toEqual(['CheckBox']);
-    });
   });
 });

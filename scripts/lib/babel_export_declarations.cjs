@@ -10,7 +10,20 @@
 // the module. Left as they were: names exported twice, exported names that are no identifiers,
 // `export default`, type exports, declarations of several variables at once or with a pattern,
 // and re-exports from another module (`export { a } from './a'`, which the tree shaking handles).
-const PACKAGE_FILE = /[\\/]node_modules[\\/]/;
+
+/**
+ * A test of file names for the packages named in `packages` (a name may end in "*" for every
+ * package that begins with the rest), or null when the option is not given (every file).
+ */
+function packageFilter(packages) {
+  if (!packages) return null;
+  const names = packages.map((name) =>
+    name.endsWith('*')
+      ? `${name.slice(0, -1).replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}[^\\\\/]*`
+      : name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'),
+  );
+  return new RegExp(`[\\\\/]node_modules[\\\\/](?:${names.join('|')})[\\\\/]`);
+}
 
 module.exports = function exportOnDeclarations({ types: t }) {
   /** The name of a top-level statement that can carry `export` itself, or undefined. */
@@ -41,8 +54,9 @@ module.exports = function exportOnDeclarations({ types: t }) {
     name: 'export-on-declarations',
     visitor: {
       Program(programPath, state) {
-        // With `{ packagesOnly: true }`, only files inside node_modules.
-        if (state.opts.packagesOnly && !PACKAGE_FILE.test(state.filename ?? '')) return;
+        // With `{ packages: [...] }`, only the files of those packages.
+        const inPackages = packageFilter(state.opts.packages);
+        if (inPackages && !inPackages.test(state.filename ?? '')) return;
         moveListsOntoDeclarations(programPath);
         detachSelfReferences(programPath);
       },

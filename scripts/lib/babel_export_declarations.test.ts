@@ -8,10 +8,15 @@ const PACKAGE_FILE = '/project/node_modules/some-lib/dist/index.mjs';
 
 function transform(
   code: string,
-  { plugin = true, filename = PACKAGE_FILE, commonJs = false } = {},
+  {
+    plugin = true,
+    filename = PACKAGE_FILE,
+    commonJs = false,
+    packages = ['some-lib'] as string[] | null,
+  } = {},
 ) {
   const plugins: unknown[] = [];
-  if (plugin) plugins.push([PLUGIN, { packagesOnly: true }]);
+  if (plugin) plugins.push([PLUGIN, packages ? { packages } : {}]);
   if (commonJs) plugins.push('@babel/plugin-transform-modules-commonjs');
   const out = transformSync(code, {
     babelrc: false,
@@ -114,10 +119,20 @@ describe('export lists moved onto declarations', () => {
     expect(transform(source)).toContain('export function email()');
   });
 
-  it('leaves files outside node_modules alone when asked to', () => {
+  it.each([
+    ['/project/src/a.ts', ['some-lib'], false],
+    ['/project/node_modules/other-lib/index.mjs', ['some-lib'], false],
+    ['/project/node_modules/some-lib-extra/index.mjs', ['some-lib'], false],
+    ['/project/node_modules/d3-shape/src/index.js', ['valibot', 'd3-*'], true],
+    ['/project/node_modules/d3/src/index.js', ['d3-*'], false],
+    ['/project/node_modules/a/node_modules/internmap/src/index.js', ['internmap'], true],
+    ['C:\\project\\node_modules\\valibot\\dist\\index.mjs', ['valibot'], true],
+    ['/project/src/a.ts', null, true],
+  ])('in %s, with the packages %j, moves the lists: %s', (filename, packages, moved) => {
     const source = 'function a() {}\nexport { a };';
-    expect(transform(source, { filename: '/project/src/a.ts' })).toContain('export { a }');
-    expect(transform(source)).toContain('export function a()');
+    expect(transform(source, { filename, packages })).toContain(
+      moved ? 'export function a()' : 'export { a }',
+    );
   });
 
   it('keeps every export of a real bundled library working (valibot)', () => {
