@@ -1,5 +1,6 @@
-// `npm test`: the unit tests (jest, both projects) and the browser journeys; the last line sums
-// both as "N passed, N failed". Exits non-zero when anything failed.
+// `npm test`: the unit tests (jest, both projects), the bench's own helper tests (node's test
+// runner) and the browser journeys; the last line sums them as "N passed, N failed". Exits
+// non-zero when anything failed.
 //
 // The journeys' set-up (Auth Emulator, sandbox, web build) runs while jest runs; the journeys
 // themselves start once jest has finished, so that the two never compete for the machine. The
@@ -56,6 +57,25 @@ try {
   // jest did not write its report: counted as one failure above
 }
 
+// The bench's own helpers (pure functions: no build, no browser, no timing).
+const benchTests = await new Promise((resolve) => {
+  const child = spawn(
+    process.execPath,
+    ['--test', '--test-reporter=tap', join(ROOT, 'bench', 'lib')],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  let out = '';
+  child.stdout.on('data', (chunk) => (out += chunk));
+  child.on('exit', (code) => {
+    const count = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(out)?.[1] ?? 0);
+    const failures = out.split('\n').filter((line) => /^\s*not ok /.test(line));
+    if (failures.length) process.stdout.write(`\nBench helpers:\n${failures.join('\n')}\n`);
+    const failed = count('fail') || (code === 0 ? 0 : 1);
+    resolve({ passed: count('pass'), failed, code: code ?? 1 });
+  });
+});
+console.log(`\nbench helpers: ${benchTests.passed} passed, ${benchTests.failed} failed`);
+
 // Now the journeys' output so far, then the journeys themselves.
 process.stdout.write('\n');
 for (const [stream, chunk] of held) stream.write(chunk);
@@ -67,10 +87,12 @@ const m = /E2E_SUMMARY passed=(\d+) failed=(\d+)/.exec(e2eOut);
 const e2ePassed = Number(m?.[1] ?? 0);
 const e2eFailed = m ? Number(m[2]) : 1;
 
-const passed = unitPassed + e2ePassed;
-const failed = unitFailed + e2eFailed;
+const passed = unitPassed + benchTests.passed + e2ePassed;
+const failed = unitFailed + benchTests.failed + e2eFailed;
 console.log(
-  `\nunit: ${unitPassed} passed, ${unitFailed} failed; journeys: ${e2ePassed} passed, ${e2eFailed} failed`,
+  `\nunit: ${unitPassed} passed, ${unitFailed} failed; bench helpers: ${benchTests.passed} passed, ` +
+    `${benchTests.failed} failed; journeys: ${e2ePassed} passed, ${e2eFailed} failed`,
 );
 console.log(`${passed} passed, ${failed} failed`);
-process.exit(unitCode === 0 && e2eCode === 0 && failed === 0 ? 0 : 1);
+const allExited = unitCode === 0 && benchTests.code === 0 && e2eCode === 0;
+process.exit(allExited && failed === 0 ? 0 : 1);
