@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 
 import { lazyPage } from '@/core/router/lazy_page';
 import { installSharedChunkLoader } from '@/core/startup/shared_chunk';
-import { preloadStartPage } from '@/features/start_pages';
 import { startOnce, type StartedApp } from '@/main';
+import { preloadStartPage } from '@/startup/start_pages';
 
 // The page of the opening address (the splash, the carousel or the sign-in page) loads while the
 // start-up sequence runs, and the navigator is drawn once both are ready, so that the page shows

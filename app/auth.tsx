@@ -1,4 +1,4 @@
-import { AuthRoutePage, preloadHome } from '@/features/start_pages';
+import { AuthRoutePage, preloadHome } from '@/startup/start_pages';
 
 export default function Route() {
   return <AuthRoutePage onPinEntryShown={preloadHome} />;

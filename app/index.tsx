@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { IntroRoutePage, preloadSignedInStart } from '@/features/start_pages';
+import { IntroRoutePage, preloadSignedInStart } from '@/startup/start_pages';
 
 export default function Route() {
   // The splash stands for a fixed time: the sign-in page's PIN entry loads meanwhile.

@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { AppLayout } from '@/core/layouts/app_layout';
-import { ShellBottomNav as BottomNav } from '@/features/start_pages';
+import { ShellBottomNav as BottomNav } from '@/startup/start_pages';
 
 export default function ShellLayout() {
   return (

@@ -1,4 +1,4 @@
-import { HomeRoutePage } from '@/features/start_pages';
+import { HomeRoutePage } from '@/startup/start_pages';
 
 export default function Route() {
   return <HomeRoutePage />;
