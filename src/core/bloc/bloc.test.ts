@@ -225,4 +225,25 @@ describe('Bloc', () => {
     }
     expect(() => new Twice()).toThrow('Increment already has a handler in Twice');
   });
+
+  it('is idle once every running handler, and each one started meanwhile, has finished', async () => {
+    const bloc = new CounterBloc();
+    await bloc.whenIdle();
+    const first = gate();
+    const second = gate();
+    bloc.add(new SlowIncrement(1, first.promise));
+    let idle = false;
+    const whenIdle = bloc.whenIdle().then(() => (idle = true));
+    await flush();
+    bloc.add(new SlowIncrement(10, second.promise));
+    first.open();
+    await flush();
+    expect([idle, bloc.state.count]).toEqual([false, 1]);
+    second.open();
+    await whenIdle;
+    expect(bloc.state.count).toBe(11);
+    bloc.add(new Fail());
+    await bloc.whenIdle();
+    expect(reported).toHaveLength(1);
+  });
 });

@@ -12,6 +12,7 @@ type Handler<E, S> = (event: E, emit: Emitter<S>, getState: () => S) => unknown;
  */
 export class Bloc<E extends object, S> extends Cubit<S> {
   private readonly _handlers = new Map<Ctor<E>, Handler<E, S>>();
+  private readonly _running = new Set<Promise<void>>();
 
   protected on<T extends E>(eventClass: Ctor<T>, handler: Handler<T, S>): void {
     if (this._handlers.has(eventClass)) {
@@ -33,11 +34,25 @@ export class Bloc<E extends object, S> extends Cubit<S> {
     try {
       const result = handler(event, emit, () => this.state);
       if (isThenable(result)) {
-        Promise.resolve(result).catch((error: unknown) => this.onError(error));
+        const running: Promise<void> = Promise.resolve(result)
+          .then(
+            () => undefined,
+            (error: unknown) => this.onError(error),
+          )
+          .finally(() => this._running.delete(running));
+        this._running.add(running);
       }
     } catch (error) {
       this.onError(error);
     }
+  }
+
+  /**
+   * Resolves once every handler started so far has finished, and every handler that the events
+   * added meanwhile started: the holder has nothing more to emit until it is sent an event.
+   */
+  async whenIdle(): Promise<void> {
+    while (this._running.size > 0) await Promise.all([...this._running]);
   }
 
   private _findHandler(event: E): Handler<E, S> | undefined {

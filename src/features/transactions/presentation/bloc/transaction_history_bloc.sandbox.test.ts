@@ -12,7 +12,7 @@ import {
   LoadMoreTransactions,
 } from './transaction_history_event';
 import { TransactionHistoryState } from './transaction_history_state';
-import { pause, recordStates } from '../../../../../test/holder_states';
+import { recordStates } from '../../../../../test/holder_states';
 import { sandboxSession, type SandboxSession } from '../../../../../test/sandbox_session';
 import { TransactionRepositoryImpl } from '../../data/repositories/transaction_repository_impl';
 
@@ -43,6 +43,14 @@ const pagesAsked = async () => (await session.requests('/transactions', 'GET')).
 const delay = (path: string, ms: number) =>
   session.sandbox.call('POST', '/__sandbox/delay', { path, ms, times: 1, method: 'GET' });
 
+/** Waits until the sandbox has received `count` GETs of `path` (it records each on arrival). */
+async function untilAsked(path: string, count: number): Promise<void> {
+  for (let tries = 0; (await session.requests(path, 'GET')).length < count; tries += 1) {
+    if (tries > 500) throw new Error(`${path} was not asked ${count} times`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 /** The seed the home page hands over: one page of `limit` rows with its paging block. */
 async function homeSeed(limit: number) {
   const page = await new TransactionRepositoryImpl(session.apiClient).getTransactions(1, {
@@ -56,7 +64,7 @@ describe('TransactionHistoryBloc', () => {
     bloc.add(new ListWalletTransactions({ page: 1, perPage: 2 }));
     await rec.until((s) => s.status === 'success');
     bloc.add(new LoadMoreTransactions());
-    await pause();
+    await bloc.whenIdle();
     expect(rec.states.map((s) => [s.status, s.transactions.length, s.loading])).toEqual([
       ['loading', 0, false],
       ['success', 2, false],
@@ -95,7 +103,8 @@ describe('TransactionHistoryBloc', () => {
   it('a creation load that ends after the seed leaves the seeded rows in place', async () => {
     await delay('/transactions', 300);
     bloc.add(new ListWalletTransactions({ page: 1, perPage: 2 }));
-    await pause(50);
+    // The bloc's load takes the delay; the seed's own read comes after it.
+    await untilAsked('/transactions', 1);
     const seed = await homeSeed(20);
     bloc.add(seed);
     const done = await rec.until((s) => s.status === 'success');
@@ -111,7 +120,7 @@ describe('TransactionHistoryBloc', () => {
       }),
     );
     bloc.add(new LoadMoreTransactions());
-    await pause();
+    await bloc.whenIdle();
     expect(rec.states.map((s) => s.loading)).toEqual([false]);
     expect(await pagesAsked()).toEqual([]);
   });
@@ -154,10 +163,11 @@ describe('TransactionHistoryBloc', () => {
     bloc.add(await homeSeed(20));
     await delay(`/transactions/${a.id}`, 300);
     bloc.add(new FetchWalletTransaction(a.id));
-    await pause(20);
+    await untilAsked('/transactions/:id', 1);
     bloc.add(new FetchWalletTransaction(b.id));
     await rec.until((s) => s.detailStatus === 'success');
-    await pause(400);
+    // The first record's late reply has come back too.
+    await bloc.whenIdle();
     expect(bloc.state.recordFor(b.id)?.equals(b)).toBe(true);
     expect(bloc.state.recordFor(a.id)).toBeUndefined();
     expect(bloc.state.detailStatus).toBe('success');
@@ -191,9 +201,9 @@ describe('TransactionHistoryBloc', () => {
     bloc.add(await homeSeed(5));
     await delay('/transactions', 200);
     bloc.add(new LoadMoreTransactions());
-    await pause(20);
+    await untilAsked('/transactions', 2);
     bloc.resetSession();
-    await pause(300);
+    await bloc.whenIdle();
     expect(bloc.state.equals(TransactionHistoryState.initial())).toBe(true);
   });
 });
