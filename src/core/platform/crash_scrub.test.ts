@@ -90,6 +90,50 @@ describe('scrubText', () => {
   });
 });
 
+describe('scrubText: e-mail addresses and numbers', () => {
+  it.each([
+    // codes, references and account numbers: every run of four digits or more
+    ['Your code 293055 has expired', 'Your code *** has expired'],
+    ['Use 4821 to confirm', 'Use *** to confirm'],
+    ['Reference #20240512 not found', 'Reference #*** not found'],
+    ['Account 0123456789 is closed', 'Account *** is closed'],
+    ['acct0123456789 refused', 'acct*** refused'],
+    ['/transaction/58213?source=wallet', '/transaction/***?source=wallet'],
+    // phone numbers, whole or in groups
+    ['Call +2348012345678', 'Call ***'],
+    ['Call 0801 234 5678 or +234-801-234-5678', 'Call *** or ***'],
+    ['Call (0801) 234-5678', 'Call (***) 234-***'],
+    // fewer than four digits, grouped amounts and short groups stay
+    ['Step 2 of 3: 404 from the server', 'Step 2 of 3: 404 from the server'],
+    ['Amount ₦5,000.00 exceeds ₦1,250,000 limit', 'Amount ₦5,000.00 exceeds ₦1,250,000 limit'],
+    ['Amount ₦5000.00 exceeds the limit', 'Amount ₦***.00 exceeds the limit'],
+    ['pages 10 20 30', 'pages 10 20 30'],
+    // digits inside a word (hashes, names) stay
+    ['entry-1a2b3c4d5e.js and 1080x2400', 'entry-1a2b3c4d5e.js and 1080x2400'],
+    // e-mail addresses of several shapes
+    ['No account for ada.okafor@example.com', 'No account for ***'],
+    ['Sent to Tunde.Bello+bank@mail.example.co.uk.', 'Sent to ***.'],
+    ['{"to":"a_b-c@x-y.ng","n":1}', '{"to":"***","n":1}'],
+    ['/users?email=ada%40example.com&page=2', '/users?email=***&page=2'],
+    ['"We sent code 293055 to ada@example.com"', '"We sent code *** to ***"'],
+    // ports and stack positions keep their digits
+    ['GET http://127.0.0.1:4000/api/v1/x failed', 'GET http://127.0.0.1:4000/api/v1/x failed'],
+    ['connect ECONNREFUSED 127.0.0.1:9099', 'connect ECONNREFUSED 127.0.0.1:9099'],
+    ['localhost:8081 refused', 'localhost:8081 refused'],
+    [
+      'at send (http://127.0.0.1:8080/_expo/static/js/web/entry-ab12.js:2:123456)',
+      'at send (http://127.0.0.1:8080/_expo/static/js/web/entry-ab12.js:2:123456)',
+    ],
+    [
+      'at anonymous (address at index.android.bundle:1:234567)',
+      'at anonymous (address at index.android.bundle:1:234567)',
+    ],
+    ['at eval (<anonymous>:1:2345)', 'at eval (<anonymous>:1:2345)'],
+  ])('%s', (text, expected) => {
+    expect(scrubText(text)).toBe(expected);
+  });
+});
+
 describe('breadcrumbs', () => {
   it('drops console lines below warning, such as the request log', () => {
     for (const level of ['debug', 'log', 'info']) {
@@ -167,6 +211,45 @@ describe('scrubEvent', () => {
       contexts: { trace: { trace_id: 'abc' }, state: { accountNumber: '***' } },
       tags: { stateHolder: 'AuthCubit' },
     });
+  });
+});
+
+describe('a back-end message in a report', () => {
+  const message = 'We sent code 293055 to ada.okafor@example.com';
+  const masked = 'We sent code *** to ***';
+
+  it('is masked in the message, the exception, the breadcrumbs, extra data and logs', () => {
+    const event = scrubEvent({
+      message,
+      exception: { values: [{ type: 'ApiException', value: message }] },
+      breadcrumbs: [
+        { category: 'console', level: 'error', message },
+        { category: 'navigation', data: { to: '/transaction/58213', note: message } },
+      ],
+      extra: { reason: message },
+      tags: { stateHolder: 'AuthCubit' },
+    });
+    expect(event).toEqual({
+      message: masked,
+      exception: { values: [{ type: 'ApiException', value: masked }] },
+      breadcrumbs: [
+        { category: 'console', level: 'error', message: masked },
+        { category: 'navigation', data: { to: '/transaction/***', note: masked } },
+      ],
+      extra: { reason: masked },
+      tags: { stateHolder: 'AuthCubit' },
+    });
+    expect(scrubLog({ level: 'error', message })).toEqual({ level: 'error', message: masked });
+  });
+
+  it('is masked in a reported error, whose stack keeps its positions', () => {
+    const failure = new Error(message);
+    failure.stack = `Error: ${message}\n    at send (http://127.0.0.1:8080/entry-ab12.js:2:123456)`;
+    const safe = reportableError(failure);
+    expect(safe.message).toBe(masked);
+    expect(safe.stack).toBe(
+      `Error: ${masked}\n    at send (http://127.0.0.1:8080/entry-ab12.js:2:123456)`,
+    );
   });
 });
 

@@ -90,18 +90,41 @@ const SCHEME_AND_VALUE = /^(?:Bearer|Basic)\s+\S+/i;
 const BEARER = /\b(Bearer|Basic)\s+[\w~+/.=-]+/gi;
 // Signed tokens (three base64url parts, the first a JSON header) wherever they appear.
 const SIGNED_TOKEN = /\beyJ[\w-]*\.[\w-]+(?:\.[\w-]*)?/g;
-// Account numbers, phone numbers and other long digit runs.
+// Account numbers, phone numbers and other long digit runs, even inside a word.
 const LONG_DIGITS = /\+?\d{10,}/g;
+// E-mail addresses, also percent-encoded in an address ("ada%40example.com").
+const EMAIL = /[\w.%+-]+(?:@|%40)[a-z\d-]+(?:\.[a-z\d-]+)+/gi;
+// Digits that only say where something is, kept as they are: an address's port
+// ("//127.0.0.1:4000", "localhost:8081") and a stack frame's line and column ("entry.js:1:23456",
+// "<anonymous>:2:3").
+const PLACE =
+  /\/\/[^\s/?#@]*:\d+|\b(?:localhost|\d{1,3}(?:\.\d{1,3}){3}):\d+|(?:\.(?:[cm]?js|jsx|tsx?|(?:js)?bundle|hbc|html?)|[>)]):\d+(?::\d+)?/;
+// A number written in groups ("0801 234 5678", "+234-801-234-5678"): a phone number when it holds
+// seven digits or more.
+const GROUPED_DIGITS = /\+?\b\d{1,4}(?:[ -]\d{2,4}){2,}\b/;
+// Codes, references and every other run of four or more digits that stands on its own. An amount
+// written with grouping ("₦5,000.00") holds no such run and is kept.
+const DIGIT_RUN = /\+?\b\d{4,}\b/;
+const DIGITS = new RegExp(`(${PLACE.source})|(${GROUPED_DIGITS.source})|${DIGIT_RUN.source}`, 'gi');
+
+function maskDigits(_match: string, place?: string, grouped?: string): string {
+  if (place) return place;
+  if (grouped && grouped.replace(/\D/g, '').length < 7) return grouped;
+  return SECRET_MASK;
+}
 
 /**
  * A free text (a console line, an error message, an address) with the values of secret keys,
- * bearer and signed tokens, and runs of ten or more digits (account and phone numbers) masked.
+ * bearer and signed tokens, e-mail addresses and numbers of four digits or more (codes, account
+ * and phone numbers) masked. Ports and stack positions keep their digits.
  */
 export function scrubText(text: string): string {
   return maskKeyedValues(
     text.replace(BEARER, (_match, scheme: string) => `${scheme} ${SECRET_MASK}`),
   )
     .replace(SIGNED_TOKEN, SECRET_MASK)
+    .replace(EMAIL, SECRET_MASK)
+    .replace(DIGITS, maskDigits)
     .replace(LONG_DIGITS, SECRET_MASK);
 }
 
