@@ -1,6 +1,6 @@
 // `npm run build:android`: the release Android JS bundle in dist/android, with the settings
-// given in the environment (see "Settings" in README.md); a missing setting stops the build
-// with its name.
+// given in the environment and nowhere else (no .env file; see "Settings" in README.md); a
+// missing setting stops the build with its name, and so does the emulator's setting.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,10 +11,16 @@ import { BUNDLER_FLAGS, ROOT } from './lib/services.mjs';
 
 let env;
 try {
-  env = releaseSettings.releaseBuildEnv(process.env);
+  env = releaseSettings.releaseExportEnv(process.env);
 } catch (error) {
   console.error(error.message);
   process.exit(1);
+}
+const ignored = releaseSettings.ignoredDotenvFiles(ROOT);
+if (ignored.length > 0) {
+  console.log(
+    `A release reads its settings from the environment only: ${ignored.join(', ')} ignored.`,
+  );
 }
 const bin = join(ROOT, 'node_modules', '.bin', 'expo');
 // A private temp folder gives this export its own Metro cache: `--clear` then clears only its
