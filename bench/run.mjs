@@ -59,6 +59,7 @@ import {
   scriptsOfHtml,
   summarize,
 } from './lib/stats.mjs';
+import gapiStandIn from '../scripts/lib/gapi_stand_in.cjs';
 import {
   BUNDLER_FLAGS,
   ROOT,
@@ -272,13 +273,8 @@ function isLoopback(url) {
 }
 
 // The journeys' offline stand-in for Google's API loader, which the emulator's sign-in popup
-// needs: the template literal of e2e/gapi_stand_in.ts, read as text.
-const GAPI_URL = 'https://apis.google.com/js/api.js';
-const GAPI_STAND_IN = (() => {
-  const source = readFileSync(join(ROOT, 'e2e', 'gapi_stand_in.ts'), 'utf8');
-  const start = 'GAPI_STAND_IN = `';
-  return source.slice(source.indexOf(start) + start.length, source.lastIndexOf('`'));
-})();
+// needs.
+const { GAPI_LOADER_URL: GAPI_URL, GAPI_STAND_IN } = gapiStandIn;
 
 /**
  * A fresh phone-sized context (cold HTTP cache) that aborts every request off loopback, except

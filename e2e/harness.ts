@@ -1,8 +1,10 @@
 // The browser-journey harness: real Chromium (Debian's, found on PATH or from CHROMIUM_PATH)
 // driven by playwright-core at a phone viewport against the web export, the sandbox back end and
-// the Auth Emulator that scripts/run_e2e.mjs has started. Every request that is not to loopback
-// is aborted, except Google's API loader script, which gets a small local stand-in. How to write
-// a journey: see the top of e2e/flows.ts.
+// the Auth Emulator that scripts/run_e2e.mjs has started, served as `npm start` serves them (the
+// app's page and the emulator's helper page load a local stand-in for Google's API loader).
+// Every request that is not to loopback is aborted, except Google's API loader script, which
+// gets the same stand-in (unless a journey asks for it to be aborted too). How to write a
+// journey: see the top of e2e/flows.ts.
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -17,7 +19,11 @@ import {
   type Route,
 } from 'playwright-core';
 
-import { GAPI_STAND_IN } from './gapi_stand_in';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { GAPI_LOADER_URL, GAPI_STAND_IN } = require('../scripts/lib/gapi_stand_in.cjs') as {
+  GAPI_LOADER_URL: string;
+  GAPI_STAND_IN: string;
+};
 
 export const APP_URL = requireEnv('E2E_APP_URL');
 export const SANDBOX_URL = requireEnv('E2E_SANDBOX_URL');
@@ -81,7 +87,7 @@ function isLoopback(url: string): boolean {
 
 const SANDBOX_ORIGIN = new URL(SANDBOX_URL).origin;
 
-async function routeRequest(route: Route): Promise<void> {
+async function routeRequest(route: Route, standInForLoader: boolean): Promise<void> {
   const request = route.request();
   const url = request.url();
   if (currentJourney && url.startsWith(SANDBOX_ORIGIN + '/')) {
@@ -91,15 +97,18 @@ async function routeRequest(route: Route): Promise<void> {
     });
   } else if (isLoopback(url) || url.startsWith('data:') || url.startsWith('blob:')) {
     await route.continue();
-  } else if (url.startsWith('https://apis.google.com/js/api.js')) {
+  } else if (standInForLoader && url.startsWith(GAPI_LOADER_URL)) {
     await route.fulfill({ status: 200, contentType: 'text/javascript', body: GAPI_STAND_IN });
   } else {
     await route.abort('blockedbyclient');
   }
 }
 
-/** A fresh phone-sized browser context (empty storage) with the loopback-only routing. */
-export async function newPhoneContext(): Promise<BrowserContext> {
+/**
+ * A fresh phone-sized browser context (empty storage) with the loopback-only routing; with
+ * `standInForLoader: false`, Google's API loader is aborted like every other outside address.
+ */
+export async function newPhoneContext({ standInForLoader = true } = {}): Promise<BrowserContext> {
   const context = await (
     await browser()
   ).newContext({
@@ -109,7 +118,7 @@ export async function newPhoneContext(): Promise<BrowserContext> {
     isMobile: true,
     locale: 'en-US',
   });
-  await context.route('**/*', routeRequest);
+  await context.route('**/*', (route) => routeRequest(route, standInForLoader));
   return context;
 }
 
@@ -161,6 +170,11 @@ export type JourneyOptions = {
    */
   shared?: { context: SharedContext; open?: (page: Page) => Promise<void> };
   timeout?: number;
+  /**
+   * False: the journey's fresh context aborts Google's API loader too instead of answering it
+   * with the stand-in, as a browser without the internet would.
+   */
+  standInForLoader?: boolean;
 };
 
 async function saveScreenshots(context: BrowserContext, name: string): Promise<void> {
@@ -188,7 +202,9 @@ export function journey(
   test(name, { timeout: options.timeout ?? 180_000 }, async (t) => {
     currentJourney = `${process.pid}-${++journeyCount}-${randomBytes(3).toString('hex')}`;
     const shared = options.shared;
-    const context = shared ? await shared.context.context() : await newPhoneContext();
+    const context = shared
+      ? await shared.context.context()
+      : await newPhoneContext({ standInForLoader: options.standInForLoader });
     const page = await context.newPage();
     // An uncaught error in the app fails the journey, even when every step went through.
     const pageErrors: string[] = [];

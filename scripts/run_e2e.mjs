@@ -1,5 +1,7 @@
 // `npm run test:e2e`: starts the Auth Emulator and the sandbox on free loopback ports while it
-// builds the web export pointing at them, serves it, and runs every e2e/*.journey.ts in Chromium, several
+// builds the web export pointing at them, serves it as `npm start` does (the app reaches the
+// emulator through its front, and its page loads the stand-in for Google's API loader), and runs
+// every e2e/*.journey.ts in Chromium, several
 // files at once (E2E_WORKERS, else a quarter of the cores, at most 4), all against the one
 // sandbox: each journey makes its own user there. Prints "E2E_SUMMARY passed=N failed=N" for
 // test.mjs.
@@ -14,6 +16,7 @@ import {
   buildWeb,
   serveStatic,
   startAuthEmulator,
+  startEmulatorFront,
   startSandbox,
   stopService,
   webBuildEnv,
@@ -48,6 +51,7 @@ async function holdUntilAllowed() {
 }
 
 let emulator;
+let front;
 let sandbox;
 let server;
 let code = 1;
@@ -58,6 +62,7 @@ try {
   // addresses) can all start at once.
   const [emulatorPort, sandboxPort] = await distinctFreePorts(2);
   const emulatorHost = `127.0.0.1:${emulatorPort}`;
+  front = await startEmulatorFront({ emulatorUrl: `http://${emulatorHost}` });
   const outDir = process.env.E2E_OUT_DIR ?? 'dist/web-e2e';
   console.log('Building the web export for the journeys…');
   const started = await Promise.allSettled([
@@ -66,7 +71,7 @@ try {
     buildWeb({
       env: webBuildEnv({
         sandboxUrl: `http://127.0.0.1:${sandboxPort}`,
-        emulatorUrl: `http://${emulatorHost}`,
+        emulatorUrl: front.url,
       }),
       outDir,
       quiet: true,
@@ -77,10 +82,10 @@ try {
     .map((r) => (r.status === 'fulfilled' ? r.value : undefined));
   const failure = started.find((r) => r.status === 'rejected');
   if (failure) throw failure.reason;
-  server = await serveStatic({ dir: outDir });
+  server = await serveStatic({ dir: outDir, gapiStandIn: true });
   await holdUntilAllowed();
   console.log(
-    `Journeys: app ${server.url}, sandbox ${sandbox.url}, emulator ${emulator.url}, ${workers} at once`,
+    `Journeys: app ${server.url}, sandbox ${sandbox.url}, emulator ${front.url}, ${workers} at once`,
   );
 
   const child = spawn(
@@ -99,7 +104,7 @@ try {
         ...process.env,
         E2E_APP_URL: server.url,
         E2E_SANDBOX_URL: sandbox.url,
-        E2E_EMULATOR_URL: emulator.url,
+        E2E_EMULATOR_URL: front.url,
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
@@ -119,6 +124,7 @@ try {
   code = 1;
 } finally {
   server?.close();
+  front?.close();
   if (code !== 0 && sandbox) console.error(`--- sandbox output ---\n${sandbox.output()}`);
   await Promise.all([stopService(sandbox), stopService(emulator)]);
 }

@@ -1,16 +1,19 @@
 // Starts and stops the local services that the app talks to in development and in browser
-// journeys: the Firebase Auth Emulator, the sandbox back end and a static server for the web
-// export. Everything listens on 127.0.0.1 only.
+// journeys: the Firebase Auth Emulator (with a front that keeps its sign-in popup offline), the
+// sandbox back end and a static server for the web export. Everything listens on 127.0.0.1 only.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync, statSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, extname, resolve, sep } from 'node:path';
 
 import emulatorConfig from './emulator_config.cjs';
+import gapiStandIn from './gapi_stand_in.cjs';
 import lineOutput from './line_prefix.cjs';
 
 const { prepareAuthEmulator } = emulatorConfig;
+const { GAPI_LOADER_URL, GAPI_STAND_IN, GAPI_STAND_IN_PATH } = gapiStandIn;
 
 export const ROOT = resolve(import.meta.dirname, '..', '..');
 export const FIREBASE_PROJECT_ID = 'demo-quenmark';
@@ -138,11 +141,31 @@ const TYPES = {
   '.map': 'application/json',
 };
 
+function sendStandIn(res) {
+  res.writeHead(200, { 'Content-Type': TYPES['.js'], 'Cache-Control': 'no-store' });
+  res.end(GAPI_STAND_IN);
+}
+
+/** The page with the stand-in for Google's API loader loaded first, before any of its scripts. */
+export function withGapiStandIn(html) {
+  const tag = `<script src="${GAPI_STAND_IN_PATH}"></script>`;
+  const head = /<head[^>]*>/i.exec(html);
+  if (!head) throw new Error('index.html has no <head>: cannot load the sign-in stand-in');
+  const at = head.index + head[0].length;
+  return html.slice(0, at) + tag + html.slice(at);
+}
+
 /**
  * Serves a web export with a fallback to its index.html for every path that is not a file,
  * so that deep links open the single-page app.
+ *
+ * With `gapiStandIn`, for a build that signs in through the Auth Emulator (and only then), the
+ * page also loads the offline stand-in for Google's API loader (scripts/lib/gapi_stand_in.cjs),
+ * served at GAPI_STAND_IN_PATH, before its own scripts: the Firebase web SDK then finds `gapi`
+ * loaded and never fetches Google's loader for the sign-in popup. The export itself is not
+ * changed.
  */
-export async function serveStatic({ dir, port } = {}) {
+export async function serveStatic({ dir, port, gapiStandIn = false } = {}) {
   port ??= await freePort();
   const root = resolve(dir);
   const index = join(root, 'index.html');
@@ -155,6 +178,10 @@ export async function serveStatic({ dir, port } = {}) {
       res.writeHead(400).end();
       return;
     }
+    if (gapiStandIn && pathname === GAPI_STAND_IN_PATH) {
+      sendStandIn(res);
+      return;
+    }
     let file = resolve(root, '.' + pathname);
     if (file !== root && !file.startsWith(root + sep)) file = index;
     if (!existsSync(file) || statSync(file).isDirectory()) file = index;
@@ -162,13 +189,79 @@ export async function serveStatic({ dir, port } = {}) {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
     });
-    res.end(readFileSync(file));
+    if (gapiStandIn && file === index) res.end(withGapiStandIn(readFileSync(file, 'utf8')));
+    else res.end(readFileSync(file));
   });
   await new Promise((r, reject) => {
     server.on('error', reject);
     server.listen(port, '127.0.0.1', r);
   });
   server.url = `http://127.0.0.1:${port}`;
+  return server;
+}
+
+/** The emulator's helper page, which the app embeds for the sign-in popup. */
+const EMULATOR_HELPER_PATH = '/emulator/auth/iframe';
+
+/**
+ * A front for the Auth Emulator at `emulatorUrl`, on 127.0.0.1: every request passes through to
+ * the emulator as it is, except that the emulator's helper page (which the app embeds during the
+ * popup sign-in and which the popup hands the chosen account to) loads the offline stand-in for
+ * Google's API loader from the front itself instead of from Google. A web build pointed at the
+ * front signs in through the popup without the internet. Close it with `close()`.
+ */
+export async function startEmulatorFront({ emulatorUrl, port } = {}) {
+  port ??= await freePort();
+  const target = new URL(emulatorUrl);
+  const server = createServer((req, res) => {
+    const path = req.url ?? '/';
+    const pathname = path.split('?')[0];
+    if (pathname === GAPI_STAND_IN_PATH) {
+      sendStandIn(res);
+      return;
+    }
+    const helperPage = req.method === 'GET' && pathname === EMULATOR_HELPER_PATH;
+    const headers = { ...req.headers };
+    // The helper page is rewritten below: ask for it uncompressed.
+    if (helperPage) headers['accept-encoding'] = 'identity';
+    const upstream = httpRequest(
+      { host: target.hostname, port: target.port, method: req.method, path, headers },
+      (reply) => {
+        if (!helperPage || reply.statusCode !== 200) {
+          res.writeHead(reply.statusCode ?? 502, reply.headers);
+          reply.pipe(res);
+          return;
+        }
+        const chunks = [];
+        reply.on('data', (chunk) => chunks.push(chunk));
+        reply.on('end', () => {
+          const page = Buffer.concat(chunks).toString('utf8');
+          if (!page.includes(GAPI_LOADER_URL)) {
+            console.warn(`${EMULATOR_HELPER_PATH} no longer loads ${GAPI_LOADER_URL}`);
+          }
+          const body = Buffer.from(page.split(GAPI_LOADER_URL).join(GAPI_STAND_IN_PATH));
+          const replyHeaders = { ...reply.headers, 'content-length': String(body.length) };
+          delete replyHeaders['content-encoding'];
+          delete replyHeaders['transfer-encoding'];
+          delete replyHeaders.etag;
+          res.writeHead(200, replyHeaders);
+          res.end(body);
+        });
+        reply.on('error', () => res.destroy());
+      },
+    );
+    upstream.on('error', (error) => {
+      if (res.headersSent) res.destroy();
+      else res.writeHead(502, { 'Content-Type': 'text/plain' }).end(`emulator: ${error.message}`);
+    });
+    req.pipe(upstream);
+  });
+  await new Promise((r, reject) => {
+    server.on('error', reject);
+    server.listen(port, '127.0.0.1', r);
+  });
+  server.url = `http://127.0.0.1:${port}`;
+  server.host = `127.0.0.1:${port}`;
   return server;
 }
 

@@ -14,7 +14,19 @@
 // {channel, kind: "reply", id, responses}, where `responses` is the list of the handler's results
 // (gapi's shape: `cb(responses)`). A call for a type that has no handler yet waits until one is
 // registered, as gapi's channel does while the other side is still starting.
-export const GAPI_STAND_IN = `
+//
+// Used by the journeys' harness and the bench (answered through Playwright's request routing)
+// and by `npm start` and the journeys' servers (served by the static server at
+// GAPI_STAND_IN_PATH for the app's page, and by the emulator front for the emulator's helper
+// iframe; see services.mjs).
+
+/** Google's API loader script, which the stand-in replaces. */
+const GAPI_LOADER_URL = 'https://apis.google.com/js/api.js';
+
+/** Where the local servers serve the stand-in. */
+const GAPI_STAND_IN_PATH = '/__offline/gapi/api.js';
+
+const GAPI_STAND_IN = `
 (function () {
   if (window.gapi && window.gapi.__standIn) return;
   var CHANNEL = 'gapi-stand-in';
@@ -157,3 +169,5 @@ export const GAPI_STAND_IN = `
   });
 })();
 `;
+
+module.exports = { GAPI_LOADER_URL, GAPI_STAND_IN, GAPI_STAND_IN_PATH };
