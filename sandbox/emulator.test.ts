@@ -106,6 +106,29 @@ async function emulatorIdToken(email: string): Promise<string> {
   return res.body.idToken;
 }
 
+/**
+ * An ID token of a Google sign-in through the emulator, whose address Google vouches for
+ * ("email_verified": true). The emulator takes the provider's ID token as plain JSON claims and
+ * turns an unverified password account of the same address into this Google account (same uid).
+ */
+async function emulatorGoogleIdToken(email: string): Promise<string> {
+  const claims = JSON.stringify({ sub: `google-${email}`, email, email_verified: true });
+  const res = await httpCall(
+    `${emulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:signInWithIdp?key=any`,
+    'POST',
+    {
+      body: JSON.stringify({
+        postBody: `id_token=${encodeURIComponent(claims)}&providerId=google.com`,
+        requestUri: 'http://localhost',
+        returnSecureToken: true,
+      }),
+      headers: { 'Content-Type': 'application/json' },
+    },
+  );
+  expect(res.status).toBe(200);
+  return res.body.idToken;
+}
+
 /** The same token with its claims changed (the emulator's tokens carry no signature). */
 function withClaims(idToken: string, change: Record<string, unknown>): string {
   const [header, payload, signature] = idToken.split('.');
@@ -129,6 +152,27 @@ it('accepts an ID token issued by the emulator and creates the user', async () =
 
   expect(res.status).toBe(200);
   expect(res.body.data).toMatchObject({ isNewUser: true, user: { email: 'ngozi@example.com' } });
+});
+
+it('a Google sign-in for an address an unverified account took ends that account’s sessions and PIN', async () => {
+  const email = 'adaeze@example.com';
+  const made = await signIn(await emulatorIdToken(email));
+  expect(made.body.data.isNewUser).toBe(true);
+  const early = made.body.data.credential;
+  const setPin = await httpCall(`${sandboxUrl}/api/v1/account/set_app_pin`, 'POST', {
+    body: JSON.stringify({ pin: '1111' }),
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${early.accessToken}` },
+  });
+  expect(setPin.status).toBe(200);
+
+  const owner = await signIn(await emulatorGoogleIdToken(email));
+  expect(owner.status).toBe(200);
+  expect(owner.body.data).toMatchObject({ isNewUser: true, user: { id: made.body.data.user.id } });
+  const refreshed = await httpCall(`${sandboxUrl}/api/v1/auth/refresh`, 'POST', {
+    body: JSON.stringify({ token: early.refreshToken }),
+    headers: { 'Content-Type': 'application/json' },
+  });
+  expect(refreshed.status).toBe(401);
 });
 
 it.each([

@@ -144,7 +144,10 @@ describe('device verification', () => {
 
   it('verifies the device of the refused sign-in only', async () => {
     await sb.signIn(tunde, { deviceInfo: { deviceId: 'phone-a' } });
-    await sb.call('POST', '/api/v1/security/verify_device', { code: '123456', deviceInfo: {} });
+    await sb.call('POST', '/api/v1/security/verify_device', {
+      code: '123456',
+      deviceInfo: { deviceId: 'phone-a' },
+    });
 
     expect((await sb.signIn(tunde, { deviceInfo: { deviceId: 'phone-a' } })).status).toBe(200);
     expect((await sb.signIn(tunde, { deviceInfo: { deviceId: 'phone-b' } })).status).toBe(403);
@@ -177,8 +180,13 @@ describe('device verification', () => {
   it('accepts the code set by the seed', async () => {
     await sb.call('POST', '/__sandbox/seed', { deviceVerificationCode: '654321' });
     await sb.signIn(tunde);
-    const old = await sb.call('POST', '/api/v1/security/verify_device', { code: '123456' });
-    const current = await sb.call('POST', '/api/v1/security/verify_device', { code: '654321' });
+    const verify = (code: string) =>
+      sb.call('POST', '/api/v1/security/verify_device', {
+        code,
+        deviceInfo: { deviceId: 'device-1' },
+      });
+    const old = await verify('123456');
+    const current = await verify('654321');
 
     expect([old.status, current.status]).toEqual([400, 200]);
   });

@@ -34,6 +34,11 @@ export type SandboxUser = {
   profile: UserProfile | null;
   /** The token of the last accepted PIN check, which a transfer must present. */
   pinChallenge: { token: string; issuedAt: string } | null;
+  /**
+   * Made by a sign-in whose e-mail the provider had not verified, and no verified sign-in since:
+   * whoever made it may not own the address.
+   */
+  createdUnverified: boolean;
 };
 
 export type DeviceVerification = {
@@ -101,6 +106,14 @@ function deviceKey(userId: string, deviceId: string | null): string {
   return `${userId}\u0000${deviceId ?? ''}`;
 }
 
+/**
+ * The key that wrong codes for a user's device count under: the same for every verification of
+ * that user and device, so that a renewed sign-in does not start the count again.
+ */
+export function deviceAttemptKey(verification: DeviceVerification): string {
+  return `device:${deviceKey(verification.userId, verification.deviceId)}`;
+}
+
 export class SandboxState {
   readonly users = new Map<string, SandboxUser>();
   verifications: DeviceVerification[] = [];
@@ -148,6 +161,7 @@ export class SandboxState {
       pinHash: seed.pin ? hashPin(seed.pin) : null,
       profile: null,
       pinChallenge: null,
+      createdUnverified: false,
     };
     if (seed.hasOnboarded || seed.profile) {
       user.profile = {
@@ -190,6 +204,7 @@ export class SandboxState {
   createFirebaseUser(fields: {
     uid: string;
     email: string;
+    emailVerified?: boolean;
     name?: string;
     picture?: string;
     accountType: string;
@@ -214,6 +229,7 @@ export class SandboxState {
       pinHash: null,
       profile: null,
       pinChallenge: null,
+      createdUnverified: fields.emailVerified !== true,
     };
     this.users.set(user.id, user);
     return user;
@@ -240,23 +256,11 @@ export class SandboxState {
   }
 
   /**
-   * The pending verification that a code answers: among the pending ones for that device (when
-   * the request names a device that has one, else all pending ones), the latest whose user's
-   * code (their own, else the sandbox-wide one) is this code.
+   * The pending verifications that refused sign-ins left for this device id (for null, those of
+   * sign-ins that sent none), oldest first: a code sent for that device can complete only these.
    */
-  pendingVerificationFor(deviceId: string | null, code: string): DeviceVerification | undefined {
-    const pending = this.verifications.filter((v) => v.status === 'pending');
-    const forDevice = deviceId === null ? [] : pending.filter((v) => v.deviceId === deviceId);
-    return (forDevice.length ? forDevice : pending)
-      .filter((v) => this.deviceCodeOf(v.userId) === code)
-      .at(-1);
-  }
-
-  /** Whether a verification is pending for that device (or, for no device, at all). */
-  hasPendingVerification(deviceId: string | null): boolean {
-    return this.verifications.some(
-      (v) => v.status === 'pending' && (deviceId === null || v.deviceId === deviceId),
-    );
+  pendingVerificationsOn(deviceId: string | null): DeviceVerification[] {
+    return this.verifications.filter((v) => v.status === 'pending' && v.deviceId === deviceId);
   }
 
   /** The code that verifies this user's devices. */

@@ -5,6 +5,16 @@ import { randomBytes } from 'node:crypto';
 /** One token: its user, its expiry and the session (sign-in) it belongs to. */
 type Grant = { userId: string; expiresAt: number; session: string };
 
+/** A session: one sign-in and every pair that rotation makes from its first pair. */
+export type Session = {
+  id: string;
+  userId: string;
+  /** When the sign-in that opened the session was accepted (epoch milliseconds). */
+  startedAt: number;
+  /** Opened by a provider sign-in whose e-mail the provider has verified. */
+  verifiedSignIn: boolean;
+};
+
 export type IssuedCredential = {
   accessToken: string;
   refreshToken: string;
@@ -24,6 +34,7 @@ function randomToken(prefix: string): string {
 export class TokenStore {
   private readonly access = new Map<string, Grant>();
   private readonly refresh = new Map<string, Grant>();
+  private readonly sessions = new Map<string, Session>();
 
   constructor(
     private readonly now: () => number,
@@ -31,8 +42,18 @@ export class TokenStore {
     private readonly lifetimes: (userId: string) => TokenLifetimes,
   ) {}
 
-  /** A new pair for a new session, or for `session` when the pair renews it. */
-  issue(userId: string, session: string = randomToken('s')): IssuedCredential {
+  /** A new session and its first pair. */
+  issue(
+    userId: string,
+    { verifiedSignIn = false }: { verifiedSignIn?: boolean } = {},
+  ): IssuedCredential {
+    const id = randomToken('s');
+    this.sessions.set(id, { id, userId, startedAt: this.now(), verifiedSignIn });
+    return this.pair(userId, id);
+  }
+
+  /** A new pair of `session`. */
+  private pair(userId: string, session: string): IssuedCredential {
     const now = this.now();
     const { accessTokenTtlMs, refreshTokenTtlMs } = this.lifetimes(userId);
     const accessToken = randomToken('at');
@@ -62,20 +83,33 @@ export class TokenStore {
     for (const [token, access] of this.access) {
       if (access.session === grant.session) this.access.delete(token);
     }
-    return { status: 'valid', credential: this.issue(found.userId, grant.session) };
+    return { status: 'valid', credential: this.pair(found.userId, grant.session) };
   }
 
-  revokeAccess(token: string): void {
-    this.access.delete(token);
+  /** The session of a valid access token, or null. */
+  sessionOfAccess(accessToken: string): Session | null {
+    if (this.checkAccess(accessToken).status !== 'valid') return null;
+    return this.sessions.get(this.access.get(accessToken)!.session) ?? null;
   }
 
-  /** Ends the session of this access token: its access and refresh tokens all stop working. */
-  revokeSessionOf(accessToken: string): void {
-    const session = this.access.get(accessToken)?.session;
-    this.access.delete(accessToken);
-    if (session === undefined) return;
+  /** The session of a refresh token not yet spent (expired or not), or null. */
+  sessionOfRefresh(refreshToken: string): Session | null {
+    const grant = this.refresh.get(refreshToken);
+    return grant ? (this.sessions.get(grant.session) ?? null) : null;
+  }
+
+  /** Ends a session: its access and refresh tokens all stop working. */
+  revokeSession(session: string): void {
+    this.sessions.delete(session);
     for (const map of [this.access, this.refresh]) {
       for (const [token, grant] of map) if (grant.session === session) map.delete(token);
+    }
+  }
+
+  /** Ends every session of a user, but `except` when given. */
+  revokeSessionsOf(userId: string, except?: string): void {
+    for (const session of [...this.sessions.values()]) {
+      if (session.userId === userId && session.id !== except) this.revokeSession(session.id);
     }
   }
 
@@ -103,6 +137,7 @@ export class TokenStore {
   clear(): void {
     this.access.clear();
     this.refresh.clear();
+    this.sessions.clear();
   }
 
   private check(map: Map<string, Grant>, token: string): TokenCheck {

@@ -12,7 +12,14 @@ import {
   type VerifiedIdToken,
 } from '../context';
 import { fail, ok } from '../envelope';
-import { hashPin, pinMatches, userJson, userProfileJson, type SandboxUser } from '../state';
+import {
+  deviceAttemptKey,
+  hashPin,
+  pinMatches,
+  userJson,
+  userProfileJson,
+  type SandboxUser,
+} from '../state';
 
 const ONBOARDING_TEXT_FIELDS = [
   'employmentStatus',
@@ -36,6 +43,9 @@ function tooManyTries(what: string, lock: Lock, extra: Record<string, unknown> =
     meta: { retryAfterSeconds: lock.retryAfterSeconds },
   });
 }
+
+/** How long after a verified provider sign-in its session may replace the account's PIN. */
+export const PIN_RESET_WINDOW_MS = 10 * 60 * 1000;
 
 function pinOf(body: Record<string, unknown>): string {
   const pin = body.pin;
@@ -67,7 +77,8 @@ export const sessionRoutes = defineRoutes({
         throw fail(401, 'Invalid Firebase ID token');
       }
       const { state, tokens } = ctx;
-      let user = state.findFirebaseUser(claims.uid, claims.email, claims.emailVerified === true);
+      const verified = claims.emailVerified === true;
+      let user = state.findFirebaseUser(claims.uid, claims.email, verified);
       let created = false;
       if (!user) {
         if (!claims.email) throw fail(400, 'The Firebase account has no e-mail address');
@@ -83,7 +94,16 @@ export const sessionRoutes = defineRoutes({
             : 'Personal';
         user = state.createFirebaseUser({ ...claims, email: claims.email, accountType });
         created = true;
+      } else if (verified && user.createdUnverified) {
+        // The first verified sign-in into an account that an unverified address made: whoever
+        // made it may not own the address, so every earlier session ends and the PIN they may
+        // have set goes (the reply then asks for a new one, as for a new user).
+        tokens.revokeSessionsOf(user.id);
+        user.pinHash = null;
+        user.pinChallenge = null;
+        state.attempts.right(`pin:${user.id}`);
       }
+      if (verified) user.createdUnverified = false;
       const deviceId = deviceIdOf(body);
       if (user.requiresDeviceVerification && !state.isDeviceVerified(user, deviceId)) {
         state.requestVerification(user, deviceId);
@@ -94,7 +114,11 @@ export const sessionRoutes = defineRoutes({
       user.isNewUser = false;
       user.lastSeen = new Date(ctx.now()).toISOString();
       return ok(
-        { user: userJson(user), credential: tokens.issue(user.id), isNewUser },
+        {
+          user: userJson(user),
+          credential: tokens.issue(user.id, { verifiedSignIn: verified }),
+          isNewUser,
+        },
         'Signed in successfully',
       );
     });
@@ -105,25 +129,33 @@ export const sessionRoutes = defineRoutes({
       if (typeof code !== 'string' && typeof code !== 'number') {
         throw fail(400, '"code" is required');
       }
-      // The code must be the one of a user whose device waits for it (users may have codes of
-      // their own); with nothing pending, the sandbox-wide code is still accepted. Wrong codes
-      // count against the device: five in a row lock it for a while.
-      const deviceId = deviceIdOf(body);
-      const key = `device:${deviceId ?? request.ip}`;
+      // A code answers only a verification that a refused sign-in left for the device the call
+      // names: the one of those whose user's code it is (users may have codes of their own).
+      // Wrong codes count against each verification they were tried on, per user and device
+      // (a renewed sign-in keeps the count): five in a row lock it for a while, and a locked
+      // verification takes no code at all, so no device id the caller picks gives more tries.
       const { attempts } = ctx.state;
-      const lock = attempts.lockOf(key);
-      if (lock) throw tooManyTries('codes', lock);
-      const pending = ctx.state.pendingVerificationFor(deviceId, String(code));
-      if (pending) ctx.state.completeVerification(pending);
-      else if (
-        ctx.state.hasPendingVerification(deviceId) ||
-        String(code) !== ctx.state.deviceVerificationCode
-      ) {
-        const started = attempts.wrong(key);
-        if (started) throw tooManyTries('codes', started);
+      const pending = ctx.state.pendingVerificationsOn(deviceIdOf(body));
+      const open = pending.filter((v) => !attempts.lockOf(deviceAttemptKey(v)));
+      const allLocked = () => {
+        const locks = pending.map((v) => attempts.lockOf(deviceAttemptKey(v)));
+        if (pending.length === 0 || locks.some((lock) => lock === null)) return null;
+        // Several users' sign-ins on one device: the first to open again.
+        return (locks as Lock[]).reduce((a, b) =>
+          a.retryAfterSeconds <= b.retryAfterSeconds ? a : b,
+        );
+      };
+      const locked = allLocked();
+      if (locked) throw tooManyTries('codes', locked);
+      const match = open.filter((v) => ctx.state.deviceCodeOf(v.userId) === String(code)).at(-1);
+      if (!match) {
+        for (const v of open) attempts.wrong(deviceAttemptKey(v));
+        const nowLocked = allLocked();
+        if (nowLocked) throw tooManyTries('codes', nowLocked);
         throw fail(400, 'Invalid verification code');
       }
-      attempts.right(key);
+      ctx.state.completeVerification(match);
+      attempts.right(deviceAttemptKey(match));
       return ok({ verified: true }, 'Device verified successfully');
     });
 
@@ -139,17 +171,42 @@ export const sessionRoutes = defineRoutes({
     app.post('/auth/verify-firebase-token', async () => ok({ valid: true }, 'Token accepted'));
 
     app.post('/auth/logout', async (request) => {
-      requireUser(request);
-      const token = bearerToken(request);
-      // The whole session goes: this access token, the refresh token issued with it and every
-      // token that rotation has made from them.
-      if (token) ctx.tokens.revokeSessionOf(token);
+      const user = requireUser(request);
+      const { tokens } = ctx;
+      // The whole session goes: that of the bearer token and that of the refresh token sent as
+      // "token" (the same one, unless the access token was renewed on the way), with every token
+      // that rotation has made from them. A refresh token of another user's session, or one
+      // already spent, changes nothing; the sign-out succeeds all the same.
+      const body = request.body;
+      const refreshToken =
+        typeof body === 'object' && body !== null ? (body as Record<string, unknown>).token : null;
+      if (typeof refreshToken === 'string') {
+        const session = tokens.sessionOfRefresh(refreshToken);
+        if (session?.userId === user.id) tokens.revokeSession(session.id);
+      }
+      const session = tokens.sessionOfAccess(bearerToken(request)!);
+      if (session) tokens.revokeSession(session.id);
       return ok(undefined, 'Logged out');
     });
 
+    // Setting the PIN is open while the account has none (a sign-up); replacing one needs a
+    // recent verified provider sign-in on this very session (the "Forgot PIN?" path signs in
+    // again), so that a session alone, or one whose PIN tries are locked, cannot. A new PIN
+    // ends every other session of the account.
     app.post('/account/set_app_pin', async (request) => {
       const user = requireUser(request);
+      const session = ctx.tokens.sessionOfAccess(bearerToken(request)!)!;
+      const fresh = session.verifiedSignIn && ctx.now() - session.startedAt <= PIN_RESET_WINDOW_MS;
+      if (user.pinHash !== null && !fresh) {
+        throw fail(
+          403,
+          'A PIN is already set for this account. To set a new one, sign in with your Google or Apple account again and set it within 10 minutes.',
+        );
+      }
       user.pinHash = hashPin(pinOf(bodyOf(request)));
+      user.pinChallenge = null;
+      ctx.state.attempts.right(`pin:${user.id}`);
+      ctx.tokens.revokeSessionsOf(user.id, session.id);
       return ok(undefined, 'PIN set successfully');
     });
 
