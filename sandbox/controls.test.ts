@@ -246,6 +246,60 @@ describe('session and settings', () => {
   });
 });
 
+describe('numeric values of the controls', () => {
+  it.each<[string, string, Record<string, unknown>]>([
+    [
+      'an access-token lifetime beyond any date',
+      '/__sandbox/settings',
+      { accessTokenTtlSeconds: 1e16 },
+    ],
+    [
+      'a refresh-token lifetime beyond any date',
+      '/__sandbox/settings',
+      { refreshTokenTtlSeconds: 1e16 },
+    ],
+    ['a token lifetime of zero', '/__sandbox/settings', { accessTokenTtlSeconds: 0 }],
+    ['a fractional lifetime', '/__sandbox/settings', { accessTokenTtlSeconds: 1.5 }],
+    ['a delay of days', '/__sandbox/delay', { path: '/auth', ms: 1e10 }],
+    ['a negative delay', '/__sandbox/delay', { path: '/auth', ms: -1 }],
+    ['a delay for no calls', '/__sandbox/delay', { path: '/auth', ms: 10, times: 0 }],
+    [
+      'a failure a million times',
+      '/__sandbox/fail-next',
+      { path: '/auth', status: 500, times: 1e6 },
+    ],
+  ])('refuse %s with 400 and keep every later call working', async (_case, path, body) => {
+    const res = await sb.call('POST', path, body);
+
+    expect(res.status).toBe(400);
+    expect(res.body).toEqual({ success: false, message: expect.any(String) });
+    const started = Date.now();
+    const signedIn = await sb.signIn(newcomer);
+    expect(signedIn.status).toBe(200);
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect((await sb.call('GET', '/__sandbox/state')).body.data.rules).toEqual({
+      failNext: [],
+      delays: [],
+    });
+  });
+
+  it('take the largest values in range', async () => {
+    const year = 365 * 24 * 60 * 60;
+    await sb.call('POST', '/__sandbox/settings', {
+      accessTokenTtlSeconds: year,
+      refreshTokenTtlSeconds: year,
+    });
+    const { expiresAt } = (await sb.signIn(newcomer)).body.data.credential;
+    expect(Date.parse(expiresAt) - sb.clock.now).toBe(year * 1000);
+    const delay = await sb.call('POST', '/__sandbox/delay', {
+      path: '/x',
+      ms: 120_000,
+      times: 1000,
+    });
+    expect(delay.status).toBe(200);
+  });
+});
+
 /** A JSON call tagged as made by one journey. */
 function asJourney(journey: string, method: string, path: string, body?: unknown, token?: string) {
   return sb.send(method, path, {

@@ -320,13 +320,30 @@ function optionalMethod(body: Record<string, unknown>): string | null {
   return method.toUpperCase();
 }
 
-function positiveInteger(body: Record<string, unknown>, key: string, fallback: number): number {
+/**
+ * A whole number of a control's body within [min, max] (`fallback` when absent); anything else is
+ * a 400, so that no control takes a value that would break later calls (a token lifetime beyond
+ * the dates a clock can show, a wait that never ends).
+ */
+function boundedInteger(
+  body: Record<string, unknown>,
+  key: string,
+  fallback: number,
+  [min, max]: readonly [number, number],
+): number {
   const value = body[key] ?? fallback;
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
-    throw fail(400, `"${key}" must be a whole number of zero or more`);
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw fail(400, `"${key}" must be a whole number from ${min} to ${max}`);
   }
   return value;
 }
+
+/** How many calls a fail or delay rule applies to. */
+export const RULE_TIMES_RANGE = [1, 1000] as const;
+/** A delay in milliseconds: up to two minutes (0 removes the delay). */
+export const DELAY_MS_RANGE = [0, 120_000] as const;
+/** A token lifetime in seconds: from one second to a year. */
+export const TOKEN_TTL_SECONDS_RANGE = [1, 365 * 24 * 60 * 60] as const;
 
 function seedUsersOf(body: Record<string, unknown>): SeedUser[] {
   const users = body.users ?? [];
@@ -495,8 +512,7 @@ export const controlRoutes = defineRoutes({
       if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) {
         throw fail(400, '"status" must be an HTTP status code');
       }
-      const times = positiveInteger(body, 'times', 1);
-      if (times < 1) throw fail(400, '"times" must be at least 1');
+      const times = boundedInteger(body, 'times', 1, RULE_TIMES_RANGE);
       const journey = journeyOf(request);
       ctx.controls.addFailRule({
         method: optionalMethod(body),
@@ -513,8 +529,9 @@ export const controlRoutes = defineRoutes({
     // until removed or reset.
     app.post('/delay', async (request) => {
       const body = bodyOf(request);
-      const ms = positiveInteger(body, 'ms', -1);
-      const times = body.times === undefined ? null : positiveInteger(body, 'times', 1);
+      const ms = boundedInteger(body, 'ms', -1, DELAY_MS_RANGE);
+      const times =
+        body.times === undefined ? null : boundedInteger(body, 'times', 1, RULE_TIMES_RANGE);
       const journey = journeyOf(request);
       ctx.controls.setDelayRule({
         method: optionalMethod(body),
@@ -574,10 +591,12 @@ export const controlRoutes = defineRoutes({
       const userId = scopedUserId(request, body);
       const changed: Partial<SandboxSettings> = {};
       if (body.accessTokenTtlSeconds !== undefined) {
-        changed.accessTokenTtlMs = positiveInteger(body, 'accessTokenTtlSeconds', 0) * 1000;
+        changed.accessTokenTtlMs =
+          boundedInteger(body, 'accessTokenTtlSeconds', 0, TOKEN_TTL_SECONDS_RANGE) * 1000;
       }
       if (body.refreshTokenTtlSeconds !== undefined) {
-        changed.refreshTokenTtlMs = positiveInteger(body, 'refreshTokenTtlSeconds', 0) * 1000;
+        changed.refreshTokenTtlMs =
+          boundedInteger(body, 'refreshTokenTtlSeconds', 0, TOKEN_TTL_SECONDS_RANGE) * 1000;
       }
       if (userId === undefined) {
         Object.assign(ctx.settings, changed);

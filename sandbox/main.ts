@@ -2,6 +2,7 @@
 // environment: SANDBOX_PORT (4000), FIREBASE_AUTH_EMULATOR_HOST ("127.0.0.1:PORT" of the Auth
 // Emulator that ID tokens are checked against), SANDBOX_FIREBASE_PROJECT_ID ("demo-quenmark"),
 // SANDBOX_ACCESS_TOKEN_TTL_SECONDS (900) and SANDBOX_REFRESH_TOKEN_TTL_SECONDS (30 days).
+import { TOKEN_TTL_SECONDS_RANGE } from './controls';
 import { buildSandbox } from './server';
 import { firebaseIdTokenVerifier, unavailableIdTokenVerifier } from './verifier';
 
@@ -9,8 +10,10 @@ function secondsSetting(name: string): number | undefined {
   const raw = process.env[name];
   if (raw === undefined || raw === '') return undefined;
   const seconds = Number(raw);
-  if (!Number.isFinite(seconds) || seconds <= 0)
-    throw new Error(`${name} must be a positive number`);
+  const [min, max] = TOKEN_TTL_SECONDS_RANGE;
+  if (!Number.isFinite(seconds) || seconds < min || seconds > max) {
+    throw new Error(`${name} must be a number of seconds from ${min} to ${max}`);
+  }
   return seconds * 1000;
 }
 

@@ -62,15 +62,24 @@ export function amountOf(body: Record<string, unknown>, key = 'amount'): Kobo {
   return kobo;
 }
 
-/** An optional text field; absent or null is `fallback`. */
+/** Refuses a text longer than `maxLength` characters (code points: an emoji is one). */
+function checkLength(value: string, key: string, maxLength: number): void {
+  if ([...value].length > maxLength) {
+    throw fail(400, `"${key}" must be at most ${maxLength} characters`);
+  }
+}
+
+/** An optional text field of at most `maxLength` characters; absent or null is `fallback`. */
 export function optionalText(
   body: Record<string, unknown>,
   key: string,
   fallback: string | null = null,
+  maxLength = Infinity,
 ): string | null {
   const value = body[key];
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'string') throw fail(400, `"${key}" must be a text`);
+  checkLength(value, key, maxLength);
   return value;
 }
 
@@ -78,6 +87,6 @@ export function optionalText(
 export function requiredText(body: Record<string, unknown>, key: string, maxLength = 100): string {
   const value = body[key];
   if (typeof value !== 'string' || value.trim() === '') throw fail(400, `"${key}" is required`);
-  if (value.length > maxLength) throw fail(400, `"${key}" must be at most ${maxLength} characters`);
+  checkLength(value, key, maxLength);
   return value.trim();
 }

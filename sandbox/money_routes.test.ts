@@ -294,6 +294,87 @@ describe('banking', () => {
     const theirs = (await api('GET', '/banking/recipients', undefined, tunde)).body.data.data;
     expect(theirs.map((r: { id: string }) => r.id)).not.toContain(saved.body.data.id);
   });
+  it('saves a recipient under the name the account check answers, and no unknown account', async () => {
+    const body = { accountNumber: '3456789012', bankName: 'Sterling Bank', bankRoutingCode: '232' };
+    const saved = await api('POST', '/banking/recipients', { ...body, name: 'MY OWN NAME' });
+    expect(saved.status).toBe(201);
+    expect(saved.body.data.name).toBe('IFEANYI OKONKWO');
+    const listed = (await api('GET', '/banking/recipients')).body.data.data;
+    expect(listed.find((r: { id: string }) => r.id === saved.body.data.id).name).toBe(
+      'IFEANYI OKONKWO',
+    );
+
+    const before = (await api('GET', '/banking/recipients')).body.data.data;
+    for (const unknown of [
+      { ...body, accountNumber: '9999999999', name: 'ANYONE' },
+      { ...body, accountNumber: '4567890123', name: 'HALIMA BELLO' }, // a Fidelity account
+    ]) {
+      const res = await api('POST', '/banking/recipients', unknown);
+      expectRefused(res);
+      expect(res.body.message).toMatch(/account/i);
+    }
+    expect((await api('GET', '/banking/recipients')).body.data.data).toEqual(before);
+  });
+});
+
+describe('text limits', () => {
+  const x = (n: number) => 'x'.repeat(n);
+  const funnel = (fields: Record<string, unknown>) =>
+    api('POST', '/funnels', {
+      name: 'Car',
+      desc: '',
+      allocPercent: 5,
+      type: 'Locked',
+      icon: '🚗',
+      ...fields,
+    });
+  const recipient = (name: string) =>
+    api('POST', '/banking/recipients', {
+      name,
+      accountNumber: '2345678901',
+      bankName: 'UBA',
+      bankRoutingCode: '033',
+    });
+  async function transfer(desc: string) {
+    const recipientId = (await api('GET', '/banking/recipients')).body.data.data[0].id;
+    const pin = (await api('POST', '/auth/verify_app_pin', { pin: '1234' })).body.data
+      .XPinChallengeToken.token;
+    return sb.send('POST', '/api/v1/transfer/bank', {
+      body: JSON.stringify({ recipientId, amount: 100, desc }),
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${token}`,
+        'X-Pin-Challenge': pin,
+      },
+    });
+  }
+
+  it.each<[string, () => Promise<Reply>, () => Promise<Reply>, RegExp]>([
+    [
+      'a funnel name',
+      () => funnel({ name: x(100) }),
+      () => funnel({ name: x(101) }),
+      /"name".*100/,
+    ],
+    [
+      'a funnel description',
+      () => funnel({ desc: x(500) }),
+      () => funnel({ desc: x(501) }),
+      /"desc".*500/,
+    ],
+    ['a transfer note', () => transfer(x(50)), () => transfer(x(51)), /"desc".*50/],
+    ['a recipient name', () => recipient(x(100)), () => recipient(x(101)), /"name".*100/],
+  ])('takes %s up to its limit and refuses one character more', async (_c, atLimit, over, why) => {
+    const refused = await over();
+    expectRefused(refused);
+    expect(refused.body.message).toMatch(why);
+    expect((await atLimit()).status).toBeLessThan(300);
+  });
+
+  it('counts an emoji as one character', async () => {
+    expect((await funnel({ name: '🎁'.repeat(100) })).status).toBe(201);
+    expect((await transfer('🎁'.repeat(50))).status).toBe(200);
+  });
 });
 
 describe('transfer', () => {

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { connect } from 'node:net';
+
 import { defineRoutes, requirePinChallenge, requireUser } from './context';
 import { fail, ok } from './envelope';
 import { featureRoutes } from './routes';
@@ -55,6 +57,22 @@ describe('error replies', () => {
     expect(res.body).toEqual({ success: false, message: expect.stringContaining(path) });
   });
 
+  it.each([
+    ['an over-long id', `/api/v1/funnels/${'7'.repeat(200)}`, 414],
+    ['a malformed % escape', '/api/v1/funnels/%zz', 400],
+    ['a cut-off % escape', '/api/v1/transactions/%E0%A4%A', 400],
+    ['a 10 KB query', `/api/v1/transactions?q=${'a'.repeat(10_000)}`, 414],
+    ['a 20 KB query', `/api/v1/transactions?${'a=1&'.repeat(5_000)}`, 431],
+    ['a 20 KB control query', `/__sandbox/requests?path=${'a'.repeat(20_000)}`, 431],
+  ])('answers %s with the failure envelope', async (_case, path, status) => {
+    const res = await sb.send('GET', path);
+
+    expect(res.status).toBe(status);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(res.body).toEqual({ success: false, message: expect.any(String) });
+    expect((await sb.call('GET', '/__sandbox/health')).status).toBe(200);
+  });
+
   it('answers a failure inside a handler with 500 and a message', async () => {
     const broken = await testSandbox({
       routes: [
@@ -74,6 +92,53 @@ describe('error replies', () => {
     expect(res.status).toBe(500);
     expect(res.body).toEqual({ success: false, message: expect.stringContaining('boom') });
     await broken.app.close();
+  });
+});
+
+/** Sends `text` on a raw connection and collects everything until the server closes it. */
+function rawExchange(url: string, text: string): Promise<{ reply: string; ms: number }> {
+  const { hostname, port } = new URL(url);
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => socket.write(text));
+    let reply = '';
+    socket.on('data', (chunk) => (reply += chunk));
+    socket.on('close', () => resolve({ reply, ms: Date.now() - started }));
+    socket.on('error', reject);
+  });
+}
+
+describe('requests that do not arrive', () => {
+  it('answers a body that never completes with 408 and closes the connection', async () => {
+    const short = await testSandbox({ requestTimeoutMs: 300 });
+    const { reply, ms } = await rawExchange(
+      short.url,
+      'POST /api/v1/auth HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+        'Content-Length: 100\r\n\r\n{"idToken": "',
+    );
+
+    expect(reply).toMatch(/^HTTP\/1\.1 408 /);
+    const body = JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4));
+    expect(body).toEqual({ success: false, message: expect.any(String) });
+    expect(ms).toBeLessThan(2000);
+    expect((await short.call('GET', '/__sandbox/health')).status).toBe(200);
+    await short.app.close();
+  });
+
+  it('lets a reply that a delay rule holds back take longer than that timeout', async () => {
+    const short = await testSandbox({ requestTimeoutMs: 300 });
+    await short.call('POST', '/__sandbox/delay', { path: '/auth/refresh', ms: 1200 });
+
+    const res = await short.call('POST', '/api/v1/auth/refresh', { token: 'rt_made_up' });
+
+    expect(res.status).toBe(401);
+    expect(res.body).toEqual({ success: false, message: expect.any(String) });
+    await short.app.close();
+  });
+
+  it('defaults to a timeout of a few seconds', () => {
+    expect(sb.app.server.requestTimeout).toBeGreaterThanOrEqual(2000);
+    expect(sb.app.server.requestTimeout).toBeLessThanOrEqual(10_000);
   });
 });
 

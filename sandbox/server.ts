@@ -1,7 +1,11 @@
 // Builds the sandbox back end: a fastify server with the back-end contract under "/api/v1", the
 // test controls under "/__sandbox", open CORS for loopback origins, and JSON failure envelopes for
-// every error (malformed bodies, unknown routes, refused tokens).
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+// every error (malformed bodies and addresses, unknown routes, refused tokens, requests that are
+// too large or never complete).
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import {
   API_PREFIX,
@@ -33,10 +37,17 @@ export type SandboxOptions = {
   log?: (line: string) => void;
   /** Route files to register; the app's feature routes unless given. */
   routes?: SandboxRoutes[];
+  /** How long a request (headers and body) may take to arrive; five seconds unless given. */
+  requestTimeoutMs?: number;
 };
 
 export const DEFAULT_ACCESS_TOKEN_TTL_MS = 15 * 60 * 1000;
 export const DEFAULT_REFRESH_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 5000;
+/** The longest address (path and query) answered; a longer one is a 414. */
+export const MAX_URL_LENGTH = 8 * 1024;
+/** The longest path parameter (an id) routed; a longer one is a 414. */
+export const MAX_PARAM_LENGTH = 100;
 
 function createContext(options: SandboxOptions): SandboxContext {
   const now = options.now ?? Date.now;
@@ -94,8 +105,67 @@ function parseJson(text: string): unknown {
   }
 }
 
+/** A failure envelope written straight to a socket whose request never reached a route. */
+function answerOnSocket(socket: Socket, status: number, message: string): void {
+  const body = JSON.stringify(failureBody(message));
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+  // A client that keeps sending after the answer is cut off shortly after.
+  setTimeout(() => socket.destroy(), 1000);
+}
+
+/**
+ * What the HTTP layer refuses before fastify sees a request: a request line or headers beyond
+ * Node's limit (431), a request that has not fully arrived within the timeout (408), or bytes
+ * that are not HTTP (400).
+ */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+    answerOnSocket(socket, 408, 'The request did not arrive in time');
+  } else if (error.code === 'HPE_HEADER_OVERFLOW') {
+    answerOnSocket(socket, 431, 'The request address or headers are too large');
+  } else {
+    answerOnSocket(socket, 400, 'Malformed HTTP request');
+  }
+}
+
 export async function buildSandbox(options: SandboxOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true } });
+  // Only a request that is still arriving is cut by the timeout: once its body is in, a handler
+  // (or a delay rule of the controls) may take as long as it likes. Idle sockets are therefore
+  // not timed out at all ("connectionTimeout" stays 0), and Node checks for late requests every
+  // second rather than every thirty.
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    logger: false,
+    requestTimeout,
+    http: {
+      requestTimeout,
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(requestTimeout / 4))),
+    },
+    clientErrorHandler: answerClientError,
+    routerOptions: {
+      ignoreTrailingSlash: true,
+      maxParamLength: MAX_PARAM_LENGTH,
+    },
+    // Addresses the router cannot take: a malformed % escape, an over-long parameter.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const message =
+        error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+          ? 'A part of the request address is too long'
+          : error.code === 'FST_ERR_BAD_URL'
+            ? 'The request address is malformed'
+            : 'The request could not be routed';
+      return reply.code(error.statusCode ?? 400).send(failureBody(message));
+    },
+  });
   const ctx = createContext(options);
   app.decorate('sandbox', ctx);
 
@@ -114,6 +184,11 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   );
 
   installCors(app);
+  app.addHook('onRequest', async (request) => {
+    if (request.url.length > MAX_URL_LENGTH) {
+      throw new SandboxError(414, 'The request address is too long');
+    }
+  });
   installControlHooks(app, ctx);
 
   if (options.log) {

@@ -52,17 +52,28 @@ export const bankingRoutes = defineRoutes({
       return ok(pageOf(saved, pageQuery(request, 100), accountJson));
     });
 
+    // The saved name is the one the account check answers for that number and bank, whatever
+    // name the client sends: a recipient is never saved under a name its bank does not know.
     app.post('/banking/recipients', async (request, reply) => {
       const ledger = book.of(requireUser(request));
       const body = bodyOf(request);
-      const name = requiredText(body, 'name');
+      requiredText(body, 'name', 100);
       const accountNumber = requiredText(body, 'accountNumber');
       if (!ACCOUNT_NUMBER.test(accountNumber)) {
         throw fail(400, 'The account number must be ten digits');
       }
       const bankName = requiredText(body, 'bankName');
       const bankRoutingCode = bankCodeOf(body.bankRoutingCode);
-      const recipient = ledger.addRecipient({ name, accountNumber, bankName, bankRoutingCode });
+      const account = knownAccount(accountNumber, bankRoutingCode);
+      if (!account) {
+        throw fail(400, 'Could not resolve the account name. Check the number and the bank');
+      }
+      const recipient = ledger.addRecipient({
+        name: account.name,
+        accountNumber,
+        bankName,
+        bankRoutingCode,
+      });
       reply.code(201);
       return ok(accountJson(recipient), 'Recipient saved');
     });

@@ -27,9 +27,9 @@ function dateOf(body: Record<string, unknown>, key: string): number | null {
 
 /** The create body as the app writes it (the funnel's create-body writer), checked key by key. */
 function newFunnelOf(body: Record<string, unknown>, now: number): NewFunnel {
-  const name = requiredText(body, 'name', 50);
+  const name = requiredText(body, 'name', 100);
   const icon = requiredText(body, 'icon', 16);
-  const desc = optionalText(body, 'desc', '') ?? '';
+  const desc = optionalText(body, 'desc', '', 500) ?? '';
   const alloc = body.allocPercent;
   if (typeof alloc !== 'number' || !Number.isFinite(alloc) || alloc <= 0 || alloc > 100) {
     throw fail(400, '"allocPercent" must be a number above 0 and at most 100');

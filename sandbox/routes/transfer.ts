@@ -27,8 +27,7 @@ export const transferRoutes = defineRoutes({
         throw fail(400, '"recipientId" is required');
       }
       const amount = amountOf(body);
-      const desc = optionalText(body, 'desc', '') ?? '';
-      if (desc.length > 100) throw fail(400, '"desc" must be at most 100 characters');
+      const desc = optionalText(body, 'desc', '', 50) ?? '';
       const ledger = book.of(user);
       const record = ledger.transfer(recipientId, amount, desc);
       spendPinChallenge(user);
