@@ -129,7 +129,10 @@ export class FunnelBloc extends SessionBloc<FunnelEvent, FunnelBlocState> {
     });
 
     this.onEvent(FunnelPoolTransactionsRequested, async (event, emit, state) => {
-      if (event.page > 1 && this.poolPagesInFlight > 0) return;
+      if (event.page > 1 && this.poolPagesInFlight > 0) {
+        event.onDone?.();
+        return;
+      }
       this.poolPagesInFlight += 1;
       if (event.isRefresh) emit(state().copyWith({ isRefreshingFNPTransactions: true }));
       else if (event.page === 1) emit(state().copyWith({ status: FunnelBlocStatus.loading }));
@@ -164,6 +167,7 @@ export class FunnelBloc extends SessionBloc<FunnelEvent, FunnelBlocState> {
         );
       } finally {
         this.poolPagesInFlight -= 1;
+        event.onDone?.();
       }
     });
 

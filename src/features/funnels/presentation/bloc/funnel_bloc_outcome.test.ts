@@ -1,5 +1,12 @@
+import { Equatable } from '@/core/bloc';
+
 import { FunnelBloc } from './funnel_bloc';
-import { FunnelDeleteRequested, FunnelWithdrawRequested } from './funnel_event';
+import {
+  FunnelDeleteRequested,
+  FunnelPoolTransactionsRequested,
+  FunnelWithdrawRequested,
+} from './funnel_event';
+import { FunnelBlocState } from './funnel_state';
 import { FakeFunnelRepository } from '../../testing/fake_funnel_repository';
 
 let repository: FakeFunnelRepository;
@@ -27,5 +34,48 @@ describe('a command hears its own outcome', () => {
     bloc.add(new FunnelWithdrawRequested(100, (failure) => heard.push(failure)));
     expect(heard).toEqual(['Withdrawal failed. Please try again.']);
     expect(repository.calls).toEqual([]);
+  });
+});
+
+describe('the funnels-tab state is a plain record', () => {
+  it('delivers a second failure whose fields equal the first', async () => {
+    const statuses: string[] = [];
+    bloc.subscribe((state) => statuses.push(`${state.status}:${state.errorMessage ?? ''}`));
+    bloc.add(new FunnelPoolTransactionsRequested({ page: 2 }));
+    await repository.answer('fetchFunnelPoolTransactions', new Error('offline'));
+    bloc.add(new FunnelPoolTransactionsRequested({ page: 2 }));
+    await repository.answer('fetchFunnelPoolTransactions', new Error('offline'));
+    expect(statuses).toEqual([
+      'failure:Unable to load transaction history',
+      'failure:Unable to load transaction history',
+    ]);
+  });
+
+  it('a page request tells its sender when it has ended, also when it is refused', async () => {
+    const ended: string[] = [];
+    bloc.add(new FunnelPoolTransactionsRequested({ page: 1, onDone: () => ended.push('page 1') }));
+    // Refused at once: another page request is still running.
+    bloc.add(new FunnelPoolTransactionsRequested({ page: 2, onDone: () => ended.push('page 2') }));
+    expect(ended).toEqual(['page 2']);
+    await repository.answer('fetchFunnelPoolTransactions', new Error('offline'));
+    expect(ended).toEqual(['page 2', 'page 1']);
+    expect(repository.calls).toEqual(['fetchFunnelPoolTransactions(false, 1)']);
+  });
+
+  it('a copy keeps what it does not name and clears the one-state fields', () => {
+    const start = FunnelBlocState.initial().copyWith({
+      errorMessage: 'x',
+      lastWithdrawalAmount: 5,
+    });
+    expect(start.lastWithdrawalAmount).toBe(5);
+    const next = start.copyWith({ status: 'loading' });
+    expect(next).not.toBe(start);
+    expect(next).not.toBeInstanceOf(Equatable);
+    expect({
+      status: next.status,
+      error: next.errorMessage,
+      last: next.lastWithdrawalAmount,
+    }).toEqual({ status: 'loading', error: 'x', last: undefined });
+    expect(next.copyWith({ errorMessage: undefined }).errorMessage).toBeUndefined();
   });
 });

@@ -57,12 +57,20 @@ export class FunnelPoolTransactionsRequested extends FunnelEvent {
   readonly isRefresh: boolean;
   readonly page: number;
   readonly limit: number;
+  /**
+   * Hears that this request has ended (answered, failed, or refused because another page is
+   * still being asked for), so that its page can ask again whatever state the end leaves.
+   */
+  readonly onDone?: () => void;
 
-  constructor(options: { isRefresh?: boolean; page?: number; limit?: number } = {}) {
+  constructor(
+    options: { isRefresh?: boolean; page?: number; limit?: number; onDone?: () => void } = {},
+  ) {
     super();
     this.isRefresh = options.isRefresh ?? false;
     this.page = options.page ?? 1;
     this.limit = options.limit ?? 20;
+    this.onDone = options.onDone;
   }
 
   get props(): readonly unknown[] {

@@ -1,5 +1,4 @@
 import type { PaginatedResponse } from '@/core/api/paginated_response';
-import { valueClass } from '@/core/bloc';
 import type { Funnel } from '@/core/models/funnel';
 import type { FunnelTransaction } from '@/features/transactions/data/models/funnel_transaction_model';
 
@@ -31,22 +30,36 @@ export interface FunnelBlocStateFields {
   readonly lastWithdrawalAmount?: number;
 }
 
-/** The funnels tab's state. A copy that does not name the two one-state fields clears them. */
-export class FunnelBlocState extends valueClass<FunnelBlocStateFields>()(
-  [
-    'status',
-    'funnels',
-    'errorMessage',
-    'isFetchingDashboardData',
-    'recentFNPTransactions',
-    'funnelPool',
-    'lastCreatedFunnel',
-    'allFNPTransactions',
-    'isRefreshingFNPTransactions',
-    'lastWithdrawalAmount',
-  ],
-  { resetUnlessGiven: { lastCreatedFunnel: undefined, lastWithdrawalAmount: undefined } },
-) {
+/**
+ * The funnels tab's state. A plain record: it compares by identity, so every state the bloc
+ * emits is delivered, also one whose fields equal the last (a second failure of the same page
+ * request, for instance). A copy that does not name the two one-state fields clears them.
+ */
+export class FunnelBlocState implements FunnelBlocStateFields {
+  readonly status: FunnelBlocStatus;
+  readonly funnels: readonly PoolFunnel[];
+  readonly errorMessage?: string;
+  readonly isFetchingDashboardData: boolean;
+  readonly recentFNPTransactions: readonly FunnelTransaction[];
+  readonly funnelPool?: FunnelPool;
+  readonly lastCreatedFunnel?: Funnel;
+  readonly allFNPTransactions?: PaginatedResponse<FunnelTransaction>;
+  readonly isRefreshingFNPTransactions: boolean;
+  readonly lastWithdrawalAmount?: number;
+
+  constructor(fields: FunnelBlocStateFields) {
+    this.status = fields.status;
+    this.funnels = fields.funnels;
+    this.errorMessage = fields.errorMessage;
+    this.isFetchingDashboardData = fields.isFetchingDashboardData;
+    this.recentFNPTransactions = fields.recentFNPTransactions;
+    this.funnelPool = fields.funnelPool;
+    this.lastCreatedFunnel = fields.lastCreatedFunnel;
+    this.allFNPTransactions = fields.allFNPTransactions;
+    this.isRefreshingFNPTransactions = fields.isRefreshingFNPTransactions;
+    this.lastWithdrawalAmount = fields.lastWithdrawalAmount;
+  }
+
   static initial(): FunnelBlocState {
     return new FunnelBlocState({
       status: FunnelBlocStatus.initial,
@@ -54,6 +67,35 @@ export class FunnelBlocState extends valueClass<FunnelBlocStateFields>()(
       isFetchingDashboardData: false,
       recentFNPTransactions: [],
       isRefreshingFNPTransactions: false,
+    });
+  }
+
+  /**
+   * A copy with `changes` applied: a key that is absent keeps the old value (a key given as
+   * undefined sets undefined), except `lastCreatedFunnel` and `lastWithdrawalAmount`, which
+   * become none unless named.
+   */
+  copyWith(changes: Partial<FunnelBlocStateFields> = {}): FunnelBlocState {
+    const has = (key: keyof FunnelBlocStateFields) => key in changes;
+    return new FunnelBlocState({
+      status: has('status') ? changes.status! : this.status,
+      funnels: has('funnels') ? changes.funnels! : this.funnels,
+      errorMessage: has('errorMessage') ? changes.errorMessage : this.errorMessage,
+      isFetchingDashboardData: has('isFetchingDashboardData')
+        ? changes.isFetchingDashboardData!
+        : this.isFetchingDashboardData,
+      recentFNPTransactions: has('recentFNPTransactions')
+        ? changes.recentFNPTransactions!
+        : this.recentFNPTransactions,
+      funnelPool: has('funnelPool') ? changes.funnelPool : this.funnelPool,
+      lastCreatedFunnel: changes.lastCreatedFunnel,
+      allFNPTransactions: has('allFNPTransactions')
+        ? changes.allFNPTransactions
+        : this.allFNPTransactions,
+      isRefreshingFNPTransactions: has('isRefreshingFNPTransactions')
+        ? changes.isRefreshingFNPTransactions!
+        : this.isRefreshingFNPTransactions,
+      lastWithdrawalAmount: changes.lastWithdrawalAmount,
     });
   }
 }

@@ -64,9 +64,15 @@ describe('nextPageOf', () => {
     ['no list', undefined, null],
     ['page 1 of 3', transactionPage([], { page: 1, totalPages: 3 }), 2],
     ['page 3 of 3', transactionPage([], { page: 3, totalPages: 3 }), null],
+    // The end is where "page" reaches "totalPages", whatever "nextPage" says.
     [
       '"nextPage" null before the last page',
       transactionPage([], { page: 1, totalPages: 3, nextPage: null }),
+      2,
+    ],
+    [
+      '"nextPage" naming a page after the last',
+      transactionPage([], { page: 3, totalPages: 3, nextPage: 4 }),
       null,
     ],
     [
@@ -148,6 +154,51 @@ describe('FunnelPoolTransactionsPage', () => {
       'fetchFunnelPoolTransactions(false, 2)',
       'fetchFunnelPoolTransactions(false, 2)',
     ]);
+  });
+
+  it('two failed pages in a row still let a later scroll ask again', async () => {
+    open();
+    await act(() =>
+      repository.answer(
+        'fetchFunnelPoolTransactions',
+        transactionPage(transactionsNumbered('t', 1, 20), { page: 1, totalPages: 3 }),
+      ),
+    );
+    scrollToEnd();
+    await act(() => repository.answer('fetchFunnelPoolTransactions', new Error('offline')));
+    scrollToEnd();
+    // The second failure leaves a state with the same fields as the first.
+    await act(() => repository.answer('fetchFunnelPoolTransactions', new Error('offline')));
+    scrollToEnd();
+    expect(pageCalls().slice(1)).toEqual([
+      'fetchFunnelPoolTransactions(false, 2)',
+      'fetchFunnelPoolTransactions(false, 2)',
+      'fetchFunnelPoolTransactions(false, 2)',
+    ]);
+    await act(() =>
+      repository.answer(
+        'fetchFunnelPoolTransactions',
+        transactionPage(transactionsNumbered('t', 21, 40), { page: 2, totalPages: 3 }),
+      ),
+    );
+    expect(screen.getByTestId('pool-transactions-more')).toBeTruthy();
+  });
+
+  it('a reply whose "nextPage" is null before the last page still pages on', async () => {
+    open();
+    await act(() =>
+      repository.answer(
+        'fetchFunnelPoolTransactions',
+        transactionPage(transactionsNumbered('t', 1, 20), {
+          page: 1,
+          totalPages: 2,
+          nextPage: null,
+        }),
+      ),
+    );
+    expect(screen.getByTestId('pool-transactions-more')).toBeTruthy();
+    scrollToEnd();
+    expect(pageCalls().at(-1)).toBe('fetchFunnelPoolTransactions(false, 2)');
   });
 
   it('a failure before any list shows the error view; its retry refreshes page 1', async () => {

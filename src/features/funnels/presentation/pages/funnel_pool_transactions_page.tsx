@@ -31,7 +31,7 @@ import type { FunnelTransaction } from '@/features/transactions/data/models/funn
 
 import { FunnelBloc } from '../bloc/funnel_bloc';
 import { FunnelPoolTransactionsRequested } from '../bloc/funnel_event';
-import { FunnelBlocStatus, type FunnelBlocState } from '../bloc/funnel_state';
+import { FunnelBlocStatus } from '../bloc/funnel_state';
 import { FunnelTransactionsLoadingSkeleton } from '../widgets/funnel_transactions_loading_skeleton';
 
 /** How close to the end of the list (in points) a scroll asks for the next page. */
@@ -47,16 +47,13 @@ function _formatCurrency(amount: number): string {
 }
 
 /**
- * The page the list would ask for next, or none when the held page is the last one. The end is
- * where the reply says so: its "nextPage" is null.
+ * The page the list would ask for next, or none when the held page is the last one: more pages
+ * exist while the held page is below "totalPages".
  */
 export function nextPageOf(list: PaginatedResponse<FunnelTransaction> | undefined): number | null {
   if (!list) return null;
-  const { page, nextPage } = list.metadata;
-  if (nextPage === null || nextPage === undefined) return null;
-  return typeof nextPage === 'number' && Number.isInteger(nextPage) && nextPage > page
-    ? nextPage
-    : page + 1;
+  const { page, totalPages } = list.metadata;
+  return page < totalPages ? page + 1 : null;
 }
 
 /** The held transactions, each id once (the first time it appears), in the held order. */
@@ -74,43 +71,45 @@ export function distinctById(list: readonly FunnelTransaction[]): readonly Funne
 /**
  * Every transaction of the funnel pool, 20 a page, further pages as the list nears its end. The
  * list lives in the app-wide funnels bloc; the page asks for pages and draws what it holds. The
- * next page is asked for once, and again only after an answer (or a failure) has arrived; rows
- * show each id once, and the list ends where the reply's "nextPage" is null.
+ * next page is asked for once, and again only after that request has ended (answered, failed or
+ * refused), whatever state its end leaves; rows show each id once, and the list ends at its
+ * last page ("page" no longer below "totalPages").
  */
 export function FunnelPoolTransactionsPage() {
   const bloc = useBloc(FunnelBloc);
   const state = useBlocState(bloc);
   const { height } = useWindowDimensions();
   const [refreshing, setRefreshing] = useState(false);
-  // The page asked for and not yet answered; null when none is in flight.
-  const awaited = useRef<number | null>(null);
+  // The page request in flight, asked for by a scroll; null when none is.
+  const awaited = useRef<object | null>(null);
   const mounted = useRef(true);
   useLastActiveOnPause();
 
   useEffect(() => {
     mounted.current = true;
     bloc.add(new FunnelPoolTransactionsRequested({ isRefresh: false, page: 1, limit: 20 }));
-    // A list that changed (an answered page), or a failure, ends the wait: the next scroll may
-    // ask again, and the bloc itself refuses a later page while another page request runs.
-    let list = bloc.state.allFNPTransactions;
-    const unsubscribe = bloc.subscribe((next: FunnelBlocState) => {
-      const changed = next.allFNPTransactions !== list;
-      list = next.allFNPTransactions;
-      if (changed || next.status === FunnelBlocStatus.failure) awaited.current = null;
-    });
     return () => {
       mounted.current = false;
-      unsubscribe();
     };
   }, [bloc]);
 
   const loadMore = useCallback(() => {
     if (awaited.current !== null) return;
-    const current = bloc.state;
-    const next = nextPageOf(current.allFNPTransactions);
+    const next = nextPageOf(bloc.state.allFNPTransactions);
     if (next === null) return;
-    awaited.current = next;
-    bloc.add(new FunnelPoolTransactionsRequested({ isRefresh: false, page: next, limit: 20 }));
+    const request = {};
+    awaited.current = request;
+    bloc.add(
+      new FunnelPoolTransactionsRequested({
+        isRefresh: false,
+        page: next,
+        limit: 20,
+        // This request's own end lets the next scroll ask again.
+        onDone: () => {
+          if (awaited.current === request) awaited.current = null;
+        },
+      }),
+    );
   }, [bloc]);
 
   const _onScroll = useCallback(
