@@ -43,6 +43,28 @@ describe('guardCall', () => {
     expect(reports).toEqual([transport]);
   });
 
+  it('keeps the status of a refusal the back end answered, and none for other failures', async () => {
+    const refusal = (status: number) =>
+      Object.assign(
+        new AxiosError('x', 'ERR_BAD_REQUEST', undefined, undefined, {
+          status,
+          statusText: '',
+          headers: {},
+          config: {} as never,
+          data: { message: 'Funnel not found' },
+        }),
+        { payload: 'Funnel not found' },
+      );
+    const statusOf = (error: unknown) =>
+      guardCall(() => Promise.reject(error), { fallback: 'Failed' }).catch(
+        (caught: ApiException) => [caught.message, caught.status],
+      );
+    expect(await statusOf(refusal(404))).toEqual(['Funnel not found', 404]);
+    expect(await statusOf(refusal(500))).toEqual(['Funnel not found', 500]);
+    expect(await statusOf(new AxiosError('offline', 'ERR_NETWORK'))).toEqual(['Failed', undefined]);
+    expect(await statusOf(new TypeError('bad'))).toEqual(['Failed', undefined]);
+  });
+
   it('a broken reporter never changes the outcome', async () => {
     setFailureReporter(() => {
       throw new Error('reporter down');

@@ -4,6 +4,7 @@ import { ApiException } from './api_exception';
 import { ApiResponse } from './api_response';
 import { extractMessage } from './extract_message';
 import { PaginatedResponse } from './paginated_response';
+import { isTransportError } from './transport_error';
 
 /**
  * The envelope read every repository shares: the body must be present, it is read as an
@@ -44,6 +45,11 @@ export async function guardCall<T>(run: () => Promise<T>, options: GuardOptions)
     return await run();
   } catch (error) {
     if (options.report) reportFailure(error);
-    throw new ApiException(extractMessage(error, options.fallback));
+    throw new ApiException(extractMessage(error, options.fallback), { status: statusOf(error) });
   }
+}
+
+/** The HTTP status of a transport error that carries a reply; none for any other failure. */
+function statusOf(error: unknown): number | undefined {
+  return isTransportError(error) ? error.response?.status : undefined;
 }

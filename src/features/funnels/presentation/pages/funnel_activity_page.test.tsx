@@ -4,7 +4,7 @@ import { ApiException } from '@/core/api/api_exception';
 import { BlocProvider } from '@/core/bloc';
 import { FunnelCubit } from '@/core/cubits/funnel/funnel_cubit';
 import type { Funnel } from '@/core/models/funnel';
-import { push } from '@/core/router/navigation';
+import { go, push } from '@/core/router/navigation';
 import { FRESH_STEP_MS } from '@/core/widgets/fresh_step_guard';
 import { clearSnackBars } from '@/core/widgets/snack_bar_host';
 
@@ -118,7 +118,7 @@ describe('FunnelActivityPage', () => {
     expect(push).toHaveBeenCalledWith('/transaction/t1?source=funnel');
   });
 
-  it('a funnel that cannot be read shows "Funnel not found"', async () => {
+  function openMissing() {
     renderScreen(<FunnelActivityPage funnelId="nope" />, {
       wrappers: [
         (c) => (
@@ -128,8 +128,43 @@ describe('FunnelActivityPage', () => {
         ),
       ],
     });
-    await act(() => repository.answer('getFunnelById', new ApiException('Resource not found.')));
+  }
+
+  it('a funnel the back end does not know (404) shows "Funnel not found" and a way back', async () => {
+    openMissing();
+    await act(() =>
+      repository.answer('getFunnelById', new ApiException('Funnel not found', { status: 404 })),
+    );
     expect(screen.getByText('Funnel not found')).toBeTruthy();
+    expect(screen.queryByText('Try Again')).toBeNull();
+    fireEvent.press(screen.getByTestId('modern-back-button'));
+    expect(go).toHaveBeenCalledWith('/funnels');
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a server error',
+      new ApiException('Server error. Please try again later.', { status: 500 }),
+      'Server error. Please try again later.',
+    ],
+    ['no connection', new ApiException('No internet connection'), 'No internet connection'],
+    ['an unreadable reply', new ApiException('Failed to load funnel'), 'Failed to load funnel'],
+    ['any other failure', new Error('boom'), 'Failed to fetch funnel'],
+  ])('%s shows the error view, whose retry loads the funnel', async (_case, failure, text) => {
+    openMissing();
+    await act(() => repository.answer('getFunnelById', failure));
+    expect(screen.queryByText('Funnel not found')).toBeNull();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('modern-back-button')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(screen.getByTestId('funnel-activity-loading')).toBeTruthy();
+    expect(repository.calls.filter((c) => c.startsWith('getFunnelById'))).toEqual([
+      'getFunnelById(nope, false)',
+      'getFunnelById(nope, false)',
+    ]);
+    await act(() => repository.answer('getFunnelById', funnel({ id: 'nope', name: 'Found' })));
+    expect(screen.getByTestId('funnel-summary')).toBeTruthy();
+    expect(screen.getAllByText('Found').length).toBeGreaterThan(0);
   });
 
   it('an unlock that fails says "Unlock failed"', async () => {

@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -26,6 +26,7 @@ import { formatNaira, formatShortestDecimal } from '@/core/utils/number_format';
 import { maskAccountNumber } from '@/core/utils/text_format';
 import { useAppBottomSheet, type SheetCloser } from '@/core/widgets/app_bottom_sheet';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
+import { ErrorRetryView } from '@/core/widgets/error_retry_view';
 import { HeadlineAmount } from '@/core/widgets/headline_amount';
 import { ModernAppBar } from '@/core/widgets/modern_app_bar';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -116,11 +117,19 @@ export function FunnelActivityPage({ funnelId }: { funnelId: string }) {
   const lockSheet = useAppBottomSheet<void>({ testID: 'funnel-lock-sheet' });
   const mounted = useRef(true);
   const unlocking = useRef(false);
+  // How this page's own read of the funnel ended: still running, read, or failed (and whether
+  // the back end said there is no such funnel).
+  const [read, setRead] = useState<_FunnelRead>({ kind: 'running' });
 
   const load = useCallback(() => {
-    cubit.fetchFunnelById(funnelId).catch(() => {
-      // The failure is in the cubit's state.
-    });
+    cubit.fetchFunnelById(funnelId).then(
+      () => {
+        if (mounted.current) setRead({ kind: 'read' });
+      },
+      (error: unknown) => {
+        if (mounted.current) setRead(failedRead(error));
+      },
+    );
     void cubit.fetchTransactionsForFunnel(funnelId);
   }, [cubit, funnelId]);
 
@@ -138,15 +147,29 @@ export function FunnelActivityPage({ funnelId }: { funnelId: string }) {
     [state.transactions, funnelId],
   );
 
-  // Until its fetch has failed, a funnel not held yet is one still coming: the first frame,
-  // before the load has started, shows the placeholder too, not "Funnel not found".
-  if (!funnel && (state.isLoading || state.error === undefined)) {
-    return <FunnelsActivtyLoadingSkeleton />;
-  }
   if (!funnel) {
+    // Until its read has ended, a funnel not held yet is one still coming: the first frame,
+    // before the read has started, shows the placeholder too.
+    if (read.kind === 'running') return <FunnelsActivtyLoadingSkeleton />;
+    // "Funnel not found" only when the back end said so; any other failure can be tried again.
+    // Either way the top bar's back action leads out.
+    const failure = read.kind === 'failed' && !read.notFound ? read : undefined;
     return (
-      <View style={[styles.page, styles.centre]}>
-        <Text style={styles.notFound}>Funnel not found</Text>
+      <View style={styles.page} testID="funnel-activity-failed">
+        <ModernAppBar onBack={() => go(Routes.funnels)} title="Activity" />
+        {failure ? (
+          <ErrorRetryView
+            message={failure.message}
+            onRetry={() => {
+              setRead({ kind: 'running' });
+              load();
+            }}
+          />
+        ) : (
+          <View style={[styles.fill, styles.centre]}>
+            <Text style={styles.notFound}>Funnel not found</Text>
+          </View>
+        )}
       </View>
     );
   }
@@ -235,6 +258,19 @@ export function FunnelActivityPage({ funnelId }: { funnelId: string }) {
       {lockSheet.sheet}
     </View>
   );
+}
+
+type _FunnelRead =
+  { kind: 'running' } | { kind: 'read' } | { kind: 'failed'; notFound: boolean; message: string };
+
+/** A failed read of the funnel: "not found" only for the back end's 404. */
+function failedRead(error: unknown): _FunnelRead {
+  const refused = error instanceof ApiException;
+  return {
+    kind: 'failed',
+    notFound: refused && error.status === 404,
+    message: refused ? error.message : 'Failed to fetch funnel',
+  };
 }
 
 const _SummaryCard = function SummaryCard({ funnel }: { funnel: Funnel }) {
@@ -548,6 +584,7 @@ const _TransactionItem = function TransactionItem({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
   centre: { alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
   notFound: { fontSize: 16, color: AppColors.slate },
   refresh: { position: 'absolute', right: 16, bottom: 8 },
   content: { padding: 20, paddingBottom: 120 },
