@@ -34,6 +34,16 @@ export function pop(): void {
   if (router.canGoBack()) router.back();
 }
 
+/**
+ * Goes back one page, or, when there is none to go back to (a page reached by the browser's
+ * Back or Forward, or opened by its address), to `parent`, which replaces the stack: a back
+ * button always leaves.
+ */
+export function popOr(parent: string): void {
+  if (router.canGoBack()) router.back();
+  else go(parent);
+}
+
 export function canPop(): boolean {
   return router.canGoBack();
 }
