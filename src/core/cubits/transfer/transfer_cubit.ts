@@ -50,6 +50,7 @@ export class TransferCubit extends Cubit<TransferState> {
   private _walletBalance = 0;
   /** Bumped by every fresh start: results of work begun before it are dropped. */
   private _generation = 0;
+  private _accountsLoad: Promise<void> | undefined;
   private _sending = false;
   private readonly _repository: () => TransferRepository;
   private readonly _now: () => number;
@@ -68,6 +69,15 @@ export class TransferCubit extends Cubit<TransferState> {
   /** The amount last confirmed with `setAmount` in this flow. */
   get amount(): number {
     return this._amount;
+  }
+
+  /**
+   * The beneficiary load of this flow still running, if any. It settles (never fails) when the
+   * load has ended, also when its end leaves the state as it was, so that a screen can tell a
+   * list still coming from an empty one.
+   */
+  get accountsLoad(): Promise<void> | undefined {
+    return this._accountsLoad;
   }
 
   /**
@@ -119,7 +129,19 @@ export class TransferCubit extends Cubit<TransferState> {
    * but the state changes only while the flow is still on the beneficiary list, and then with
    * the confirmed amount: a load that ends after a beneficiary was chosen leaves it chosen.
    */
-  async fetchSavedAccounts(): Promise<void> {
+  fetchSavedAccounts(): Promise<void> {
+    // Known as running before its first state is emitted.
+    let ended!: () => void;
+    const load = new Promise<void>((resolve) => (ended = resolve));
+    this._accountsLoad = load;
+    void this._loadSavedAccounts().finally(() => {
+      if (this._accountsLoad === load) this._accountsLoad = undefined;
+      ended();
+    });
+    return load;
+  }
+
+  private async _loadSavedAccounts(): Promise<void> {
     const generation = this._generation;
     this.emit(new TransferLoadingAccounts({}));
     try {
@@ -229,6 +251,7 @@ export class TransferCubit extends Cubit<TransferState> {
 
   private _startAfresh(walletBalance: number): void {
     this._generation += 1;
+    this._accountsLoad = undefined;
     this._savedAccounts = [];
     this._amount = 0;
     this._walletBalance = walletBalance;

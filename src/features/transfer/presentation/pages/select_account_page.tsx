@@ -5,29 +5,36 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { AppColors } from '@/core/constants/app_colors';
 import { TransferCubit } from '@/core/cubits/transfer/transfer_cubit';
-import { TransferInitial } from '@/core/cubits/transfer/transfer_state';
 import type { ExternalAccount } from '@/core/models/external_account';
 import { haptics } from '@/core/platform/haptics_adapter';
-import { pop, push } from '@/core/router/navigation';
+import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { ModernAppBar } from '@/core/widgets/modern_app_bar';
+import { ShimmerLoading } from '@/core/widgets/shimmer_loading';
 import { WebRefreshButton } from '@/core/widgets/web_refresh_button';
 
+import { backInTransferFlow, leaveEmptyStep } from './transfer_flow';
 import { AccountRow, SendingAmountCard } from '../widgets/transfer_widgets';
 
-/** The second screen of a bank transfer: the saved beneficiaries, or a new one. */
+/**
+ * The second screen of a bank transfer: the saved beneficiaries, or a new one. While the list
+ * of this flow is still loading and nothing is held, it shows a placeholder, not "No saved
+ * beneficiaries".
+ */
 export function SelectAccountPage() {
   const cubit = useBloc(TransferCubit);
-  const state = useBlocState(cubit);
+  useBlocState(cubit);
   const amount = cubit.amount;
   const accounts = cubit.savedAccounts;
   const [refreshing, setRefreshing] = useState(false);
+  const loading = useAccountsLoading(cubit) && accounts.length === 0;
 
-  const emptyFlow = amount === 0 && state instanceof TransferInitial;
+  // Opened without a confirmed amount (before any was confirmed, or reached again by the
+  // browser's Back or Forward after the flow was gone): nothing to send, so back to the amount.
+  const emptyFlow = !(amount > 0);
   useEffect(() => {
-    // Opened before any amount was confirmed: nothing to send.
-    if (emptyFlow) pop();
+    if (emptyFlow) leaveEmptyStep();
   }, [emptyFlow]);
 
   const refresh = () => {
@@ -46,7 +53,7 @@ export function SelectAccountPage() {
 
   return (
     <View style={styles.page} testID="select-account-page">
-      <ModernAppBar title="Select Account" />
+      <ModernAppBar onBack={backInTransferFlow} title="Select Account" />
       <SendingAmountCard amount={amount} />
       <ScrollView
         alwaysBounceVertical
@@ -62,7 +69,9 @@ export function SelectAccountPage() {
           </View>
           <WebRefreshButton onPress={refresh} testID="select-account-refresh" />
         </View>
-        {accounts.length === 0 ? (
+        {loading ? (
+          <_AccountsLoading />
+        ) : accounts.length === 0 ? (
           <View style={styles.empty} testID="select-account-empty">
             <AppIcon color={AppColors.slate} name="person-search" size={48} />
             <Text style={styles.emptyTitle}>No saved beneficiaries</Text>
@@ -94,6 +103,41 @@ export function SelectAccountPage() {
   );
 }
 
+/** Whether a beneficiary load of this flow is running; redrawn when it ends. */
+function useAccountsLoading(cubit: TransferCubit): boolean {
+  const load = cubit.accountsLoad;
+  const [, setEnded] = useState<Promise<void> | undefined>();
+  useEffect(() => {
+    if (load === undefined) return;
+    let live = true;
+    void load.then(() => {
+      // The load's end may leave the state as it was: redraw all the same.
+      if (live) setEnded(load);
+    });
+    return () => {
+      live = false;
+    };
+  }, [load]);
+  return load !== undefined;
+}
+
+/** Placeholder rows while the beneficiaries load. */
+const _AccountsLoading = function AccountsLoading() {
+  return (
+    <View testID="select-account-loading">
+      {[0, 1, 2].map((row) => (
+        <View key={row} style={styles.placeholderRow}>
+          <ShimmerLoading height={44} shape="circle" width={44} />
+          <View style={styles.placeholderTexts}>
+            <ShimmerLoading height={14} width={150} />
+            <ShimmerLoading height={12} width={100} />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+};
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
   scroll: { flex: 1 },
@@ -103,6 +147,16 @@ const styles = StyleSheet.create({
   title: { color: AppColors.navy, fontWeight: '700', fontSize: 17 },
   subtitle: { color: AppColors.slate, fontSize: 13, marginTop: 2 },
   empty: { alignItems: 'center', paddingVertical: 40, gap: 6 },
+  placeholderRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    padding: 14,
+    marginBottom: 10,
+  },
+  placeholderTexts: { flex: 1, gap: 8 },
   emptyTitle: { color: AppColors.navy, fontWeight: '700', fontSize: 16, marginTop: 8 },
   footer: {
     paddingHorizontal: 20,
