@@ -12,7 +12,13 @@ import {
   waitUntil,
 } from './flows';
 import { closeBrowser, journey, sandbox } from './harness';
-import { enterAmountAndContinue, openTransfer, tapKeys, walletKobo } from './transfer_steps';
+import {
+  enterAmountAndContinue,
+  openTransfer,
+  recipientId,
+  tapKeys,
+  walletKobo,
+} from './transfer_steps';
 
 after(closeBrowser);
 
@@ -86,3 +92,62 @@ journey('transfer: a new beneficiary verified, saved and paid', async ({ page })
   assert.match(sent.recipientId, /\D/);
   assert.equal(before - (await walletKobo(user.id!)), 250_000 + 1_075);
 });
+
+journey(
+  'transfer: a wrong PIN after a new beneficiary, then the right one: saved once, paid once',
+  async ({ page }) => {
+    const user = await signInAsNewSandboxUser(page);
+    const before = await walletKobo(user.id!);
+    await openTransfer(page);
+    await enterAmountAndContinue(page, '2500');
+    await visibleTestId(page, 'add-new-beneficiary').click();
+    await waitForPath(page, '/transfer/add-account');
+    await visibleTestId(page, 'add-account-bank').click();
+    await visibleTestId(page, 'bank-011').click();
+    await page.getByText('Select Bank', { exact: true }).waitFor({ state: 'hidden' });
+    const number = visibleTestId(page, 'add-account-number');
+    await number.click();
+    await number.pressSequentially('1234567890');
+    const name = visibleTestId(page, 'add-account-name');
+    await waitUntil(
+      'the verified name',
+      async () => (await name.inputValue()) === 'FUNMILAYO ADEBAYO',
+    );
+    const cont = visibleTestId(page, 'add-account-continue');
+    await waitUntil(
+      'Continue enabled',
+      async () => (await cont.getAttribute('aria-disabled')) !== 'true',
+    );
+    await cont.click();
+    await waitForPath(page, '/transfer/pin-confirmation');
+
+    // The back end refuses the PIN with an error status: its text, and back to the form.
+    await tapKeys(page, user.pin === '9999' ? '8888' : '9999');
+    await expectText(page, 'Invalid PIN');
+    await waitForPath(page, '/transfer/add-account');
+    assert.equal(await name.inputValue(), 'FUNMILAYO ADEBAYO');
+
+    // Continue goes on with the beneficiary saved before: it is not posted again.
+    await waitUntil(
+      'Continue enabled',
+      async () => (await cont.getAttribute('aria-disabled')) !== 'true',
+    );
+    await cont.click();
+    await waitForPath(page, '/transfer/pin-confirmation');
+    await onScreen(page, 'FUNMILAYO ADEBAYO');
+    const saves = await sandbox.requests('/banking/recipients');
+    assert.deepEqual(
+      saves.map((r) => r.status),
+      [201],
+    );
+
+    await tapKeys(page, user.pin!);
+    await waitForPath(page, '/dashboard');
+    await expectText(page, 'Transfer of ₦2,500.00 successful!');
+    const sent = await sandbox.requestBodies('/transfer/bank');
+    assert.equal(sent.length, 1);
+    assert.equal(sent[0].recipientId, await recipientId(user.id!, '1234567890'));
+    assert.equal(before - (await walletKobo(user.id!)), 250_000 + 1_075);
+    assert.equal((await sandbox.requests('/banking/recipients')).length, 1);
+  },
+);

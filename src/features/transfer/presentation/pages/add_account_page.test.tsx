@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { ApiException } from '@/core/api/api_exception';
 import { BlocProvider } from '@/core/bloc';
 import type { RecipientRepository } from '@/core/cubits/recipients/recipient_repository';
 import { RecipientCubit } from '@/core/cubits/recipients/recipients_cubit';
 import { Bank, RecipientState, VerifiedAccount } from '@/core/cubits/recipients/recipients_state';
 import { TransferCubit } from '@/core/cubits/transfer/transfer_cubit';
 import type { TransferRepository } from '@/core/cubits/transfer/transfer_repository';
-import { TransferAccountSelected } from '@/core/cubits/transfer/transfer_state';
+import { TransferAccountSelected, TransferError } from '@/core/cubits/transfer/transfer_state';
 import { ExternalAccount } from '@/core/models/external_account';
-import { push } from '@/core/router/navigation';
+import { go, pop, push } from '@/core/router/navigation';
 import { FRESH_STEP_MS } from '@/core/widgets/fresh_step_guard';
 
 import { AddAccountPage } from './add_account_page';
@@ -23,8 +24,10 @@ jest.mock('@/core/router/navigation', () => ({
 
 const KNOWN: Record<string, string> = { '1234567890:011': 'FUNMILAYO ADEBAYO' };
 
-function setUp() {
+function setUp(options: { amount?: number; beneficiaries?: ExternalAccount[] } = {}) {
+  const { amount = 2500, beneficiaries = [] } = options;
   const checks: string[] = [];
+  const added = jest.fn(async (account: ExternalAccount) => account.copyWith({ id: 'rcp-9' }));
   const recipientRepo: RecipientRepository = {
     getRecipients: async () => [],
     getBanks: async () => [],
@@ -34,10 +37,17 @@ function setUp() {
       if (!name) throw new Error('unknown');
       return new VerifiedAccount({ accountName: name, accountNumber, bankCode });
     },
-    addRecipient: async (account) => account.copyWith({ id: 'rcp-9' }),
+    addRecipient: added,
   };
   const forgotten = jest.fn(async () => {});
-  const transferRepo = { forgetBeneficiaries: forgotten } as unknown as TransferRepository;
+  const transferRepo = {
+    forgetBeneficiaries: forgotten,
+    getBeneficiaries: async () => beneficiaries,
+    // The back end refuses the PIN with an error status.
+    verifyPin: async () => {
+      throw new ApiException('Invalid PIN');
+    },
+  } as unknown as TransferRepository;
   const recipients = new RecipientCubit(
     recipientRepo,
     RecipientState.initial().copyWith({
@@ -50,7 +60,7 @@ function setUp() {
   );
   const transfer = new TransferCubit({ repository: () => transferRepo, now: () => 42 });
   transfer.initializeTransfer(10_000);
-  transfer.setAmount(2500);
+  if (amount > 0) transfer.setAmount(amount);
   transfer.startAddingAccount();
   renderScreen(<AddAccountPage />, {
     wrappers: [
@@ -66,7 +76,7 @@ function setUp() {
       ),
     ],
   });
-  return { checks, transfer, forgotten };
+  return { checks, transfer, forgotten, added };
 }
 
 const typeNumber = async (digits: string) => {
@@ -85,7 +95,7 @@ const pickBank = async (code: string) => {
 };
 const continueButton = () => screen.getByTestId('add-account-continue');
 
-beforeEach(() => jest.mocked(push).mockClear());
+beforeEach(() => jest.clearAllMocks());
 
 describe('AddAccountPage', () => {
   it('checks at the tenth digit when the bank came first', async () => {
@@ -149,5 +159,56 @@ describe('AddAccountPage', () => {
       }),
     );
     expect(forgotten).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a refused transfer, Continue goes on with the saved recipient and never posts it again', async () => {
+    const { transfer, added } = setUp();
+    await pickBank('011');
+    await typeNumber('1234567890');
+    await waitFor(() => expect(continueButton()).toBeEnabled());
+    await act(async () => fireEvent.press(continueButton()));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    const created = (transfer.state as TransferAccountSelected).account;
+    // The PIN screen's refusal: the flow comes back to this form, still filled in.
+    await act(() => transfer.processTransfer(created, '', '9999', 2500));
+    expect(transfer.state).toBeInstanceOf(TransferError);
+    expect(screen.getByTestId('add-account-name').props.value).toBe('FUNMILAYO ADEBAYO');
+    await waitFor(() => expect(continueButton()).toBeEnabled());
+
+    await act(async () => fireEvent.press(continueButton()));
+    expect(added).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenNthCalledWith(2, '/transfer/pin-confirmation');
+    expect(transfer.state).toEqual(
+      new TransferAccountSelected({ account: created, amount: 2500, description: '' }),
+    );
+    expect(created.id).toBe('rcp-9');
+  });
+
+  it('an account already among the saved beneficiaries is taken as it is, not posted', async () => {
+    const saved = new ExternalAccount({
+      id: 'rcp-1',
+      accountName: 'FUNMILAYO ADEBAYO',
+      accountNumber: '1234567890',
+      bankName: 'First Bank',
+      bankCode: '011',
+    });
+    const { transfer, added } = setUp({ beneficiaries: [saved] });
+    await act(() => transfer.fetchSavedAccounts());
+    await pickBank('011');
+    await typeNumber('1234567890');
+    await waitFor(() => expect(continueButton()).toBeEnabled());
+    await act(async () => fireEvent.press(continueButton()));
+    expect(added).not.toHaveBeenCalled();
+    expect(push).toHaveBeenCalledWith('/transfer/pin-confirmation');
+    expect(transfer.state).toEqual(
+      new TransferAccountSelected({ account: saved, amount: 2500, description: '' }),
+    );
+  });
+
+  it('opened without a confirmed amount, it leaves', async () => {
+    setUp({ amount: 0 });
+    await act(async () => {});
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(go).not.toHaveBeenCalled();
   });
 });

@@ -22,6 +22,7 @@ import { AppBottomSheet } from '@/core/widgets/app_bottom_sheet';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { ModernAppBar } from '@/core/widgets/modern_app_bar';
 
+import { backInTransferFlow, leaveEmptyStep } from './transfer_flow';
 import { SendingAmountCard } from '../widgets/transfer_widgets';
 
 const ACCOUNT_NUMBER_LENGTH = 10;
@@ -39,6 +40,13 @@ export function AddAccountPage() {
   const numberRef = useRef('');
   const nameRef = useRef('');
   const amount = transferCubit.carriedAmount;
+
+  // Opened without a confirmed amount (reached again by the browser's Back or Forward after the
+  // flow was gone): nothing to send, so back to the amount.
+  const emptyFlow = !(transferCubit.amount > 0);
+  useEffect(() => {
+    if (emptyFlow) leaveEmptyStep();
+  }, [emptyFlow]);
 
   const setNumber = (text: string) => {
     numberRef.current = text;
@@ -96,21 +104,39 @@ export function AddAccountPage() {
   const onContinue = () => {
     if (!canContinue || bank === null || matchedBank === undefined) return;
     const verifiedName = recipients.verifiedAccountName!;
+    const number = recipients.verifiedAccountNumber ?? accountNumber;
+    const code = recipients.verifiedBankCode ?? matchedBank.code;
+    // An account saved already (by this form, before a transfer that was refused, or earlier) is
+    // never posted again: the back end would refuse it as a duplicate. The flow goes on with the
+    // saved record.
+    const saved = savedRecipientFor(number, code, [
+      ...recipients.recipients,
+      ...transferCubit.savedAccounts,
+    ]);
+    if (saved !== undefined) {
+      transferCubit.selectAccount(saved, amount);
+      push(Routes.transferPinConfirmation);
+      return;
+    }
     transferCubit.completeNewAccount(verifiedName, accountNumber, bank.code, amount);
     void recipientCubit.addRecipient(
       new ExternalAccount({
         id: undefined,
         accountName: verifiedName,
-        accountNumber: recipients.verifiedAccountNumber ?? accountNumber,
+        accountNumber: number,
         bankName: matchedBank.name,
-        bankCode: recipients.verifiedBankCode ?? matchedBank.code,
+        bankCode: code,
       }),
     );
   };
 
   return (
     <View style={styles.page} testID="add-account-page">
-      <ModernAppBar title="Add New Beneficiary" subtitle="Enter account details" />
+      <ModernAppBar
+        onBack={backInTransferFlow}
+        subtitle="Enter account details"
+        title="Add New Beneficiary"
+      />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <SendingAmountCard amount={amount} />
         <View style={styles.form}>
@@ -181,6 +207,17 @@ export function AddAccountPage() {
         visible={sheetOpen}
       />
     </View>
+  );
+}
+
+/** The first saved record (one the back end gave an id) of this account number and bank. */
+export function savedRecipientFor(
+  accountNumber: string,
+  bankCode: string,
+  saved: readonly ExternalAccount[],
+): ExternalAccount | undefined {
+  return saved.find(
+    (r) => r.id !== undefined && r.accountNumber === accountNumber && r.bankCode === bankCode,
   );
 }
 
