@@ -12,7 +12,8 @@ import { zoomIn } from '@/core/animation/layout_transitions';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { haptics } from '@/core/platform/haptics_adapter';
-import { pop } from '@/core/router/navigation';
+import { popOr } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
 import { formatCompactNumber } from '@/core/utils/compact_number';
 import { AnimatedBalanceTicker } from '@/core/widgets/animated_balance_ticker';
 import { useAppBottomSheet } from '@/core/widgets/app_bottom_sheet';
@@ -80,6 +81,14 @@ export function AssetDetailPage({ symbol }: { symbol: string }) {
   );
 }
 
+/**
+ * The back action of the page and of its error view: back one page, or, with nothing beneath
+ * (the page was reached by the browser's Back or Forward, or by its address), to the markets tab.
+ */
+function leave(): void {
+  popOr(Routes.stock);
+}
+
 function comingSoon(message: string) {
   showSnackBar({
     message,
@@ -137,7 +146,7 @@ const _AssetDetailContent = function AssetDetailContent({ symbol }: { symbol: st
         </View>
         <Text style={styles.errorTitle}>Unable to load asset</Text>
         <Text style={styles.errorText}>Please try again later</Text>
-        <Pressable accessibilityRole="button" hitSlop={8} onPress={pop} style={styles.goBack}>
+        <Pressable accessibilityRole="button" hitSlop={8} onPress={leave} style={styles.goBack}>
           <Text style={styles.goBackText}>Go Back</Text>
         </Pressable>
       </View>
@@ -201,7 +210,7 @@ const _AssetDetailContent = function AssetDetailContent({ symbol }: { symbol: st
           label="Back"
           onPress={() => {
             void haptics.lightImpact();
-            pop();
+            leave();
           }}
         />
         <View style={styles.spacer} />

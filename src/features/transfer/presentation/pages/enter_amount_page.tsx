@@ -36,6 +36,7 @@ import {
   QUICK_AMOUNTS,
   typeDigit,
 } from './enter_amount_input';
+import { backInTransferFlow } from './transfer_flow';
 
 function showRedSnack(message: string): void {
   showSnackBar({
@@ -97,7 +98,11 @@ export function EnterAmountPage() {
 
   return (
     <View style={styles.page} testID="enter-amount-page">
-      <ModernAppBar title="Send Money" subtitle="Enter amount to transfer" />
+      <ModernAppBar
+        onBack={backInTransferFlow}
+        subtitle="Enter amount to transfer"
+        title="Send Money"
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.balancePill}>
           <AppIcon color={AppColors.navy} name="account-balance-wallet" size={16} />

@@ -20,6 +20,7 @@ import { formatCurrency } from '@/core/utils/number_format';
 import { ModernAppBar } from '@/core/widgets/modern_app_bar';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 
+import { backInTransferFlow } from './transfer_flow';
 import { PinConfirmationWidget } from '../widgets/pin_confirmation_widget';
 import { amountParts } from '../widgets/transfer_texts';
 import { AccountSummary } from '../widgets/transfer_widgets';
@@ -95,7 +96,11 @@ export function PinConfirmationPage() {
   const { whole, fraction } = amountParts(state.amount);
   return (
     <View style={styles.page} testID="pin-confirmation-page">
-      <ModernAppBar title="Confirm Transfer" subtitle="Review and authorize" />
+      <ModernAppBar
+        onBack={backInTransferFlow}
+        subtitle="Review and authorize"
+        title="Confirm Transfer"
+      />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.review}>
           <AccountSummary account={state.account} />
