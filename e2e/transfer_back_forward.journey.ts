@@ -95,6 +95,26 @@ journey(
     }
     await backButtonHome(page);
 
+    // Back from the PIN screen, then Forward onto it again: the review with its amount, or the
+    // flow's start (the amount screen, or home), never a PIN entry for nobody.
+    await openTransfer(page);
+    await enterAmountAndContinue(page, '1200');
+    await visibleTestId(page, 'beneficiary-0234567891').click();
+    await waitForPath(page, '/transfer/pin-confirmation');
+    await page.goBack();
+    await waitForPath(page, '/transfer/select-account');
+    await page.goForward();
+    await waitUntil('the PIN screen with its amount, or the flow left', async () => {
+      const here = pathOf(page);
+      if (here === '/transfer/enter-amount' || here === '/dashboard') return true;
+      if (here !== '/transfer/pin-confirmation') return false;
+      const amount = visibleTestId(page, 'pin-confirmation-amount');
+      return (
+        (await amount.count()) > 0 && (await amount.innerText()).replace(/\s/g, '') === '₦1,200.00'
+      );
+    });
+    await backButtonHome(page);
+
     // Nothing was sent on the way.
     assert.equal((await sandbox.requests('/transfer/bank')).length, 0);
     assert.equal((await sandbox.requests('/auth/verify_app_pin')).length, 1);
