@@ -6,13 +6,14 @@ import type { Page } from 'playwright-core';
 import {
   chooseGoogleAccount,
   expectText,
+  openInApp,
   signInAsNewSandboxUser,
   tapText,
   typeDigits,
   visibleButton,
   waitForPath,
 } from './flows';
-import { APP_URL, closeBrowser, journey } from './harness';
+import { APP_URL, closeBrowser, journey, sandbox } from './harness';
 
 after(closeBrowser);
 
@@ -57,6 +58,37 @@ journey(
     await expectText(page, 'Sign in to your account');
     await chooseGoogleAccount(page, { email: user.email });
     await expectText(page, 'Enter your 4-digit PIN');
+    await typeDigits(page, '1234');
+    await waitForPath(page, '/dashboard');
+  },
+);
+
+journey(
+  'a PIN check answered 200 without "status" true keeps the app locked, with the reply\'s text',
+  async ({ page }) => {
+    await signInAsNewSandboxUser(page, { pin: '1234' });
+    await startAgain(page);
+    const homeReads = (await sandbox.requests('/dashboard/home', 'GET')).length;
+    const pinChecks = (await sandbox.requests('/auth/verify_app_pin')).length;
+
+    // The right PIN, but the back end's reply does not accept it.
+    await sandbox.failNext({
+      path: '/auth/verify_app_pin',
+      status: 200,
+      body: { success: false, message: 'Invalid PIN' },
+    });
+    await typeDigits(page, '1234');
+    await expectText(page, 'Invalid PIN');
+    await expectText(page, 'Invalid PIN. Please try again.', 8_000);
+    await waitForPath(page, '/auth');
+    await expectText(page, 'Enter your 4-digit PIN');
+    await openInApp(page, '/dashboard');
+    await waitForPath(page, '/auth');
+    await expectText(page, 'Enter your 4-digit PIN');
+    assert.equal((await sandbox.requests('/auth/verify_app_pin')).length, pinChecks + 1);
+    assert.equal((await sandbox.requests('/dashboard/home', 'GET')).length, homeReads);
+
+    for (let i = 0; i < 4; i++) await visibleButton(page, 'Delete').click();
     await typeDigits(page, '1234');
     await waitForPath(page, '/dashboard');
   },

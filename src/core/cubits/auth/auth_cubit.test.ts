@@ -528,6 +528,40 @@ describe('authenticateWithPin', () => {
     expect(await prefs.getString('lastActiveAt')).toBeNull();
   });
 
+  it.each<[string, TestReply, string]>([
+    [
+      'a 200 whose "success" is false',
+      { body: { success: false, message: 'Invalid PIN' } },
+      'Invalid PIN',
+    ],
+    [
+      'a 200 with "success" true but no "status"',
+      { body: { success: true } },
+      'PIN authentication failed',
+    ],
+    ['"status" as the text "true"', { body: { status: 'true' } }, 'PIN authentication failed'],
+    ['"status" as the number 1', { body: { status: 1, message: 'ok' } }, 'ok'],
+    ['"status" null', { body: { status: null, success: true } }, 'PIN authentication failed'],
+    ['an empty map', { body: {} }, 'PIN authentication failed'],
+    ['a blank message', { body: { status: false, message: '  ' } }, 'PIN authentication failed'],
+    ['a list body', { body: [{ status: true }] }, 'PIN authentication failed'],
+    ['no body at all', {}, 'PIN authentication failed'],
+    [
+      'a body that is not JSON',
+      { rawBody: 'OK', headers: { 'Content-Type': 'text/plain' } },
+      'PIN authentication failed',
+    ],
+  ])('keeps the session locked on %s', async (_, reply, message) => {
+    const { cubit, states } = await startSignedIn();
+    routes['POST /auth/verify_app_pin'] = reply;
+
+    await expect(cubit.authenticateWithPin('1234')).rejects.toBeDefined();
+
+    expect(states.map(String)).toEqual(['AuthLoading()', `AuthError(${message})`]);
+    expect(cubit.isUnlocked).toBe(false);
+    expect(await prefs.getString('lastActiveAt')).toBeNull();
+  });
+
   it('reports a missing stored user without failing the call', async () => {
     await secure.write('access_token', 'acc-0');
     const { cubit, states } = await start();

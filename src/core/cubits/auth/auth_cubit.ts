@@ -64,7 +64,7 @@ export interface AuthCubitOptions {
   readonly now?: () => Date;
 }
 
-/** A PIN check that the back end answered with "status" false. */
+/** A PIN check that the back end answered without accepting the PIN ("status" not true). */
 export class PinRejectedError extends Error {
   constructor(message: string) {
     super(message);
@@ -296,18 +296,17 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   /**
-   * Checks the app PIN with the back end and restores the stored user. A failure (a refused
-   * request, or a reply whose "status" is false) emits `AuthError` and also fails the call.
+   * Checks the app PIN with the back end and restores the stored user. Only a reply whose
+   * "status" is the boolean true accepts the PIN; anything else (a refused request, "status"
+   * false or absent, a reply that is not a map) emits `AuthError` and also fails the call.
    */
   async authenticateWithPin(pin: string): Promise<void> {
     this.emit(new AuthLoading());
     try {
       const reply = await this._api.post(ApiEndpoint.verifyAppPin, { data: { pin } });
       const body = reply.data;
-      if (isJsonMap(body) && body.status === false) {
-        throw new PinRejectedError(
-          typeof body.message === 'string' ? body.message : 'PIN authentication failed',
-        );
+      if (!isJsonMap(body) || body.status !== true) {
+        throw new PinRejectedError(pinRefusalText(body));
       }
       const userText = await this._preferences.getString(AuthStorageKeys.user);
       if (userText === null) {
@@ -618,6 +617,14 @@ export class AuthCubit extends Cubit<AuthState> {
       throw error;
     }
   }
+}
+
+/** The reply's own text for a refused PIN when it carries one, else the fallback. */
+function pinRefusalText(body: unknown): string {
+  const message = isJsonMap(body) ? body.message : undefined;
+  return typeof message === 'string' && message.trim() !== ''
+    ? message
+    : 'PIN authentication failed';
 }
 
 function decodeStoredUser(text: string): AuthUserModel | null {
