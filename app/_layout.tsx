@@ -1,7 +1,7 @@
-import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { lazyPage } from '@/core/router/lazy_page';
+import { RootStack } from '@/core/router/session_screen';
 import { installSharedChunkLoader } from '@/core/startup/shared_chunk';
 import { startOnce, type StartedApp } from '@/main';
 import { preloadStartPage } from '@/startup/start_pages';
@@ -57,7 +57,7 @@ export default function RootLayout() {
   const { Root } = started;
   return (
     <Root>
-      <Stack screenOptions={{ headerShown: false, title: 'Quenmark' }} />
+      <RootStack />
     </Root>
   );
 }

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { router, Slot } from 'expo-router';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -13,6 +13,7 @@ import { MemoryPreferenceStore } from '@/core/platform/memory_preference_store';
 import { MemorySecureStore } from '@/core/platform/memory_secure_store';
 import { authUserJson } from '@/features/auth/testing/users';
 
+import { isPublicScreen, RootStack } from './session_screen';
 import { HttpTestServer, type TestReply } from '../../../test/http_test_server';
 
 // The router's gate over the real session cubit: which addresses a user reaches at each step of
@@ -53,6 +54,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   routes = {};
+  rendered = [];
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -74,13 +76,14 @@ async function openApp() {
   await cubit.initialCheck;
   const page = (name: string) =>
     function Page() {
+      rendered.push(name);
       return <Text>{name} page</Text>;
     };
   const app = renderRouter(
     {
       _layout: () => (
         <QuenmarkApp authCubit={cubit} preferences={prefs}>
-          <Slot />
+          <RootStack />
         </QuenmarkApp>
       ),
       index: page('splash'),
@@ -99,6 +102,8 @@ async function openApp() {
 }
 
 let pathname: () => string;
+/** Every render of a page, by its name, in order. */
+let rendered: string[] = [];
 
 /** Tries every way to a protected page and expects each to end on the sign-in page. */
 async function expectEveryProtectedPageClosed() {
@@ -154,10 +159,56 @@ describe('the session gate', () => {
     expect(screen.getByText('home page')).toBeOnTheScreen();
   });
 
+  it('renders no protected page at all, not even for one render, until the PIN is accepted', async () => {
+    const protectedPages = () => rendered.filter((name) => name !== 'sign-in' && name !== 'splash');
+    const cubit = await openApp();
+    routes['POST /auth'] = signInReply(false);
+    routes['POST /auth/verify_app_pin'] = { body: { success: true, status: true } };
+    await act(() => cubit.signInWithProvider('google', 'Personal', false));
+    await expectEveryProtectedPageClosed();
+    expect(protectedPages()).toEqual([]);
+
+    // Unlocked, the user goes through a few pages; then the session is locked again at the PIN
+    // step ("Forgot PIN?" and a sign-in), and Back walks into the pages seen before.
+    await act(() => cubit.authenticateWithPin('1234'));
+    for (const path of ['/dashboard', '/settings', '/transfer/enter-amount']) {
+      await act(async () => router.push(path));
+    }
+    expect(screen.getByText('amount page')).toBeOnTheScreen();
+    await act(() => cubit.signInWithProvider('google', 'Personal', false));
+    expect(pathname()).toBe('/auth');
+    rendered = [];
+    for (let i = 0; i < 4; i++) {
+      await act(async () => {
+        if (router.canGoBack()) router.back();
+      });
+    }
+    await expectEveryProtectedPageClosed();
+    expect(protectedPages()).toEqual([]);
+  });
+
   it('keeps them closed while the device is being verified', async () => {
     const cubit = await openApp();
     routes['POST /auth'] = { status: 403, body: { message: 'Verify this device' } };
     await act(() => cubit.signInWithProvider('google', 'Personal', false));
     await expectEveryProtectedPageClosed();
+  });
+});
+
+describe('isPublicScreen', () => {
+  it.each([
+    ['index', true],
+    ['landing', true],
+    ['privacy', true],
+    ['terms', true],
+    ['auth', true],
+    ['+not-found', true],
+    ['(shell)', false],
+    ['transfer/enter-amount', false],
+    ['transfer/pin-confirmation', false],
+    ['_sitemap', false],
+    ['a-screen-added-later', false],
+  ])('%s: %p', (name, expected) => {
+    expect(isPublicScreen(name)).toBe(expected);
   });
 });
