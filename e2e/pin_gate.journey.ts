@@ -9,10 +9,12 @@ import {
   openInApp,
   openProviderChoice,
   pathOf,
+  signInKnownUser,
   tapText,
   typeDigits,
   visibleText,
   waitForPath,
+  waitUntil,
 } from './flows';
 import { APP_URL, closeBrowser, journey, sandbox } from './harness';
 
@@ -89,3 +91,62 @@ journey('a new user at the PIN set-up reaches no signed-in page', async ({ page 
   assert.deepEqual(await sandbox.requestBodies('/account/set_app_pin'), []);
   assert.equal(pathOf(page), '/auth');
 });
+
+/** The reads of the signed-in pages that this journey walks through, by the page's address. */
+const PAGE_READS: readonly [page: string, read: string][] = [
+  ['/dashboard', '/dashboard/home'],
+  ['/funnels', '/dashboard/funnels'],
+  ['/analytics', '/analytics'],
+  ['/transactions', '/transactions'],
+  ['/transfer/enter-amount', '/banking/recipients'],
+];
+
+journey(
+  'after a reload at the PIN step, Back into the pages seen before reads and caches nothing',
+  async ({ page }) => {
+    const user = await sandbox.createUser({ pin: '2468' });
+    await signInKnownUser(page, user);
+    // Around the signed-in pages, each one a history entry of its own.
+    for (const [path, read] of PAGE_READS) {
+      await openInApp(page, path);
+      await waitForPath(page, path);
+      await waitUntil(`the read of ${read}`, async () => {
+        const reads = await sandbox.requests(read, 'GET');
+        return reads.some((r) => r.status === 200);
+      });
+    }
+    // Without cached replies every page that mounted would have to ask the back end.
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) {
+        if (key.startsWith('cache_')) localStorage.removeItem(key);
+      }
+    });
+    const recorded = async (): Promise<{ seq: number; method: string; path: string }[]> =>
+      (await sandbox.call('/requests')).data;
+    const before = Math.max(0, ...(await recorded()).map((r) => r.seq));
+
+    await page.reload();
+    await expectStillLocked(page, 'Enter your 4-digit PIN');
+    for (let i = 0; i < PAGE_READS.length; i++) {
+      await page.goBack();
+      await expectStillLocked(page, 'Enter your 4-digit PIN');
+    }
+    const cached = await page.evaluate(() =>
+      Object.keys(localStorage).filter((key) => key.startsWith('cache_')),
+    );
+    assert.deepEqual(cached, []);
+
+    await typeDigits(page, '2468');
+    await waitForPath(page, '/dashboard');
+    const sinceReload = (await recorded()).filter((r) => r.seq > before);
+    const pinAt = sinceReload.findIndex(
+      (r) => r.method === 'POST' && r.path === '/auth/verify_app_pin',
+    );
+    assert.ok(pinAt >= 0, 'the PIN was checked');
+    const readsBeforePin = sinceReload
+      .slice(0, pinAt)
+      .filter((r) => PAGE_READS.some(([, read]) => r.path === read))
+      .map((r) => `${r.method} ${r.path}`);
+    assert.deepEqual(readsBeforePin, []);
+  },
+);

@@ -14,6 +14,7 @@ import { MemorySecureStore } from '@/core/platform/memory_secure_store';
 import { authUserJson } from '@/features/auth/testing/users';
 
 import { isPublicScreen, RootStack } from './session_screen';
+import ShellLayout from '../../../app/(shell)/_layout';
 import { HttpTestServer, type TestReply } from '../../../test/http_test_server';
 
 // The router's gate over the real session cubit: which addresses a user reaches at each step of
@@ -87,6 +88,8 @@ async function openApp() {
         </QuenmarkApp>
       ),
       index: page('splash'),
+      // The app's own shell layout, with its tab bar.
+      '(shell)/_layout': ShellLayout,
       auth: page('sign-in'),
       '(shell)/dashboard': page('home'),
       '(shell)/settings': page('settings'),
