@@ -8,7 +8,11 @@ jest.mock('firebase/auth', () => {
   const actual = jest.requireActual('firebase/auth');
   return {
     ...actual,
+    // The browser build's resolver is a class (the Node build here has none).
+    browserPopupRedirectResolver: class BrowserPopupRedirectResolver {},
+    initializeAuth: jest.fn(() => ({ currentUser: null, authStateReady: async () => {} })),
     getAuth: jest.fn(() => ({ currentUser: null, authStateReady: async () => {} })),
+    setPersistence: jest.fn(async () => {}),
     connectAuthEmulator: jest.fn(),
     signInWithPopup: jest.fn(),
   };
@@ -18,7 +22,14 @@ jest.mock('@/core/firebase/web_app', () => ({
 }));
 
 const popup = signInWithPopup as jest.Mock;
-const { connectAuthEmulator, getAuth } = jest.requireMock('firebase/auth');
+const {
+  browserPopupRedirectResolver,
+  connectAuthEmulator,
+  getAuth,
+  inMemoryPersistence,
+  initializeAuth,
+  setPersistence,
+} = jest.requireMock('firebase/auth');
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -46,9 +57,30 @@ describe('WebIdentity', () => {
     expect(provider.getScopes()).toEqual(['email', 'name']);
   });
 
+  it('keeps the Firebase session in memory only, with the popup resolver', async () => {
+    await new WebIdentity({ emulatorUrl: '' }).currentUser();
+    expect(initializeAuth).toHaveBeenCalledWith(
+      { name: 'test' },
+      { persistence: inMemoryPersistence, popupRedirectResolver: browserPopupRedirectResolver },
+    );
+    expect(inMemoryPersistence).toBeDefined();
+    expect(browserPopupRedirectResolver).toBeDefined();
+    expect(getAuth).not.toHaveBeenCalled();
+  });
+
+  it('switches an instance made before with other settings to memory before its first use', async () => {
+    const auth = { currentUser: null, authStateReady: async () => {} };
+    initializeAuth.mockImplementationOnce(() => {
+      throw Object.assign(new Error('already'), { code: 'auth/already-initialized' });
+    });
+    getAuth.mockReturnValueOnce(auth);
+    await new WebIdentity({ emulatorUrl: '' }).currentUser();
+    expect(setPersistence).toHaveBeenCalledWith(auth, inMemoryPersistence);
+  });
+
   it('connects to the emulator once when its address is set, and not otherwise', async () => {
     const auth = { currentUser: null, authStateReady: async () => {} };
-    getAuth.mockReturnValue(auth);
+    initializeAuth.mockReturnValue(auth);
     const identity = new WebIdentity({ emulatorUrl: 'http://127.0.0.1:9099' });
     await identity.currentUser();
     await identity.currentUser();
@@ -58,7 +90,7 @@ describe('WebIdentity', () => {
       disableWarnings: true,
     });
 
-    getAuth.mockReturnValue({ currentUser: null, authStateReady: async () => {} });
+    initializeAuth.mockReturnValue({ currentUser: null, authStateReady: async () => {} });
     await new WebIdentity({ emulatorUrl: '' }).currentUser();
     expect(connectAuthEmulator).toHaveBeenCalledTimes(1);
   });

@@ -1,7 +1,13 @@
 // The identity adapter of the web build, over the Firebase JS SDK. Google and Apple both sign in
 // through Firebase's popup; there is no separate Google client to sign out of.
 import type { FirebaseApp } from 'firebase/app';
-import type { Auth, AuthProvider, User, UserCredential } from 'firebase/auth';
+import type {
+  Auth,
+  AuthProvider,
+  PopupRedirectResolver,
+  User,
+  UserCredential,
+} from 'firebase/auth';
 
 import { settings } from '@/core/config/settings';
 import { loadWebFirebaseApp } from '@/core/firebase/web_app';
@@ -53,8 +59,8 @@ export class WebIdentity implements Identity {
     this._loading ??= Promise.all([
       import('@/core/firebase/web_sdk').then((sdk) => sdk.firebaseAuth),
       this._app ? Promise.resolve(this._app) : loadWebFirebaseApp(),
-    ]).then(([sdk, app]) => {
-      const auth = sdk.getAuth(app);
+    ]).then(async ([sdk, app]) => {
+      const auth = await inMemoryAuth(sdk, app);
       if (this._emulatorUrl && !connectedToEmulator.has(auth)) {
         sdk.connectAuthEmulator(auth, this._emulatorUrl, { disableWarnings: true });
         connectedToEmulator.add(auth);
@@ -109,7 +115,7 @@ export class WebIdentity implements Identity {
 
   async currentUser(): Promise<IdentityUser | null> {
     const { auth } = await this._load();
-    // The stored sign-in is restored asynchronously after the page loads.
+    // Settles the SDK's start (with the session kept in memory, nothing is restored).
     await auth.authStateReady();
     return auth.currentUser ? wrapUser(auth.currentUser) : null;
   }
@@ -121,6 +127,32 @@ export class WebIdentity implements Identity {
 
   async signOutGoogle(): Promise<void> {
     // The Google account was chosen in Firebase's own popup: signing out of Firebase covers it.
+  }
+}
+
+/**
+ * The app's Firebase Auth instance, keeping its session in memory only. The Firebase session is
+ * needed for one exchange, the ID token posted to the back end at sign-in (and again after a
+ * device code); the app's own session lives in the secure key store. The SDK's default
+ * persistence would keep Firebase's refresh and ID tokens in IndexedDB in the clear for as long
+ * as the browser keeps the site's data. Popups need the resolver that `getAuth` would add.
+ */
+async function inMemoryAuth(sdk: AuthSdk, app: FirebaseApp): Promise<Auth> {
+  try {
+    // Only the browser build of the SDK has the resolver, a class (its Node build, in tests,
+    // holds an error in its place).
+    const resolver: unknown = sdk.browserPopupRedirectResolver;
+    return sdk.initializeAuth(app, {
+      persistence: sdk.inMemoryPersistence,
+      ...(typeof resolver === 'function'
+        ? { popupRedirectResolver: resolver as PopupRedirectResolver }
+        : {}),
+    });
+  } catch {
+    // Made already for this app with other settings: switched to memory before its first use.
+    const auth = sdk.getAuth(app);
+    await sdk.setPersistence(auth, sdk.inMemoryPersistence);
+    return auth;
   }
 }
 
