@@ -9,6 +9,7 @@ import { ApiEndpoint } from './api_endpoint';
 import { extractMessage } from './extract_message';
 import { ErrorTexts } from './interceptors/error_interceptor';
 import type { RequestExtra } from './request_extra';
+import { SESSION_EXPIRED_TEXT } from './session_expiry';
 import { isTransportError } from './transport_error';
 import {
   HttpTestServer,
@@ -288,7 +289,8 @@ describe('token refresh', () => {
         ? refreshed()
         : { status: 401, body: { success: false } },
     );
-    await expectUserText(makeClient().get(ApiEndpoint.getProfile), ErrorTexts.unauthorized);
+    // The session is over: the caller is told so in plain words.
+    await expectUserText(makeClient().get(ApiEndpoint.getProfile), SESSION_EXPIRED_TEXT);
     expect(seen()).toEqual(['GET /account/profile', 'POST /auth/refresh', 'GET /account/profile']);
     expect(await secure.read('access_token')).toBeNull();
     expect(await secure.read('refresh_token')).toBeNull();
@@ -309,7 +311,6 @@ describe('token refresh', () => {
   });
 
   it.each([
-    ['refused with 401', { status: 401, body: { message: 'expired' } }],
     ['a server error', { status: 500 }],
     ['a reply without a data map', { body: { success: true, data: 'nope' } }],
     ['a 202 reply', { status: 202, body: { data: { accessToken: NEW_ACCESS } } }],
@@ -330,7 +331,7 @@ describe('token refresh', () => {
     server.handle(
       backEnd(() => ({ body: { data: { accessToken: NEW_ACCESS, refreshToken: 42 } } })),
     );
-    await expectUserText(makeClient().get(ApiEndpoint.getProfile), ErrorTexts.unauthorized);
+    await expectUserText(makeClient().get(ApiEndpoint.getProfile), SESSION_EXPIRED_TEXT);
     expect(seen()).toEqual(['GET /account/profile', 'POST /auth/refresh']);
     expect(await secure.read('access_token')).toBeNull();
     expect(await secure.read('refresh_token')).toBeNull();
@@ -365,6 +366,86 @@ describe('token refresh', () => {
     ]);
     expect(await secure.read('access_token')).toBe(NEW_ACCESS);
     expect(await secure.read('refresh_token')).toBe(NEW_REFRESH);
+  });
+});
+
+describe('a refresh that the back end refuses', () => {
+  /** The first request is refused as expired; the refresh answers `refreshReply`. */
+  const expiredSession = (refreshReply: TestReply) => (request: RecordedRequest) =>
+    request.path.endsWith('/auth/refresh')
+      ? refreshReply
+      : { status: 401, body: { success: false, message: 'Access token expired' } };
+
+  function watchedClient() {
+    const client = makeClient();
+    const ended = jest.fn();
+    client.onSessionRefused(ended);
+    return { client, ended };
+  }
+
+  it.each([400, 401, 403])(
+    'with %i ends the session: tokens and cache gone, the holder told, the caller told plainly',
+    async (status) => {
+      await storeTokens(OLD_ACCESS, OLD_REFRESH);
+      await secure.write('xPinChallengeToken', CHALLENGE);
+      await prefs.setString('cache_u1_x', '{}');
+      server.handle(expiredSession({ status, body: { message: 'Refresh token expired' } }));
+      const { client, ended } = watchedClient();
+
+      await expectUserText(client.post(ApiEndpoint.initiateTransfer), SESSION_EXPIRED_TEXT);
+
+      expect(seen()).toEqual(['POST /transfer/bank', 'POST /auth/refresh']);
+      expect(await secure.read('access_token')).toBeNull();
+      expect(await secure.read('refresh_token')).toBeNull();
+      expect(await secure.read('xPinChallengeToken')).toBe(CHALLENGE);
+      expect(await prefs.getKeys()).toEqual([]);
+      expect(ended).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each<[string, TestReply]>([
+    ['a server error', { status: 500, body: { message: 'Refresh token store down' } }],
+    ['a rate limit', { status: 429 }],
+  ])('with %s keeps the session and passes the first error on', async (_, reply) => {
+    await storeTokens(OLD_ACCESS, OLD_REFRESH);
+    server.handle(expiredSession(reply));
+    const { client, ended } = watchedClient();
+    await expectUserText(client.get(ApiEndpoint.getProfile), 'Access token expired');
+    expect(await secure.read('refresh_token')).toBe(OLD_REFRESH);
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  it('ends the session once for requests that fail together, and tells each caller', async () => {
+    await storeTokens(OLD_ACCESS, OLD_REFRESH);
+    server.handle(expiredSession({ status: 401, delayMs: 100 }));
+    const { client, ended } = watchedClient();
+    const failures = await Promise.all(
+      [ApiEndpoint.getProfile, ApiEndpoint.getDashboardData, ApiEndpoint.getBanks].map((e) =>
+        failure(client.get(e)),
+      ),
+    );
+    expect(failures.map((error) => extractMessage(error, 'fallback'))).toEqual([
+      SESSION_EXPIRED_TEXT,
+      SESSION_EXPIRED_TEXT,
+      SESSION_EXPIRED_TEXT,
+    ]);
+    expect(seen().filter((line) => line === 'POST /auth/refresh')).toHaveLength(1);
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a session that a new sign-in stored meanwhile untouched', async () => {
+    await storeTokens(OLD_ACCESS, OLD_REFRESH);
+    server.handle(async (request) => {
+      if (!request.path.endsWith('/auth/refresh')) return { status: 401 };
+      // The user signs in again while the old refresh token is being refused.
+      await storeTokens(NEW_ACCESS, NEW_REFRESH);
+      return { status: 401, body: { message: 'Refresh token expired' } };
+    });
+    const { client, ended } = watchedClient();
+    await expectUserText(client.get(ApiEndpoint.getProfile), ErrorTexts.unauthorized);
+    expect(await secure.read('access_token')).toBe(NEW_ACCESS);
+    expect(await secure.read('refresh_token')).toBe(NEW_REFRESH);
+    expect(ended).not.toHaveBeenCalled();
   });
 });
 

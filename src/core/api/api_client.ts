@@ -48,6 +48,7 @@ export interface ApiClientOptions {
 export class ApiClient {
   private readonly _baseURL: string;
   private _http: Promise<AxiosInstance> | undefined;
+  private readonly _sessionRefusedListeners = new Set<() => void>();
 
   constructor(
     private readonly preferenceStore: PreferenceStore,
@@ -73,7 +74,7 @@ export class ApiClient {
         timeoutMs: this.options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
         now: this.options.now,
         log: this.options.log,
-        clearCache: () => this.clearCache(),
+        clearCache: () => this._sessionRefused(),
       }),
     );
     this._http = loading;
@@ -163,6 +164,31 @@ export class ApiClient {
    * another sign-in replaces the session.
    */
   endSession(): void {}
+
+  /**
+   * Calls `listener` each time the back end has refused the session and the client has removed
+   * its tokens (a refused token refresh, or a refused replay after one), so that the session
+   * holder can end the session. Gives the function that stops the calls.
+   */
+  onSessionRefused(listener: () => void): () => void {
+    this._sessionRefusedListeners.add(listener);
+    return () => this._sessionRefusedListeners.delete(listener);
+  }
+
+  /** The cached replies of a refused session go with its tokens; then its holder is told. */
+  private async _sessionRefused(): Promise<void> {
+    try {
+      await this.clearCache();
+    } finally {
+      for (const listener of [...this._sessionRefusedListeners]) {
+        try {
+          listener();
+        } catch (error) {
+          console.log(`A session listener failed: ${String(error)}`);
+        }
+      }
+    }
+  }
 
   /** Removes every response-cache entry ("cache_…") of every user, one after the other; other keys stay. */
   async clearCache(): Promise<void> {

@@ -1,7 +1,7 @@
 import {
   isAxiosError,
+  AxiosError,
   AxiosHeaders,
-  type AxiosError,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -11,6 +11,7 @@ import {
 import type { SecureStore } from '@/core/platform/secure_store';
 
 import { ApiEndpoint, cleanPath } from '../api_endpoint';
+import { SESSION_EXPIRED_TEXT } from '../session_expiry';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../storage_keys';
 import '../request_extra';
 import { markFinished } from './finished_reply';
@@ -19,8 +20,22 @@ export { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY };
 
 const REFRESH_PATH = cleanPath(ApiEndpoint.refreshToken);
 
-/** How a shared refresh ended for the requests waiting on it. */
-type RefreshOutcome = 'renewed' | 'refused' | 'unusable';
+/**
+ * How a shared refresh ended for the requests waiting on it: new tokens stored; the session
+ * ended (the back end refused the refresh token, or its reply held unusable tokens: both tokens
+ * are removed); or no answer that says either (a dropped connection, a server fault), which
+ * leaves the stored tokens in place.
+ */
+type RefreshOutcome = 'renewed' | 'ended' | 'failed';
+
+/** What the refresh call answered. */
+type RefreshReply =
+  | { readonly kind: 'renewed'; readonly data: Record<string, unknown> }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'failed' };
+
+/** Statuses by which the back end refuses a refresh token: expired, unknown or revoked. */
+const REFUSAL_STATUSES: ReadonlySet<number> = new Set([400, 401, 403]);
 
 /**
  * Attaches the bearer token to protected routes and, on a 401 reply, renews the session once
@@ -35,8 +50,9 @@ export class AuthInterceptor {
   private refreshing: Promise<RefreshOutcome> | null = null;
 
   /**
-   * `onSessionEnded` runs when the back end has refused the renewed session and the tokens have
-   * been removed: what the cache holds for that session must go with them.
+   * `onSessionEnded` runs when the back end has refused the session (its refresh token, or the
+   * renewed access token) and the tokens have been removed: what the cache holds for that
+   * session must go with them, and its holder ends it.
    */
   constructor(
     private readonly secureStore: SecureStore,
@@ -68,6 +84,7 @@ export class AuthInterceptor {
     const renewedMeanwhile = sent !== null && stored !== null && sent !== stored;
     if (!renewedMeanwhile) {
       const outcome = await this.sharedRefresh(refreshToken);
+      if (outcome === 'ended') throw sessionEndedError(error);
       if (outcome !== 'renewed') throw error;
     }
     return this.replay(failed, error);
@@ -86,8 +103,13 @@ export class AuthInterceptor {
     } catch (replayError) {
       // Only a refusal of the renewed token ends the session; a dropped connection or a
       // server fault on the replay leaves the valid tokens in place.
-      if (isAxiosError(replayError) && replayError.response?.status === 401) {
-        await this.clearTokens();
+      if (
+        isAxiosError(replayError) &&
+        replayError.response?.status === 401 &&
+        accessToken !== null &&
+        (await this.endRefusedSession(ACCESS_TOKEN_KEY, accessToken))
+      ) {
+        throw sessionEndedError(first);
       }
       throw first;
     }
@@ -104,8 +126,12 @@ export class AuthInterceptor {
   }
 
   private async refreshAndStore(refreshToken: string): Promise<RefreshOutcome> {
-    const tokens = await this._refreshToken(refreshToken);
-    if (tokens === null) return 'refused';
+    const reply = await this._refreshToken(refreshToken);
+    if (reply.kind === 'refused') {
+      return (await this.endRefusedSession(REFRESH_TOKEN_KEY, refreshToken)) ? 'ended' : 'failed';
+    }
+    if (reply.kind === 'failed') return 'failed';
+    const tokens = reply.data;
     try {
       const accessToken = tokens.accessToken;
       const nextRefreshToken = tokens.refreshToken;
@@ -123,27 +149,43 @@ export class AuthInterceptor {
       return 'renewed';
     } catch {
       await this.clearTokens();
-      return 'unusable';
+      return 'ended';
     }
   }
 
   /**
    * Posts the refresh token without the bearer header. A 200 or 201 reply yields its body's
-   * "data" map; any other reply, a body without that map, or a failure yields null.
+   * "data" map; a reply with a refusal status (400, 401, 403) is a refusal; any other reply, a
+   * body without that map, or a failure without a reply yields nothing.
    */
-  private async _refreshToken(refreshToken: string): Promise<Record<string, unknown> | null> {
+  private async _refreshToken(refreshToken: string): Promise<RefreshReply> {
     try {
       const response = await this.http.post<unknown>(
         REFRESH_PATH,
         { token: refreshToken },
         { extra: { is_protected: false } },
       );
-      if (response.status !== 200 && response.status !== 201) return null;
+      if (response.status !== 200 && response.status !== 201) return { kind: 'failed' };
       const data = isMap(response.data) ? response.data.data : undefined;
-      return isMap(data) ? data : null;
-    } catch {
-      return null;
+      return isMap(data) ? { kind: 'renewed', data } : { kind: 'failed' };
+    } catch (error) {
+      const status = isAxiosError(error) ? error.response?.status : undefined;
+      return status !== undefined && REFUSAL_STATUSES.has(status)
+        ? { kind: 'refused' }
+        : { kind: 'failed' };
     }
+  }
+
+  /**
+   * Ends the session that a refused token belongs to, when that token is still the stored one:
+   * both tokens go and the session's holder is told. A token that another sign-in has replaced
+   * meanwhile belongs to a session that has already ended; nothing of the new one is touched.
+   * Answers whether the session was ended here.
+   */
+  private async endRefusedSession(key: string, refused: string): Promise<boolean> {
+    if ((await this.readOrNull(key)) !== refused) return false;
+    await this.clearTokens();
+    return true;
   }
 
   /**
@@ -189,6 +231,19 @@ export class AuthInterceptor {
       // The caller still gets the first failure.
     }
   }
+}
+
+/**
+ * What a request of a session that has just ended gives its caller: its own failure with the
+ * back end's reply text replaced by the one plain text, so that no screen shows the back end's
+ * wording ("Access token expired") for a session that is over.
+ */
+function sessionEndedError(first: AxiosError): AxiosError {
+  const response = first.response && {
+    ...first.response,
+    data: { message: SESSION_EXPIRED_TEXT },
+  };
+  return new AxiosError(SESSION_EXPIRED_TEXT, first.code, first.config, first.request, response);
 }
 
 function bearerOf(config: InternalAxiosRequestConfig): string | null {
