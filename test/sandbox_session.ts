@@ -5,7 +5,7 @@
  */
 import { ApiClient } from '@/core/api/api_client';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/core/api/interceptors/auth_interceptor';
-import { StorageKeys } from '@/core/constants/storage_keys';
+import { SecureStorageKeys, StorageKeys } from '@/core/constants/storage_keys';
 import { MemoryPreferenceStore } from '@/core/platform/memory_preference_store';
 import { MemorySecureStore } from '@/core/platform/memory_secure_store';
 
@@ -41,7 +41,10 @@ export async function sandboxSession(userId = 'user-ada'): Promise<SandboxSessio
   const { user, credential } = issued.body.data;
   const preferences = new MemoryPreferenceStore();
   const secureStore = new MemorySecureStore();
-  await preferences.setString(StorageKeys.user, JSON.stringify(user));
+  // Stored as the session cubit stores a sign-in: the owner's id in the preference store, the
+  // user's record in the secure store.
+  await preferences.setString(StorageKeys.user, JSON.stringify({ id: user.id }));
+  await secureStore.write(SecureStorageKeys.user, JSON.stringify(user));
   await secureStore.write(ACCESS_TOKEN_KEY, credential.accessToken);
   await secureStore.write(REFRESH_TOKEN_KEY, credential.refreshToken);
   const apiClient = new ApiClient(preferences, secureStore, {

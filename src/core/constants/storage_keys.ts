@@ -1,10 +1,16 @@
 /** Keys of the preference store (the secure key store's token keys live with the API client). */
 export const StorageKeys = {
+  /**
+   * The owner of the stored session: {"id": the signed-in user's id}, and nothing that names the
+   * user (the user's record itself is in the secure key store, `SecureStorageKeys.user`). The
+   * response cache keys its entries by this id.
+   */
   user: 'user',
   sessionExpiresAt: 'sessionExpiresAt',
   hasPin: 'hasPin',
   /** False while the signed-in user has not submitted the questionnaire. */
   hasOnboarded: 'hasOnboarded',
+  /** Kept here by older versions; now in the secure key store, and only ever removed here. */
   userProfile: 'userProfile',
   lastActiveAt: 'lastActiveAt',
   hasCompletedIntro: 'hasCompletedIntro',
@@ -24,3 +30,14 @@ export const USER_DATA_KEYS = [
   StorageKeys.userProfile,
   StorageKeys.lastActiveAt,
 ] as const;
+
+/**
+ * Keys of the secure key store for the signed-in user's own records, which name the user
+ * (e-mail, phone): kept encrypted like the session tokens, never in the preference store.
+ */
+export const SecureStorageKeys = {
+  /** The signed-in user: the JSON text of `AuthUserModel.toJson`. */
+  user: 'user',
+  /** The onboarding answers: the JSON text of `UserProfile.toJson`. */
+  userProfile: 'userProfile',
+} as const;

@@ -1,4 +1,6 @@
 import { ApiClient } from '@/core/api/api_client';
+import { ApiEndpoint } from '@/core/api/api_endpoint';
+import { extractMessage } from '@/core/api/extract_message';
 import { FirebaseAuthService } from '@/core/auth/firebase_auth_service';
 import { MemoryIdentity, MemoryIdentityUser } from '@/core/auth/memory_identity';
 import type { DeviceInfo } from '@/core/platform/device_info';
@@ -81,7 +83,13 @@ beforeEach(() => {
   pushToken = 'push-1';
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+/** Every cubit a test made: the sign-out calls they started are waited for after each test. */
+let cubits: AuthCubit[] = [];
+afterEach(async () => {
+  await Promise.all(cubits.map((cubit) => cubit.sessionRevocation));
+  cubits = [];
+  jest.restoreAllMocks();
+});
 
 /** Requests the server saw, as "METHOD /path" under the API root. */
 const seen = () => server.requests.map((r) => `${r.method} ${r.path.replace('/api/v1', '')}`);
@@ -100,19 +108,27 @@ async function start(options: { deviceInfo?: DeviceInfo } = {}) {
     platformOs: 'android',
     now: () => NOW,
   });
+  cubits.push(cubit);
   const states: AuthState[] = [];
   cubit.subscribe((state) => states.push(state));
   await cubit.initialCheck;
-  return { cubit, states };
+  return { cubit, states, apiClient };
 }
 
+/**
+ * A stored session as the app keeps it: the owner's id in the preference store, the user's
+ * record (or any text given) in the secure store beside the tokens.
+ */
 async function storeSession(
   user: unknown = userJson,
   access: string | null = 'acc-0',
   refresh: string | null = 'ref-0',
 ) {
-  if (user !== null)
-    await prefs.setString('user', typeof user === 'string' ? user : JSON.stringify(user));
+  if (user !== null) {
+    const id = typeof user === 'object' && 'id' in user ? (user as { id: unknown }).id : 'u1';
+    await prefs.setString('user', JSON.stringify({ id }));
+    await secure.write('user', typeof user === 'string' ? user : JSON.stringify(user));
+  }
   if (access !== null) await secure.write('access_token', access);
   if (refresh !== null) await secure.write('refresh_token', refresh);
 }
@@ -127,6 +143,20 @@ async function startSignedIn() {
 }
 
 const names = (states: AuthState[]) => states.map((s) => s.constructor.name);
+
+/**
+ * Waits, without a timer (tests here may fake them), until `done` holds: the loopback server
+ * and the stores answer within a few turns of the event loop.
+ */
+async function until(what: string, done: () => boolean, turns = 2000): Promise<void> {
+  for (let i = 0; i < turns; i++) {
+    if (done()) return;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  throw new Error(`Gave up waiting for ${what}`);
+}
+
+const logoutCalls = () => server.requests.filter((r) => r.path === '/api/v1/auth/logout');
 
 describe('start', () => {
   it.each([
@@ -175,6 +205,83 @@ describe('start', () => {
   });
 });
 
+describe('the stored user', () => {
+  const cacheKey = 'cache_u1_http://127.0.0.1:9/api/v1/dashboard/home';
+
+  it('keeps nothing that names the user in the preference store', async () => {
+    identity.google = { kind: 'user', user: new MemoryIdentityUser('g1', 'id-token') };
+    routes['POST /auth'] = signInReply();
+    routes['POST /account/set_app_pin'] = { body: { success: true } };
+    routes['POST /account/onboard'] = { body: { success: true, data: profileData } };
+    const { cubit } = await start();
+    await cubit.signInWithProvider('google', 'Personal', true);
+    await cubit.setPin('1357');
+    await cubit.submitOnboarding({ monthlyIncome: '₦1m+', occupation: 'Engineer' });
+
+    const plain = JSON.stringify([...prefs.values]);
+    for (const identifying of [userJson.email, userJson.phone, userJson.firstName, 'Engineer']) {
+      expect(plain).not.toContain(identifying);
+    }
+    expect(await prefs.getString('user')).toBe('{"id":"u1"}');
+    expect(JSON.parse(secure.values.get('user')!)).toEqual(userJson);
+    expect(JSON.parse(secure.values.get('userProfile')!)).toEqual(profileData);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['no user record', () => secure.delete('user')],
+    ['an undecodable user record', () => secure.write('user', '{not json')],
+    [
+      'a user record of another id',
+      () => secure.write('user', JSON.stringify({ ...userJson, id: 'u9' })),
+    ],
+    ['a damaged owner record', () => prefs.setString('user', '{"id":')],
+    ['an owner record with more than the id', () => prefs.setString('user', '{"id":"u1","x":1}')],
+    // What older versions kept: the whole user and the profile in the preference store.
+    [
+      'the plain user record of an older version',
+      async () => {
+        await secure.delete('user');
+        await prefs.setString('user', JSON.stringify(userJson));
+        await prefs.setString('userProfile', JSON.stringify(profileData));
+      },
+    ],
+  ])('with live tokens and %s: signed out, and that session is removed', async (_, damage) => {
+    await storeSession();
+    await prefs.setBool('hasCompletedIntro', true);
+    await prefs.setBool('hasPin', true);
+    await prefs.setString(cacheKey, '{}');
+    await damage();
+
+    const { cubit } = await start();
+
+    expect(cubit.state).toBeInstanceOf(AuthLoggedOut);
+    expect(Object.fromEntries(prefs.values)).toEqual({ hasCompletedIntro: true });
+    expect(Object.fromEntries(secure.values)).toEqual({});
+    await expect(cubit.isSessionValid()).resolves.toBe(false);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('without an owner record, the session check removes the stale tokens and asks nothing', async () => {
+    await storeSession();
+    await prefs.remove('user');
+    const { cubit } = await start();
+    expect(cubit.state).toBeInstanceOf(AuthLoggedOut);
+
+    await expect(cubit.isSessionValid()).resolves.toBe(false);
+
+    expect(server.requests).toHaveLength(0);
+    expect(Object.fromEntries(secure.values)).toEqual({});
+  });
+
+  it('a user record damaged after the start: the session check answers false and removes it', async () => {
+    const { cubit } = await startSignedIn();
+    await secure.write('user', '{"id":"u1"}');
+    await expect(cubit.isSessionValid()).resolves.toBe(false);
+    expect(server.requests).toHaveLength(0);
+    expect(Object.fromEntries(secure.values)).toEqual({});
+  });
+});
+
 describe('signInWithProvider', () => {
   it('exchanges a fresh ID token and keeps the session when the back end accepts', async () => {
     const googleUser = new MemoryIdentityUser('g1', 'id-token-g1');
@@ -196,7 +303,9 @@ describe('signInWithProvider', () => {
       fcmToken: 'push-1',
     });
     expect(cubit.isNewUser).toBe(true);
-    expect(JSON.parse((await prefs.getString('user'))!)).toEqual(userJson);
+    // The preference store keeps only the owner's id; the user's record is in the secure store.
+    expect(JSON.parse((await prefs.getString('user'))!)).toEqual({ id: 'u1' });
+    expect(JSON.parse(secure.values.get('user')!)).toEqual(userJson);
     expect(secure.values.get('access_token')).toBe('acc-1');
     expect(secure.values.get('refresh_token')).toBe('ref-1');
     expect(await prefs.getString('sessionExpiresAt')).toBe('2025-03-02T00:00:00Z');
@@ -574,6 +683,10 @@ describe('authenticateWithPin', () => {
       'AuthLoading()',
       'AuthError(No user found in local storage)',
     ]);
+    // No PIN can open that session: it is not sent, and the stale token goes.
+    expect(server.requests).toHaveLength(0);
+    expect(secure.values.size).toBe(0);
+    expect(cubit.isUnlocked).toBe(false);
   });
 });
 
@@ -629,7 +742,8 @@ describe('submitOnboarding', () => {
     });
     expect(names(states)).toEqual(['AuthLoading', 'AuthAuthenticated']);
     expect((states[1] as AuthAuthenticated).user).toBe(user);
-    expect(JSON.parse((await prefs.getString('userProfile'))!)).toEqual(profileData);
+    expect(JSON.parse(secure.values.get('userProfile')!)).toEqual(profileData);
+    expect(await prefs.getString('userProfile')).toBeNull();
   });
 
   it('sends nothing for an unknown income band and offers the signed-in state back', async () => {
@@ -665,7 +779,7 @@ describe('submitOnboarding', () => {
     expect(String(states[1])).toMatch(
       new RegExp(`^AuthActionError\\(${message}, AuthAuthenticated`),
     );
-    expect(await prefs.getString('userProfile')).toBeNull();
+    expect(secure.values.get('userProfile')).toBeUndefined();
   });
 
   it('refuses without a signed-in user', async () => {
@@ -728,7 +842,8 @@ describe('isSessionValid', () => {
     };
     await expect(cubit.isSessionValid()).resolves.toBe(false);
     expect(seen()).toEqual(['GET /account/profile', 'POST /auth/refresh', 'GET /account/profile']);
-    expect(secure.values.size).toBe(0);
+    expect(secure.values.get('access_token')).toBeUndefined();
+    expect(secure.values.get('refresh_token')).toBeUndefined();
   });
 });
 
@@ -740,7 +855,7 @@ describe('logout', () => {
     await prefs.setString('sessionExpiresAt', '2025-03-02T00:00:00Z');
     await prefs.setBool('hasPin', true);
     await prefs.setString('lastActiveAt', '2025-03-01T10:00:00.000');
-    await prefs.setString('userProfile', JSON.stringify(profileData));
+    await secure.write('userProfile', JSON.stringify(profileData));
     await prefs.setBool('hasCompletedIntro', true);
     await prefs.setString(dashboardCacheKey(), '{}');
     await prefs.setString('cache_http://127.0.0.1:9/api/v1/transactions?page=1', '{}');
@@ -765,7 +880,9 @@ describe('logout', () => {
     expect(states.map(String)).toEqual(['AuthLoggedOut()']);
     expect(identity.calls).toEqual(expect.arrayContaining(['signOutFirebase', 'signOutGoogle']));
     expect(remainingSession()).toEqual(afterLogout);
-    expect(server.requests).toHaveLength(0);
+    // The back end is told as well (see "sign-out ends the back end's session").
+    await until('the sign-out call', () => logoutCalls().length === 1);
+    expect(seen()).toEqual(['POST /auth/logout']);
 
     await cubit.checkExistingAuth();
     expect(cubit.state).toBeInstanceOf(AuthLoggedOut);
@@ -792,7 +909,7 @@ describe('logout', () => {
     [
       'removing the stored user fails',
       () => failFor(prefs as never, 'remove', 'user'),
-      { prefs: { user: JSON.stringify(userJson) } },
+      { prefs: { user: JSON.stringify({ id: 'u1' }) } },
     ],
     [
       // The first cache entry fails: the entries after it must still go.
@@ -827,7 +944,7 @@ describe('a new sign-in on a device that held a session', () => {
 
   async function previousSessionOf(user: Record<string, unknown>, isNewUser = true) {
     await storeSession(user);
-    await prefs.setString('userProfile', JSON.stringify(profileData));
+    await secure.write('userProfile', JSON.stringify(profileData));
     await prefs.setString('lastActiveAt', '2025-03-01T10:00:00.000');
     await prefs.setBool('hasPin', true);
     await prefs.setBool('hasCompletedIntro', true);
@@ -855,6 +972,8 @@ describe('a new sign-in on a device that held a session', () => {
     expect(await prefs.getBool('hasPin')).toBe(false);
     expect(await prefs.getBool('hasOnboarded')).toBe(false);
     expect(JSON.parse((await prefs.getString('user'))!).id).toBe('u1');
+    expect(secure.values.get('userProfile')).toBeUndefined();
+    expect(JSON.parse(secure.values.get('user')!).id).toBe('u1');
   });
 
   it("with the same account drops the cached replies and keeps the user's own keys", async () => {
@@ -863,7 +982,7 @@ describe('a new sign-in on a device that held a session', () => {
     await cubit.signInWithProvider('google', 'Personal', false);
 
     expect(await prefs.getString(cacheEntry)).toBeNull();
-    expect(await prefs.getString('userProfile')).not.toBeNull();
+    expect(secure.values.get('userProfile')).toBeDefined();
     expect(await prefs.getBool('hasPin')).toBe(true);
   });
 });
@@ -1023,5 +1142,134 @@ describe('unlocking the session and resuming an unfinished sign-up', () => {
     await cubit.logout();
     expect(await prefs.getBool('hasOnboarded')).toBeNull();
     expect([cubit.needsPinSetup, cubit.needsOnboarding]).toEqual([false, false]);
+  });
+});
+
+describe("sign-out ends the back end's session", () => {
+  const gaveUp = (log: jest.SpyInstance) =>
+    log.mock.calls.some(([line]) => String(line).startsWith('The back end did not confirm'));
+
+  afterEach(() => jest.useRealTimers());
+
+  it('posts the refresh token with the bearer header of the session being ended', async () => {
+    const { cubit, states } = await startSignedIn();
+    routes['POST /auth/logout'] = { body: { success: true, message: 'Logged out' } };
+
+    await cubit.logout();
+
+    expect(states.map(String)).toEqual(['AuthLoggedOut()']);
+    await until('the sign-out call', () => logoutCalls().length === 1);
+    const [call] = logoutCalls();
+    expect(call.method).toBe('POST');
+    expect(call.json).toEqual({ token: 'ref-0' });
+    expect(call.headers.authorization).toBe('Bearer acc-0');
+    expect(secure.values.size).toBe(0);
+  });
+
+  it('does not wait for a back end that never answers, and gives the call up after 5 s', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const log = console.log as unknown as jest.SpyInstance;
+    const { cubit, states } = await startSignedIn();
+    routes['POST /auth/logout'] = () => ({ delayMs: 60_000, body: {} });
+
+    // Completes without any timer running: the sign-out is not held up by the call.
+    await cubit.logout();
+    expect(states.map(String)).toEqual(['AuthLoggedOut()']);
+    expect(secure.values.size).toBe(0);
+    await until('the sign-out call', () => logoutCalls().length === 1);
+
+    jest.advanceTimersByTime(4_999);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(gaveUp(log)).toBe(false);
+    jest.advanceTimersByTime(1);
+    await until('the call to be given up', () => gaveUp(log));
+    expect(log).toHaveBeenCalledWith(
+      'The back end did not confirm the sign-out: Request was cancelled',
+    );
+  });
+
+  it.each<[string, TestReply]>([
+    ['fails', { status: 500 }],
+    ['answers 401', { status: 401, body: { message: 'Access token expired' } }],
+  ])('completes the sign-out when the call %s, and never renews the session', async (_, reply) => {
+    const log = console.log as unknown as jest.SpyInstance;
+    const { cubit, states } = await startSignedIn();
+    routes['POST /auth/logout'] = reply;
+    routes['POST /auth/refresh'] = {
+      body: { success: true, data: { accessToken: 'acc-9', refreshToken: 'ref-9' } },
+    };
+
+    await cubit.logout();
+
+    expect(states.map(String)).toEqual(['AuthLoggedOut()']);
+    await until('the failed call', () => gaveUp(log));
+    expect(seen()).toEqual(['POST /auth/logout']);
+    expect(secure.values.size).toBe(0);
+  });
+
+  it('makes no call when no token is stored', async () => {
+    await prefs.setString('user', JSON.stringify({ id: 'u1' }));
+    const { cubit } = await start();
+    await cubit.logout();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('a session that the back end refuses', () => {
+  async function unlockedSession() {
+    await prefs.setBool('hasCompletedIntro', true);
+    const started = await startSignedIn();
+    routes['POST /auth/verify_app_pin'] = { body: { success: true, status: true } };
+    await started.cubit.authenticateWithPin('1234');
+    started.states.length = 0;
+    server.reset();
+    return started;
+  }
+
+  it('ends as a sign-out does, and the sign-in page is told once', async () => {
+    const { cubit, states, apiClient } = await unlockedSession();
+    expect(cubit.isUnlocked).toBe(true);
+    routes['POST /transfer/bank'] = { status: 401, body: { message: 'Access token expired' } };
+    routes['POST /auth/refresh'] = { status: 401, body: { message: 'Refresh token expired' } };
+
+    const failure = await apiClient.post(ApiEndpoint.initiateTransfer).catch((e: unknown) => e);
+
+    expect(extractMessage(failure, 'fallback')).toBe(
+      'Your session has expired. Please sign in again.',
+    );
+    await until('the signed-out state', () => cubit.state instanceof AuthLoggedOut);
+    expect(names(states)).toEqual(['AuthLoggedOut']);
+    expect(cubit.isUnlocked).toBe(false);
+    expect(Object.fromEntries(prefs.values)).toEqual({ hasCompletedIntro: true });
+    expect(Object.fromEntries(secure.values)).toEqual({});
+    expect(identity.calls).toEqual(expect.arrayContaining(['signOutFirebase']));
+    // Nothing more is asked of the back end: it holds no session for these tokens.
+    expect(seen()).toEqual(['POST /transfer/bank', 'POST /auth/refresh']);
+    expect(cubit.takeSessionExpiredNotice()).toBe(true);
+    expect(cubit.takeSessionExpiredNotice()).toBe(false);
+  });
+
+  it('at the start: the session check answers false and the session is ended', async () => {
+    const { cubit, states } = await startSignedIn();
+    routes['GET /account/profile'] = { status: 401, body: { message: 'Access token expired' } };
+    routes['POST /auth/refresh'] = { status: 401, body: { message: 'Refresh token expired' } };
+
+    await expect(cubit.isSessionValid()).resolves.toBe(false);
+
+    await until('the signed-out state', () => cubit.state instanceof AuthLoggedOut);
+    expect(names(states)).toEqual(['AuthLoggedOut']);
+    expect(secure.values.size).toBe(0);
+    expect(cubit.takeSessionExpiredNotice()).toBe(true);
+  });
+
+  it('a refresh that gets no answer keeps the session', async () => {
+    const { cubit, apiClient } = await unlockedSession();
+    routes['GET /dashboard/home'] = { status: 401, body: { message: 'Access token expired' } };
+    routes['POST /auth/refresh'] = { status: 503 };
+    await expect(apiClient.get(ApiEndpoint.getDashboardData)).rejects.toBeDefined();
+    expect(cubit.isUnlocked).toBe(true);
+    expect(secure.values.get('refresh_token')).toBe('ref-0');
+    expect(cubit.takeSessionExpiredNotice()).toBe(false);
   });
 });

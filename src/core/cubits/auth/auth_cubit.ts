@@ -9,7 +9,7 @@ import { ACCESS_TOKEN_KEY, CACHE_KEY_PREFIX, REFRESH_TOKEN_KEY } from '@/core/ap
 import { isTransportError } from '@/core/api/transport_error';
 import type { FirebaseAuthService } from '@/core/auth/firebase_auth_service';
 import { Cubit } from '@/core/bloc';
-import { StorageKeys, USER_DATA_KEYS } from '@/core/constants/storage_keys';
+import { SecureStorageKeys, StorageKeys, USER_DATA_KEYS } from '@/core/constants/storage_keys';
 import { isJsonMap } from '@/core/json/readers';
 import type { DeviceFacts, DeviceInfo } from '@/core/platform/device_info';
 import { deviceInfo as platformDeviceInfo } from '@/core/platform/device_info_adapter';
@@ -63,6 +63,9 @@ export interface AuthCubitOptions {
   /** The clock of "lastActiveAt". */
   readonly now?: () => Date;
 }
+
+/** How long sign-out lets the back end take to end its session, in milliseconds. */
+export const LOGOUT_TIMEOUT_MS = 5_000;
 
 /** A PIN check that the back end answered without accepting the PIN ("status" not true). */
 export class PinRejectedError extends Error {
@@ -136,6 +139,12 @@ export class AuthCubit extends Cubit<AuthState> {
   isNewUser = false;
   /** The first check of the stored session, started by the constructor. */
   readonly initialCheck: Promise<void>;
+  /**
+   * The back end's end of the session that the last sign-out asked for: settled (never
+   * rejected) once the back end has answered, the call has failed or `LOGOUT_TIMEOUT_MS` have
+   * passed. Sign-out itself does not wait for it.
+   */
+  sessionRevocation: Promise<void> = Promise.resolve();
 
   private readonly _api: ApiClient;
   private readonly _authService: FirebaseAuthService;
@@ -151,6 +160,9 @@ export class AuthCubit extends Cubit<AuthState> {
   private _needsOnboarding = false;
   /** A PIN was set or accepted since the last sign-in of this run. */
   private _pinPassed = false;
+  /** The back end refused the session and the user has not been told on the sign-in page yet. */
+  private _sessionExpired = false;
+  private readonly _stopSessionRefused: () => void;
 
   private _idToken: string | null = null;
   private _deviceIdRead: Promise<string> | null = null;
@@ -167,11 +179,29 @@ export class AuthCubit extends Cubit<AuthState> {
     this._deviceInfo = options.deviceInfo ?? platformDeviceInfo;
     this._platformOs = options.platformOs ?? Platform.OS;
     this._now = options.now ?? (() => new Date());
+    this._stopSessionRefused = this._api.onSessionRefused(() => {
+      void this._endRefusedSession();
+    });
     this.initialCheck = this.checkExistingAuth().catch((error: unknown) => {
       // The stores could not be read: nobody can be restored.
       console.log(`Failed to restore the session: ${String(error)}`);
       this.emit(new AuthLoggedOut());
     });
+  }
+
+  async close(): Promise<void> {
+    this._stopSessionRefused();
+    await super.close();
+  }
+
+  /**
+   * Whether the last session ended because the back end refused it (both tokens expired or
+   * revoked), not yet told to the user; taking it clears it, so that it is told once.
+   */
+  takeSessionExpiredNotice(): boolean {
+    const expired = this._sessionExpired;
+    this._sessionExpired = false;
+    return expired;
   }
 
   /** The signed-in user must set an app PIN before anything else (sign-up not finished). */
@@ -200,15 +230,23 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   /**
-   * Restores a stored session: a stored user with an access or refresh token gives
-   * `AuthAuthenticated`; anything else, an undecodable user included, `AuthLoggedOut`. The
-   * back end is not asked.
+   * Restores a stored session: a readable stored user with an access or refresh token gives
+   * `AuthAuthenticated`; anything else `AuthLoggedOut`. Tokens kept without a readable user
+   * are stale and removed with the rest of that session. The back end is not asked.
    */
   async checkExistingAuth(): Promise<void> {
-    const userText = await this._preferences.getString(AuthStorageKeys.user);
-    // Without a stored user nobody can be restored, whatever tokens are kept: the secure store
-    // (in the browser a database and a decryption per entry) is then not opened at all.
-    if (userText === null) {
+    const ownerText = await this._preferences.getString(AuthStorageKeys.user);
+    // Without a stored owner nobody can be restored, whatever tokens are kept: the secure store
+    // (in the browser a database and a decryption per entry) is then not opened at all. The
+    // sign-in page's session check removes such tokens.
+    if (ownerText === null) {
+      this.emit(new AuthLoggedOut());
+      return;
+    }
+    if (ownerIdOf(ownerText) === null) {
+      // The whole user record in the clear, as older versions kept it (or a damaged record):
+      // the device counts as signed out, and that record goes with the session it belonged to.
+      await this._removeStoredSession();
       this.emit(new AuthLoggedOut());
       return;
     }
@@ -217,7 +255,7 @@ export class AuthCubit extends Cubit<AuthState> {
       this._secureStore.read(REFRESH_TOKEN_KEY),
     ]);
     if (accessToken !== null || refreshToken !== null) {
-      const user = decodeStoredUser(userText);
+      const user = await this._readStoredUser();
       if (user) {
         // A sign-up that stopped before its end resumes there.
         this._needsPin = (await this._preferences.getBool(AuthStorageKeys.hasPin)) === false;
@@ -226,6 +264,8 @@ export class AuthCubit extends Cubit<AuthState> {
         this.emit(new AuthAuthenticated(user));
         return;
       }
+      // Tokens without a readable user open nothing: they go with the rest of that session.
+      await this._removeStoredSession();
     }
     this.emit(new AuthLoggedOut());
   }
@@ -237,6 +277,7 @@ export class AuthCubit extends Cubit<AuthState> {
     isSignUp: boolean,
   ): Promise<void> {
     this._pinPassed = false;
+    this._sessionExpired = false;
     this.emit(new AuthSocialLoading(provider));
     try {
       if (provider === 'google') {
@@ -303,17 +344,19 @@ export class AuthCubit extends Cubit<AuthState> {
   async authenticateWithPin(pin: string): Promise<void> {
     this.emit(new AuthLoading());
     try {
+      // Without a readable stored user no PIN can open the session: it is removed, so that the
+      // user signs in again, and the PIN is not sent.
+      const user = await this._readStoredUser();
+      if (!user) {
+        await this._removeStoredSession();
+        this.emit(new AuthError('No user found in local storage'));
+        return;
+      }
       const reply = await this._api.post(ApiEndpoint.verifyAppPin, { data: { pin } });
       const body = reply.data;
       if (!isJsonMap(body) || body.status !== true) {
         throw new PinRejectedError(pinRefusalText(body));
       }
-      const userText = await this._preferences.getString(AuthStorageKeys.user);
-      if (userText === null) {
-        this.emit(new AuthError('No user found in local storage'));
-        return;
-      }
-      const user = AuthUserModel.fromJson(JSON.parse(userText));
       // An accepted PIN proves that one is set.
       if (this._needsPin) await this._preferences.setBool(AuthStorageKeys.hasPin, true);
       this._needsPin = false;
@@ -351,8 +394,8 @@ export class AuthCubit extends Cubit<AuthState> {
       }
       const reply = await this._api.post(ApiEndpoint.onboarding, { data: body });
       const profile = readEnvelopeData(reply.data, UserProfile.fromJson);
-      await this._preferences.setString(
-        AuthStorageKeys.userProfile,
+      await this._secureStore.write(
+        SecureStorageKeys.userProfile,
         JSON.stringify(profile.toJson()),
       );
       await this._preferences.setBool(AuthStorageKeys.hasOnboarded, true);
@@ -380,13 +423,19 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /**
    * Whether the stored session is still accepted by the back end. Without any stored token it
-   * answers false without a request. Emits nothing. What the profile read says of the PIN and
-   * the questionnaire is kept, so that an unfinished sign-up resumes where it stopped.
+   * answers false without a request; without a readable stored user too, after removing the
+   * stale tokens with the rest of that session (no PIN could open it). Emits nothing. What the
+   * profile read says of the PIN and the questionnaire is kept, so that an unfinished sign-up
+   * resumes where it stopped.
    */
   async isSessionValid(): Promise<boolean> {
     const accessToken = await this._secureStore.read(ACCESS_TOKEN_KEY);
     const refreshToken = await this._secureStore.read(REFRESH_TOKEN_KEY);
     if (accessToken === null && refreshToken === null) return false;
+    if ((await this._readStoredUser()) === null) {
+      await this._removeStoredSession();
+      return false;
+    }
     try {
       await this._takeSetupFacts(await this._api.get(ApiEndpoint.getProfile));
       return true;
@@ -421,38 +470,93 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   /**
-   * Signs out of the identity providers and removes every key of the user from the device: the
-   * stored user, both tokens, the session expiry, the PIN flag, the onboarding profile, the
-   * last-activity time and every response-cache entry (the first-run flag stays). Every step is
-   * tried even when an earlier one fails, so that nothing of the session is left behind; the
-   * first failure is then reported as `AuthError`. The back end is not told.
+   * Signs out: tells the back end to end its session, signs out of the identity providers and
+   * removes every key of the user from the device: the stored user, both tokens, the session
+   * expiry, the PIN flag, the onboarding profile, the last-activity time and every
+   * response-cache entry (the first-run flag stays). Every step is tried even when an earlier
+   * one fails, so that nothing of the session is left behind; the first failure is then
+   * reported as `AuthError`. The back end's answer is not waited for (`_revokeSession`).
    */
   async logout(): Promise<void> {
-    const steps: (() => Promise<void>)[] = [
-      () => this._authService.signOut(),
-      () => this._preferences.remove(AuthStorageKeys.user),
-      () => this._secureStore.delete(ACCESS_TOKEN_KEY),
-      () => this._secureStore.delete(REFRESH_TOKEN_KEY),
-      ...USER_DATA_KEYS.filter((key) => key !== AuthStorageKeys.user).map(
-        (key) => () => this._preferences.remove(key),
-      ),
-      () => this._clearCache(),
-    ];
+    // Read before they are removed: the back end's session is ended with them.
+    const tokens = await this._readTokens();
     this._api.endSession();
+    this._revokeSession(tokens);
     this._pinPassed = false;
     this._needsPin = false;
     this._needsOnboarding = false;
     let failure: { error: unknown } | null = null;
-    for (const step of steps) {
-      try {
-        await step();
-      } catch (error) {
-        failure ??= { error };
-      }
+    try {
+      await this._authService.signOut();
+    } catch (error) {
+      failure = { error };
     }
+    const removal = await this._removeStoredSession();
+    failure ??= removal;
     this.emit(
       failure ? new AuthError(extractMessage(failure.error, 'Logout failed')) : new AuthLoggedOut(),
     );
+  }
+
+  /**
+   * The back end has refused the session (both tokens expired or revoked) and the API client has
+   * removed its tokens: the session ends as a sign-out does, without telling the back end (it
+   * holds no session any more), and the sign-in page says why.
+   */
+  private async _endRefusedSession(): Promise<void> {
+    this._sessionExpired = true;
+    this._api.endSession();
+    this._pinPassed = false;
+    this._needsPin = false;
+    this._needsOnboarding = false;
+    try {
+      await this._authService.signOut();
+    } catch (error) {
+      console.log(`Failed to sign out of the identity providers: ${String(error)}`);
+    }
+    const failure = await this._removeStoredSession();
+    if (failure) console.log(`Failed to remove the ended session: ${String(failure.error)}`);
+    this.emit(new AuthLoggedOut());
+  }
+
+  /** The stored tokens, each null when absent or unreadable. */
+  private async _readTokens(): Promise<{ access: string | null; refresh: string | null }> {
+    const read = (key: string) => this._secureStore.read(key).catch(() => null);
+    const [access, refresh] = await Promise.all([read(ACCESS_TOKEN_KEY), read(REFRESH_TOKEN_KEY)]);
+    return { access, refresh };
+  }
+
+  /**
+   * Asks the back end to end the session of these tokens (POST "/auth/logout" with the refresh
+   * token, and the bearer header of the access token read before sign-out removes it). Best
+   * effort: the call is not waited for, it is given up after `LOGOUT_TIMEOUT_MS`, and its
+   * failure is only logged. It is never refreshed: a renewal now would store new tokens for a
+   * session being ended.
+   */
+  private _revokeSession(tokens: { access: string | null; refresh: string | null }): void {
+    if (tokens.access === null && tokens.refresh === null) return;
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), LOGOUT_TIMEOUT_MS);
+    this.sessionRevocation = Promise.resolve()
+      .then(() =>
+        this._api.post(ApiEndpoint.logout, {
+          data: tokens.refresh === null ? undefined : { token: tokens.refresh },
+          options: {
+            headers: tokens.access === null ? {} : { Authorization: `Bearer ${tokens.access}` },
+            signal: abort.signal,
+            // Marked as a replay, so that a 401 passes on without a token refresh.
+            extra: { retried: true },
+          },
+        }),
+      )
+      .then(
+        () => undefined,
+        (error: unknown) =>
+          console.log(
+            `The back end did not confirm the sign-out: ${extractMessage(error, 'no reply')}`,
+          ),
+      )
+      .finally(() => clearTimeout(timer));
   }
 
   /** Writes "lastActiveAt" = the current local time (ISO-8601 without an offset). */
@@ -517,10 +621,8 @@ export class AuthCubit extends Cubit<AuthState> {
    */
   private async _acceptSignIn(response: AuthResponse): Promise<void> {
     this.isNewUser = response.isNewUser;
-    const stored = decodeStoredUser(
-      (await this._preferences.getString(AuthStorageKeys.user)) ?? '',
-    );
-    const sameUser = stored !== null && stored.id === response.user.id;
+    const storedOwner = await this._preferences.getString(AuthStorageKeys.user);
+    const sameUser = storedOwner !== null && ownerIdOf(storedOwner) === response.user.id;
     const storedFalse = async (key: string) =>
       sameUser && (await this._preferences.getBool(key)) === false;
     const needsPin = response.isNewUser || (await storedFalse(AuthStorageKeys.hasPin));
@@ -551,7 +653,8 @@ export class AuthCubit extends Cubit<AuthState> {
 
   private async _persistSession(response: AuthResponse): Promise<void> {
     await this._endPreviousSession(response.user.id);
-    await this._preferences.setString(AuthStorageKeys.user, JSON.stringify(response.user.toJson()));
+    await this._secureStore.write(SecureStorageKeys.user, JSON.stringify(response.user.toJson()));
+    await this._preferences.setString(AuthStorageKeys.user, ownerRecordOf(response.user));
     await this._api.saveAccessToken(response.credential.accessToken);
     await this._api.saveRefreshToken(response.credential.refreshToken);
     await this._preferences.setString(
@@ -569,8 +672,56 @@ export class AuthCubit extends Cubit<AuthState> {
     this._api.endSession();
     await this._clearCache();
     const previous = await this._preferences.getString(AuthStorageKeys.user);
-    if (previous === null || decodeStoredUser(previous)?.id === nextUserId) return;
+    if (previous === null || ownerIdOf(previous) === nextUserId) return;
     for (const key of USER_DATA_KEYS) await this._preferences.remove(key);
+    await this._secureStore.delete(SecureStorageKeys.userProfile);
+  }
+
+  /**
+   * The stored user: the record in the secure key store, when it reads and names the owner that
+   * the preference store holds. Null when either is missing, damaged or cannot be read.
+   */
+  private async _readStoredUser(): Promise<AuthUserModel | null> {
+    try {
+      const ownerText = await this._preferences.getString(AuthStorageKeys.user);
+      const ownerId = ownerText === null ? null : ownerIdOf(ownerText);
+      if (ownerId === null) return null;
+      const userText = await this._secureStore.read(SecureStorageKeys.user);
+      const user = userText === null ? null : decodeStoredUser(userText);
+      return user !== null && user.id === ownerId ? user : null;
+    } catch (error) {
+      console.log(`Failed to read the stored user: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /**
+   * Removes every stored key of the session from the device: the owner and the user's records,
+   * both tokens, the other keys of the user and every response-cache entry (the first-run flag
+   * and the device's own id stay). Every step is tried even when an earlier one fails; the
+   * first failure is given back.
+   */
+  private async _removeStoredSession(): Promise<{ error: unknown } | null> {
+    const steps: (() => Promise<void>)[] = [
+      () => this._preferences.remove(AuthStorageKeys.user),
+      () => this._secureStore.delete(ACCESS_TOKEN_KEY),
+      () => this._secureStore.delete(REFRESH_TOKEN_KEY),
+      () => this._secureStore.delete(SecureStorageKeys.user),
+      () => this._secureStore.delete(SecureStorageKeys.userProfile),
+      ...USER_DATA_KEYS.filter((key) => key !== AuthStorageKeys.user).map(
+        (key) => () => this._preferences.remove(key),
+      ),
+      () => this._clearCache(),
+    ];
+    let failure: { error: unknown } | null = null;
+    for (const step of steps) {
+      try {
+        await step();
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    return failure;
   }
 
   /** This device's own id, made once and kept (one read per cubit, however many callers). */
@@ -617,6 +768,26 @@ export class AuthCubit extends Cubit<AuthState> {
       throw error;
     }
   }
+}
+
+/** What the preference store keeps of the signed-in user: the session owner's id, nothing more. */
+function ownerRecordOf(user: AuthUserModel): string {
+  return JSON.stringify({ id: user.id });
+}
+
+/**
+ * The id of a stored owner record; null for anything else: a damaged text, or the whole user
+ * record that older versions kept in the preference store.
+ */
+function ownerIdOf(text: string): string | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isJsonMap(value) || Object.keys(value).length !== 1) return null;
+  return typeof value.id === 'string' && value.id !== '' ? value.id : null;
 }
 
 /** The reply's own text for a refused PIN when it carries one, else the fallback. */

@@ -328,6 +328,38 @@ describe('AuthPage', () => {
     });
   });
 
+  describe('a session that the back end ended', () => {
+    const notice = 'Your session has expired. Please sign in again.';
+
+    it('is told of on the provider choice the page opens at, once', async () => {
+      const cubit = new FakeAuthCubit();
+      cubit.takeSessionExpiredNotice.mockReturnValueOnce(true);
+      await openPage(cubit, false);
+      expect(currentStep()).toBe('auth');
+      expect(screen.getByTestId('session-expired-snack-bar')).toHaveTextContent(notice);
+      expect(cubit.takeSessionExpiredNotice).toHaveBeenCalled();
+    });
+
+    it('while the PIN entry shows: the provider choice, with the notice instead of PIN texts', async () => {
+      const cubit = await openPage(new FakeAuthCubit(signedIn()), true);
+      expect(currentStep()).toBe('pinLogin');
+      cubit.authenticateWithPin.mockImplementation(async () => {
+        cubit.push(new AuthLoading());
+        cubit.push(new AuthError(notice));
+        cubit.takeSessionExpiredNotice.mockReturnValueOnce(true);
+        cubit.push(new AuthLoggedOut());
+        throw new Error('session ended');
+      });
+      tapKeys('pin', '1234');
+      await act(async () => jest.advanceTimersByTime(300));
+      expect(currentStep()).toBe('auth');
+      expect(screen.getByTestId('session-expired-snack-bar')).toHaveTextContent(notice);
+      act(() => jest.advanceTimersByTime(4500));
+      expect(screen.queryByText('Invalid PIN. Please try again.')).toBeNull();
+      expect(go).not.toHaveBeenCalled();
+    });
+  });
+
   describe('PIN entry', () => {
     it('checks the PIN, records the activity and goes to the home route', async () => {
       const cubit = await openPage(new FakeAuthCubit(), true);
@@ -364,6 +396,22 @@ describe('AuthPage', () => {
       expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
       push(cubit, new AuthError('Invalid PIN'));
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    });
+
+    it('without a stored user to open, the right PIN leads to the provider choice', async () => {
+      const cubit = await openPage(new FakeAuthCubit(), true);
+      cubit.authenticateWithPin.mockImplementation(async () => {
+        cubit.push(new AuthLoading());
+        cubit.push(new AuthError('No user found in local storage'));
+      });
+      tapKeys('pin', '1234');
+      await act(async () => jest.advanceTimersByTime(300));
+      expect(go).not.toHaveBeenCalled();
+      expect(cubit.updateLastActive).not.toHaveBeenCalled();
+      expect(currentStep()).toBe('auth');
+      expect(screen.getByTestId('auth-error-snack-bar')).toHaveTextContent(
+        'No user found in local storage',
+      );
     });
 
     it('"Forgot PIN?" returns to the provider choice', async () => {

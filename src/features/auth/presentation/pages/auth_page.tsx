@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { extractMessage } from '@/core/api/extract_message';
+import { SESSION_EXPIRED_TEXT } from '@/core/api/session_expiry';
 import { useBloc, useBlocListener } from '@/core/bloc';
 import { AccentColors } from '@/core/constants/app_colors';
 import type { AuthCubit as AuthCubitType } from '@/core/cubits/auth/auth_cubit';
@@ -11,6 +12,7 @@ import {
   AuthError,
   AuthInitial,
   AuthLoading,
+  AuthLoggedOut,
   type AuthState,
 } from '@/core/cubits/auth/auth_state';
 import { lazyWidget } from '@/core/router/lazy_page';
@@ -60,6 +62,17 @@ export const RESEND_FAILED_TEXT = 'Failed to resend code';
 
 function showErrorSnackBar(message: string): void {
   showSnackBar({ message, backgroundColor: RED_ACCENT, testID: 'auth-error-snack-bar' });
+}
+
+/**
+ * Tells, once, that the back end ended the session: what the screen before may have queued
+ * about its failed request is dropped, so that this notice is what the user reads here.
+ */
+function showSessionExpiredOnce(cubit: AuthCubitType): boolean {
+  if (!cubit.takeSessionExpiredNotice()) return false;
+  clearSnackBars();
+  showSnackBar({ message: SESSION_EXPIRED_TEXT, testID: 'session-expired-snack-bar' });
+  return true;
 }
 
 /** The steps whose signed-in outcome leads to a PIN screen. */
@@ -141,6 +154,11 @@ export function AuthPage({ onPinEntryShown }: { onPinEntryShown?: () => void } =
     };
   }, [_authCubit]);
 
+  // Sent here because the back end ended the session: the page says so.
+  useEffect(() => {
+    showSessionExpiredOnce(_authCubit);
+  }, [_authCubit]);
+
   // The PIN entry's own step only; the page after an accepted PIN can load meanwhile.
   useEffect(() => {
     if (currentStep === AuthStep.pinLogin) onPinEntryShown?.();
@@ -158,6 +176,9 @@ export function AuthPage({ onPinEntryShown }: { onPinEntryShown?: () => void } =
       // the handler still running (the questionnaire keeps its answers).
       if (stepNow.current === null || !SIGN_IN_STEPS.has(stepNow.current)) return;
       setCurrentStep(_authCubit.needsPinSetup ? AuthStep.pinSetup : AuthStep.pinLogin);
+    } else if (state instanceof AuthLoggedOut) {
+      // The back end ended the session while this page was open (its session check, a PIN).
+      if (showSessionExpiredOnce(_authCubit)) setCurrentStep(AuthStep.auth);
     } else if (state instanceof AuthError) {
       if (stepNow.current === AuthStep.deviceOtp) {
         deviceOtpScreenKey.current?.showError(state.message);
@@ -221,6 +242,11 @@ export function AuthPage({ onPinEntryShown }: { onPinEntryShown?: () => void } =
     clearSnackBars();
     try {
       await _authCubit.authenticateWithPin(pin);
+      // No stored user to open (the cubit has removed the stale session): sign in again.
+      if (_authCubit.state instanceof AuthError) {
+        if (live.current) setCurrentStep(AuthStep.auth);
+        return;
+      }
       await _authCubit.updateLastActive();
       // The questionnaire not submitted yet (the sign-up stopped there) comes before home.
       if (_authCubit.state instanceof AuthAuthenticated && _authCubit.needsOnboarding) {
@@ -229,7 +255,10 @@ export function AuthPage({ onPinEntryShown }: { onPinEntryShown?: () => void } =
       }
       go(Routes.dashboard);
     } catch {
-      showErrorSnackBar('Invalid PIN. Please try again.');
+      // A session that the back end has ended meanwhile is told of on the provider choice.
+      if (!(_authCubit.state instanceof AuthLoggedOut)) {
+        showErrorSnackBar('Invalid PIN. Please try again.');
+      }
     }
   };
 

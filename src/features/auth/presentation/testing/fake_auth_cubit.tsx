@@ -22,6 +22,7 @@ export class FakeAuthCubit extends Cubit<AuthState> {
   readonly submitOnboarding = jest.fn(async (_answers: Record<string, unknown>) => true);
   readonly isSessionValid = jest.fn(async () => false);
   readonly updateLastActive = jest.fn(async () => {});
+  readonly takeSessionExpiredNotice = jest.fn(() => false);
   readonly restoreState = jest.fn((previous: AuthAuthenticated) => this.emit(previous));
 
   constructor(initial: AuthState = new AuthLoggedOut()) {

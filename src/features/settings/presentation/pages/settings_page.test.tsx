@@ -36,6 +36,7 @@ async function setUp(user: AuthUserModel | null = userWith()) {
   const apiClient = {
     clearCache: jest.fn(async () => {}),
     endSession: jest.fn(),
+    onSessionRefused: jest.fn(() => () => {}),
   } as unknown as ApiClient;
   const cubit = new AuthCubit({
     apiClient,
