@@ -34,8 +34,11 @@ async function storage(page: Page): Promise<Record<string, string>> {
   });
 }
 
-/** The stored user (the store keeps each value as JSON: the user's JSON text, encoded again). */
-async function storedUser(page: Page): Promise<{ id: string; email: string }> {
+/**
+ * The stored session owner (the store keeps each value as JSON: the owner's JSON text, encoded
+ * again). It holds the user's id only; the user's record is in the encrypted store.
+ */
+async function storedUser(page: Page): Promise<{ id: string }> {
   return JSON.parse(JSON.parse((await storage(page)).user));
 }
 
@@ -45,7 +48,7 @@ async function storedUser(page: Page): Promise<{ id: string; email: string }> {
  */
 async function cacheAsUser(page: Page, user: SandboxUser): Promise<string> {
   const stored = await storedUser(page);
-  assert.equal(stored.email, user.email);
+  assert.deepEqual(Object.keys(stored), ['id']);
   const key = `cache_${stored.id}_${SANDBOX_URL}/api/v1/account/profile`;
   await page.evaluate(
     ([k, email]) =>
@@ -86,7 +89,7 @@ journey(
     const firstId = (await storedUser(page)).id;
     await cacheAsUser(page, first);
     const before = Object.keys(await storage(page));
-    for (const key of ['user', 'sessionExpiresAt', 'hasPin', 'userProfile', 'lastActiveAt']) {
+    for (const key of ['user', 'sessionExpiresAt', 'hasPin', 'lastActiveAt']) {
       assert.ok(before.includes(key), `${key} is stored while signed in`);
     }
 
