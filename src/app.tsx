@@ -8,6 +8,7 @@ import { BlocProvider } from '@/core/bloc';
 import { StorageKeys } from '@/core/constants/storage_keys';
 import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
 import { AuthActionError, AuthAuthenticated, type AuthState } from '@/core/cubits/auth/auth_state';
+import { type AppHolders, AppHoldersProvider } from '@/core/cubits/session_reset';
 import { FeatureProviders, type Feature } from '@/core/di/feature';
 import type { PreferenceStore } from '@/core/platform/preference_store';
 import { RedirectGate } from '@/core/router/redirect_gate';
@@ -25,13 +26,24 @@ type Props = {
   children?: ReactNode;
   /** The features whose root providers wrap the navigator, in start-up order (outermost first). */
   features?: readonly Feature[];
+  /**
+   * The app-wide holders of this run, kept when the root is mounted again; without them, each
+   * provider makes and closes its own.
+   */
+  holders?: AppHolders | null;
 };
 
 /**
  * The root of the screen tree: the app-wide state holders (each made on first read), the
  * activity tracker around everything, and the navigator behind the start-up redirect.
  */
-export function QuenmarkApp({ authCubit, preferences, children, features = allFeatures }: Props) {
+export function QuenmarkApp({
+  authCubit,
+  preferences,
+  children,
+  features = allFeatures,
+  holders = null,
+}: Props) {
   const readPreferences = useCallback(async () => preferences, [preferences]);
   const isSessionOpen = useCallback(() => holdsSession(authCubit.state), [authCubit]);
   return (
@@ -40,7 +52,9 @@ export function QuenmarkApp({ authCubit, preferences, children, features = allFe
         <BlocProvider type={AuthCubit} value={authCubit}>
           <AppActivityObserver preferences={readPreferences} isSessionOpen={isSessionOpen}>
             <_SessionRedirect authCubit={authCubit} preferences={preferences}>
-              <FeatureProviders features={features}>{children}</FeatureProviders>
+              <AppHoldersProvider holders={holders}>
+                <FeatureProviders features={features}>{children}</FeatureProviders>
+              </AppHoldersProvider>
             </_SessionRedirect>
           </AppActivityObserver>
           <SnackBarHost />

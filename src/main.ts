@@ -3,6 +3,7 @@ import { createElement, type ComponentType, type ReactNode } from 'react';
 import { loadAnimations } from '@/core/animation/load_animations';
 import { settings } from '@/core/config/settings';
 import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
+import { AppHolders } from '@/core/cubits/session_reset';
 import { initDependencies as fillLocator } from '@/core/di/injection_container';
 import { sl, type ServiceLocator } from '@/core/di/service_locator';
 import { Tokens } from '@/core/di/tokens';
@@ -110,8 +111,10 @@ export async function main(steps: StartupSteps = defaultStartupSteps): Promise<S
 
   let started: StartedApp | undefined;
   await steps.crashReporter.init(crashReportingOptions(steps.sentryDsn), () => {
+    // The app-wide holders live for the run, whatever the router does with the root.
+    const holders = new AppHolders();
     const App = ({ children }: { children: ReactNode }) =>
-      createElement(QuenmarkApp, { authCubit, preferences }, children);
+      createElement(QuenmarkApp, { authCubit, preferences, holders }, children);
     started = { Root: steps.crashReporter.wrap(App), authCubit };
   });
   if (!started) throw new Error('The app runner did not start the app');

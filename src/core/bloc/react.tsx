@@ -53,7 +53,10 @@ class OwnedHolder implements Provided {
   private _instance: AnyHolder | undefined;
   private _released = false;
 
-  constructor(private readonly _create: () => AnyHolder) {}
+  constructor(
+    private readonly _create: () => AnyHolder,
+    private readonly _closes = true,
+  ) {}
 
   get(): AnyHolder {
     if (!this._instance) this._instance = this._create();
@@ -66,6 +69,7 @@ class OwnedHolder implements Provided {
 
   release(): void {
     this._released = true;
+    if (!this._closes) return;
     queueMicrotask(() => {
       if (this._released && this._instance) void this._instance.close();
     });
@@ -81,9 +85,14 @@ type ProviderProps<B> = {
       create: () => B;
       /** False makes the holder at once instead of on its first read. */
       lazy?: boolean;
+      /**
+       * False leaves the holder open when the provider unmounts: for a holder that outlives its
+       * provider (`create` hands back the same instance to a provider mounted again).
+       */
+      closeOnUnmount?: boolean;
       value?: never;
     }
-  | { value: B; create?: never; lazy?: never }
+  | { value: B; create?: never; lazy?: never; closeOnUnmount?: never }
 );
 
 /**
@@ -92,9 +101,11 @@ type ProviderProps<B> = {
  * at most once. A ready `value` is never closed by the provider.
  */
 export function BlocProvider<B extends AnyHolder>(props: ProviderProps<B>): ReactElement {
-  const { type, children, value, create, lazy } = props;
+  const { type, children, value, create, lazy, closeOnUnmount } = props;
   const Ctx = contextFor(type);
-  const [owned] = useState(() => (create ? new OwnedHolder(create) : null));
+  const [owned] = useState(() =>
+    create ? new OwnedHolder(create, closeOnUnmount !== false) : null,
+  );
   const fromValue = useMemo<Provided | null>(() => (value ? { get: () => value } : null), [value]);
 
   useEffect(() => {

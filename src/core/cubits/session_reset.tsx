@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 
 import { BlocProvider, useBloc, type Cubit, type SessionScoped } from '@/core/bloc';
 
@@ -32,10 +32,75 @@ export function useResetOnSessionEnd(holders: readonly SessionScoped[]): void {
 }
 
 /**
- * Provides an app-wide holder of one user's data, made on its first read, and empties it at the
- * end of every session (`useResetOnSessionEnd`).
+ * The app-wide state holders of one run of the app, each made on its first read and kept until
+ * the run ends. The router may mount the root of the screen tree again (on the web, the
+ * browser's Back and Forward restore its history under a new root): providers mounted again
+ * take the same holders, so the flow in progress, its amount and its keys, and the data already
+ * loaded are still there. The end of a session empties them (`useResetOnSessionEnd`).
  */
+export class AppHolders {
+  private readonly _made = new Map<abstract new (...args: never[]) => unknown, Cubit<any>>();
 
+  /** The holder of `type` made for this run, made with `create` on the first call. */
+  get<B extends Cubit<any>>(type: abstract new (...args: never[]) => B, create: () => B): B {
+    let holder = this._made.get(type) as B | undefined;
+    if (!holder || holder.isClosed) {
+      holder = create();
+      this._made.set(type, holder);
+    }
+    return holder;
+  }
+}
+
+const AppHoldersContext = createContext<AppHolders | null>(null);
+
+/** Gives the providers below the holders of this run (without it, each provider owns its own). */
+export function AppHoldersProvider({
+  holders,
+  children,
+}: {
+  holders: AppHolders | null;
+  children?: ReactNode;
+}) {
+  return <AppHoldersContext.Provider value={holders}>{children}</AppHoldersContext.Provider>;
+}
+
+/** How a provider makes an app-wide holder: for the run when the app's holders are given above. */
+function useAppHolderFactory<B extends Cubit<any>>(
+  type: abstract new (...args: never[]) => B,
+  create: () => B,
+): { make: () => B; ownsHolder: boolean } {
+  const run = useContext(AppHoldersContext);
+  return run
+    ? { make: () => run.get(type, create), ownsHolder: false }
+    : { make: create, ownsHolder: true };
+}
+
+/**
+ * Provides an app-wide holder, made on its first read: for the run when the app's holders are
+ * given above it (`AppHoldersProvider`), else owned by this provider and closed with it.
+ */
+export function AppBlocProvider<B extends Cubit<any>>({
+  type,
+  create,
+  children,
+}: {
+  type: abstract new (...args: never[]) => B;
+  create: () => B;
+  children?: ReactNode;
+}) {
+  const { make, ownsHolder } = useAppHolderFactory(type, create);
+  return (
+    <BlocProvider type={type} create={make} closeOnUnmount={ownsHolder}>
+      {children}
+    </BlocProvider>
+  );
+}
+
+/**
+ * Provides an app-wide holder of one user's data, made on its first read (as `AppBlocProvider`),
+ * and empties it at the end of every session (`useResetOnSessionEnd`).
+ */
 export function SessionBlocProvider<B extends Cubit<any> & SessionScoped>({
   type,
   create,
@@ -45,6 +110,7 @@ export function SessionBlocProvider<B extends Cubit<any> & SessionScoped>({
   create: () => B;
   children?: ReactNode;
 }) {
+  const { make, ownsHolder } = useAppHolderFactory(type, create);
   const made = useRef<B | null>(null);
   const holders = useMemo<SessionScoped[]>(
     () => [{ resetSession: () => made.current?.resetSession() }],
@@ -55,9 +121,10 @@ export function SessionBlocProvider<B extends Cubit<any> & SessionScoped>({
     <BlocProvider
       type={type}
       create={() => {
-        made.current = create();
+        made.current = make();
         return made.current;
       }}
+      closeOnUnmount={ownsHolder}
     >
       {children}
     </BlocProvider>

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 
-import { BlocProvider, useBloc } from '@/core/bloc';
+import { useBloc } from '@/core/bloc';
 import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
+import { AppBlocProvider } from '@/core/cubits/session_reset';
 import type { Feature } from '@/core/di/feature';
 import { sl } from '@/core/di/service_locator';
 import { Tokens } from '@/core/di/tokens';
@@ -15,12 +16,12 @@ import { AnalyticsTokens } from './tokens';
 function AnalyticsProviders({ children }: { children: ReactNode }) {
   const authCubit = useBloc(AuthCubit);
   return (
-    <BlocProvider
+    <AppBlocProvider
       type={AnalyticsBloc}
       create={() => createAppAnalyticsBloc(() => sl.get(AnalyticsTokens.AnalyticsBloc), authCubit)}
     >
       {children}
-    </BlocProvider>
+    </AppBlocProvider>
   );
 }
 
