@@ -6,7 +6,7 @@ import { authUser } from '@/features/auth/testing/users';
 
 import { AuthCubit } from './auth/auth_cubit';
 import { AuthAuthenticated, AuthError, AuthLoggedOut, type AuthState } from './auth/auth_state';
-import { SessionBlocProvider } from './session_reset';
+import { AppHolders, AppHoldersProvider, SessionBlocProvider } from './session_reset';
 
 class Session extends Cubit<AuthState> {
   push(state: AuthState) {
@@ -32,19 +32,21 @@ function Shown() {
   return <Text testID="notes">{useBlocState(notes).join(',')}</Text>;
 }
 
-function renderUnder(session: Session) {
+function renderUnder(session: Session, holders: AppHolders | null = null) {
   return render(
     <BlocProvider type={AuthCubit} value={session as unknown as AuthCubit}>
-      <SessionBlocProvider
-        type={Notes}
-        create={() => {
-          const notes = new Notes();
-          made.push(notes);
-          return notes;
-        }}
-      >
-        <Shown />
-      </SessionBlocProvider>
+      <AppHoldersProvider holders={holders}>
+        <SessionBlocProvider
+          type={Notes}
+          create={() => {
+            const notes = new Notes();
+            made.push(notes);
+            return notes;
+          }}
+        >
+          <Shown />
+        </SessionBlocProvider>
+      </AppHoldersProvider>
     </BlocProvider>,
   );
 }
@@ -75,5 +77,33 @@ describe('SessionBlocProvider', () => {
     act(() => made[0].add('rent'));
     act(() => session.push(next));
     expect(view.getByTestId('notes').props.children).toBe(shown);
+  });
+});
+
+describe('the app-wide holders of a run', () => {
+  const microtask = () => act(async () => await Promise.resolve());
+
+  it('are kept, open and still emptied at sign-out, when the root is mounted again', async () => {
+    const session = new Session(signedIn('user-1'));
+    const holders = new AppHolders();
+    const first = renderUnder(session, holders);
+    act(() => made[0].add('rent'));
+    first.unmount();
+    await microtask();
+    const again = renderUnder(session, holders);
+    expect(made).toHaveLength(1);
+    expect(made[0].isClosed).toBe(false);
+    expect(again.getByTestId('notes').props.children).toBe('rent');
+    act(() => session.push(new AuthLoggedOut()));
+    expect(again.getByTestId('notes').props.children).toBe('');
+  });
+
+  it('without them, each provider makes its own and closes it when it unmounts', async () => {
+    const session = new Session(signedIn('user-1'));
+    renderUnder(session).unmount();
+    await microtask();
+    renderUnder(session);
+    expect(made).toHaveLength(2);
+    expect(made[0].isClosed).toBe(true);
   });
 });
