@@ -1,6 +1,7 @@
 // Test controls under "/__sandbox": create users, reset and seed the data, make the next matching
 // calls fail or wait, expire tokens, and read back what the app sent. The hooks here record every
-// call to the back end and apply the fail and delay rules before the route's own handler runs.
+// call to the back end and apply the fail and delay rules before the route's own handler runs,
+// and the drop rules after it: the call is carried out, and its reply is cut off on the way.
 //
 // Journeys run side by side against one sandbox. Each tags its browser's calls and its own control
 // calls with the "X-Sandbox-Journey" header; a control call that carries the tag sees and changes
@@ -8,6 +9,7 @@
 // settings. Controls that would change everyone's data (reset, the sandbox-wide device code)
 // refuse a tagged call.
 import { randomBytes } from 'node:crypto';
+import { Readable } from 'node:stream';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -48,6 +50,8 @@ export type RecordedRequest = {
   body: unknown;
   /** The reply's status, once it has been sent. */
   status: number | null;
+  /** True when a drop rule cut the reply off after the route had answered. */
+  dropped?: boolean;
 };
 
 type FailRule = {
@@ -65,6 +69,13 @@ type DelayRule = {
   path: string;
   ms: number;
   remaining: number | null;
+  journey: string | null;
+};
+
+type DropRule = {
+  method: string | null;
+  path: string;
+  remaining: number;
   journey: string | null;
 };
 
@@ -144,12 +155,14 @@ export class ControlState {
   requests: RecordedRequest[] = [];
   private failRules: FailRule[] = [];
   private delayRules: DelayRule[] = [];
+  private dropRules: DropRule[] = [];
   private seq = 0;
 
   clear(): void {
     this.requests = [];
     this.failRules = [];
     this.delayRules = [];
+    this.dropRules = [];
   }
 
   addFailRule(rule: FailRule): void {
@@ -218,6 +231,29 @@ export class ControlState {
       if (rule.remaining <= 0) this.delayRules = this.delayRules.filter((r) => r !== rule);
     }
     return rule.ms;
+  }
+
+  addDropRule(rule: DropRule): void {
+    this.dropRules.push(rule);
+  }
+
+  /** Takes one use of the first drop rule that matches the call; whether there was one. */
+  takeDrop(method: string, path: string, route: string | null, journey: string | null): boolean {
+    const rule = this.dropRules.find(
+      (r) =>
+        journeyMatches(r.journey, journey) &&
+        methodMatches(r.method, method) &&
+        pathMatches(r.path, path, route),
+    );
+    if (!rule) return false;
+    rule.remaining -= 1;
+    if (rule.remaining <= 0) this.dropRules = this.dropRules.filter((r) => r !== rule);
+    return true;
+  }
+
+  /** The drop rules in force: a journey sees its own; null sees them all. */
+  dropRulesOf(journey: string | null): DropRule[] {
+    return journey === null ? this.dropRules : this.dropRules.filter((r) => r.journey === journey);
   }
 
   /** The rules in force: a journey sees its own; null sees them all. */
@@ -303,6 +339,25 @@ export function installControlHooks(app: FastifyInstance, ctx: SandboxContext): 
         .code(failure.status)
         .send(failure.body === undefined ? failureBody('Simulated failure') : failure.body);
     }
+  });
+
+  // A dropped reply: its status line, its headers and part of its body go out, then the
+  // connection is cut, as when a link fails mid-reply. The client gets no reply it can read
+  // (and, having had the headers, does not send the request again by itself).
+  app.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+    if (request.method === 'OPTIONS' || isControlCall(request)) return payload;
+    const path = normalizePath(request.url);
+    const route = request.routeOptions.url ?? null;
+    if (!ctx.controls.takeDrop(request.method, path, route, journeyOf(request))) return payload;
+    const recorded = recordedOf.get(request) ?? recordCall(ctx, request);
+    recorded.status = reply.statusCode;
+    recorded.dropped = true;
+    const text = typeof payload === 'string' ? payload : JSON.stringify(payload ?? '');
+    reply.removeHeader('content-length');
+    const cut = new Readable({ read() {} });
+    cut.push(text.slice(0, Math.floor(text.length / 2)));
+    setTimeout(() => cut.destroy(new Error('Reply dropped by a sandbox drop rule')), 50);
+    return cut;
   });
 
   app.addHook('onResponse', async (request: FastifyRequest, reply: FastifyReply) => {
@@ -523,6 +578,21 @@ export const controlRoutes = defineRoutes({
         journey,
       });
       return ok(ctx.controls.listRules(journey), 'Failure armed');
+    });
+
+    // Matching calls are carried out, then their replies are cut off before the client has read
+    // them (a connection lost after the back end answered).
+    app.post('/drop-reply', async (request) => {
+      const body = bodyOf(request);
+      const times = boundedInteger(body, 'times', 1, RULE_TIMES_RANGE);
+      const journey = journeyOf(request);
+      ctx.controls.addDropRule({
+        method: optionalMethod(body),
+        path: requireText(body, 'path'),
+        remaining: times,
+        journey,
+      });
+      return ok({ dropReplies: ctx.controls.dropRulesOf(journey) }, 'Drop armed');
     });
 
     // A wait before matching calls are answered; "ms": 0 removes it. Without "times" it stays

@@ -8,6 +8,7 @@ const ALLOWED_HEADERS = [
   'Accept',
   'Accept-Language',
   'X-Pin-Challenge',
+  'Idempotency-Key',
 ].join(', ');
 const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
 

@@ -1,7 +1,9 @@
 // Funnels and the pool: the funnels tab's dashboard, one funnel, create, delete, lock toggle and
 // the withdrawals from a funnel or the pool to the wallet. All amounts move through the ledger.
+// Create and the two withdrawals with an "Idempotency-Key" are carried out once per key.
 import { bodyOf, defineRoutes, requireUser } from '../context';
 import { fail, ok } from '../envelope';
+import { onceForKey } from '../idempotency';
 import {
   DURATION_TYPES,
   REPEAT_INTERVALS,
@@ -111,7 +113,7 @@ export const funnelRoutes = defineRoutes({
       return ok(funnelJson(ledger, ledger.funnel(id)));
     });
 
-    app.post('/funnels', async (request, reply) => {
+    app.post('/funnels', onceForKey, async (request, reply) => {
       const ledger = ledgerOf(request);
       const funnel = ledger.createFunnel(newFunnelOf(bodyOf(request), ctx.now()));
       reply.code(201);
@@ -132,7 +134,7 @@ export const funnelRoutes = defineRoutes({
       return ok(funnelJson(ledger, funnel), funnel.isLocked ? 'Funnel locked' : 'Funnel unlocked');
     });
 
-    app.post('/funnels/withdraw_to_wallet', async (request) => {
+    app.post('/funnels/withdraw_to_wallet', onceForKey, async (request) => {
       const ledger = ledgerOf(request);
       const body = bodyOf(request);
       const amount = amountOf(body);
@@ -141,7 +143,7 @@ export const funnelRoutes = defineRoutes({
       return ok(funnelJson(ledger, funnel), 'Withdrawal successful');
     });
 
-    app.post('/funnels/pool/withdraw_to_wallet', async (request) => {
+    app.post('/funnels/pool/withdraw_to_wallet', onceForKey, async (request) => {
       const ledger = ledgerOf(request);
       const amount = amountOf(bodyOf(request));
       const left = ledger.withdrawPool(amount);

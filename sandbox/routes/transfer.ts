@@ -1,6 +1,7 @@
 // Bank transfers from the wallet. A transfer needs the challenge token of a PIN check that is
 // recent and not yet used ("X-Pin-Challenge"); a successful transfer spends it, so a repeated
-// request cannot send the money twice.
+// request cannot send the money twice. A transfer with an "Idempotency-Key" is booked once per
+// key: a repeat of it is answered with the first outcome and needs no new challenge.
 import {
   bodyOf,
   defineRoutes,
@@ -9,6 +10,7 @@ import {
   spendPinChallenge,
 } from '../context';
 import { fail, ok } from '../envelope';
+import { onceForKey } from '../idempotency';
 import { ledgerBook } from '../ledger_book';
 import { amountOf, optionalText } from '../money_input';
 import { walletTransactionJson } from '../money_json';
@@ -18,7 +20,7 @@ export const transferRoutes = defineRoutes({
   api(app, ctx) {
     const book = ledgerBook(ctx);
 
-    app.post('/transfer/bank', async (request) => {
+    app.post('/transfer/bank', onceForKey, async (request) => {
       const user = requireUser(request);
       requirePinChallenge(request, user);
       const body = bodyOf(request);
