@@ -35,7 +35,10 @@ export type SandboxSession = {
   close(): Promise<void>;
 };
 
-export async function sandboxSession(userId = 'user-ada'): Promise<SandboxSession> {
+export async function sandboxSession(
+  userId = 'user-ada',
+  options: { connectTimeoutMs?: number } = {},
+): Promise<SandboxSession> {
   const sandbox = await testSandbox();
   const issued = await sandbox.call('POST', '/__sandbox/session', { userId });
   const { user, credential } = issued.body.data;
@@ -50,6 +53,7 @@ export async function sandboxSession(userId = 'user-ada'): Promise<SandboxSessio
   const apiClient = new ApiClient(preferences, secureStore, {
     baseUrl: sandbox.url,
     log: () => {},
+    connectTimeoutMs: options.connectTimeoutMs,
   });
   return {
     sandbox,

@@ -14,6 +14,7 @@ jest.mock('@sentry/react-native', () => jest.requireActual('./mocks/sentry'));
 jest.mock('expo-secure-store', () => jest.requireActual('./mocks/expo_secure_store'));
 jest.mock('expo-clipboard', () => jest.requireActual('./mocks/expo_clipboard'));
 jest.mock('expo-haptics', () => jest.requireActual('./mocks/expo_haptics'));
+jest.mock('expo-crypto', () => jest.requireActual('./mocks/expo_crypto'));
 jest.mock('@notifee/react-native', () => jest.requireActual('@notifee/react-native/jest-mock'));
 jest.mock('@react-native-firebase/messaging', () =>
   jest.requireActual('./mocks/rnfirebase_messaging'),

@@ -15,6 +15,7 @@ import {
   TransferPinError,
   TransferProcessing,
   TransferSuccess,
+  TransferUnconfirmed,
   type TransferState,
 } from '@/core/cubits/transfer/transfer_state';
 import type { ExternalAccount } from '@/core/models/external_account';
@@ -250,6 +251,22 @@ describe('processTransfer', () => {
     expect(await sent()).toEqual({ checks: 2, transfers: 1 });
   });
 
+  it('an accepted PIN whose reply lacks its token is a failed check, not a wrong PIN', async () => {
+    const before = await walletKobo();
+    const account = await atPin(5000);
+    await session.failNext('/auth/verify_app_pin', 200, { status: true, success: true }, 'POST');
+    await cubit.processTransfer(account, '', '1234', 5000);
+    expect(cubit.state).toEqual(
+      new TransferError({
+        message: 'PIN verification failed. Please try again.',
+        account,
+        amount: 5000,
+      }),
+    );
+    expect(await sent()).toEqual({ checks: 1, transfers: 0 });
+    expect(await walletKobo()).toBe(before);
+  });
+
   it('a refused transfer is an error with the back end text; a retry succeeds once', async () => {
     const before = await walletKobo();
     const account = await atPin(5000);
@@ -264,6 +281,71 @@ describe('processTransfer', () => {
     expect(cubit.state).toBeInstanceOf(TransferSuccess);
     expect(await sent()).toEqual({ checks: 2, transfers: 2 });
     expect(before - (await walletKobo())).toBe(501_075);
+  });
+});
+
+describe('a transfer whose reply never came', () => {
+  it('is not known yet; the retry of the same transfer from a new flow is booked once', async () => {
+    // A client that gives up after 300 ms, and a back end that books the transfer after 600.
+    const late = await sandboxSession('user-ada', { connectTimeoutMs: 300 });
+    const lateCubit = new TransferCubit({
+      repository: () => new TransferRepositoryImpl(late.apiClient, late.secureStore),
+    });
+    try {
+      const ledger = async () =>
+        (await late.sandbox.call('GET', '/__sandbox/ledger?userId=user-ada')).body.data;
+      const { wallet: before, walletTransactions } = await ledger();
+      const confirm = async () => {
+        lateCubit.initializeTransfer(100_000);
+        await lateCubit.fetchSavedAccounts();
+        const account = lateCubit.savedAccounts.find((a) => a.accountName === 'CHIDI EZE')!;
+        lateCubit.setAmount(5000, { walletBalance: 100_000 });
+        lateCubit.selectAccount(account, 5000);
+        await lateCubit.processTransfer(account, '', '1234', 5000);
+        return account;
+      };
+      await late.sandbox.call('POST', '/__sandbox/delay', {
+        path: '/transfer/bank',
+        ms: 600,
+        times: 1,
+      });
+      const account = await confirm();
+      expect(lateCubit.state).toEqual(
+        new TransferUnconfirmed({
+          message:
+            "We couldn't confirm this transfer yet. Check your balance before sending it again.",
+          account,
+          amount: 5000,
+        }),
+      );
+      // The back end books it after all.
+      for (let i = 0; (await ledger()).walletTransactions === walletTransactions; i++) {
+        if (i > 50) throw new Error('the late transfer was never booked');
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+
+      await confirm();
+      expect(lateCubit.state).toBeInstanceOf(TransferSuccess);
+      const transfers = await late.requests('/transfer/bank', 'POST');
+      expect(transfers).toHaveLength(2);
+      expect(transfers[1].headers['idempotency-key']).toBe(transfers[0].headers['idempotency-key']);
+      expect(transfers[0].headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+      const after = await ledger();
+      expect(after.walletTransactions).toBe(walletTransactions + 1);
+      expect(before - after.wallet).toBe(501_075);
+
+      // A new transfer of the same beneficiary and amount is a new transfer.
+      await confirm();
+      expect(lateCubit.state).toBeInstanceOf(TransferSuccess);
+      const keys = (await late.requests('/transfer/bank', 'POST')).map(
+        (r) => r.headers['idempotency-key'],
+      );
+      expect(keys[2]).not.toBe(keys[0]);
+      expect((await ledger()).walletTransactions).toBe(walletTransactions + 2);
+    } finally {
+      lateCubit.close();
+      await late.close();
+    }
   });
 });
 

@@ -3,9 +3,11 @@ import { extractMessage } from '@/core/api/extract_message';
 import { Cubit } from '@/core/bloc';
 import { NigerianBanks } from '@/core/cubits/recipients/recipients_state';
 import { ExternalAccount } from '@/core/models/external_account';
+import { commandFailureKind } from '@/core/utils/command_outcome';
+import { IdempotencyKeys, newIdempotencyKey } from '@/core/utils/idempotency_keys';
 import { formatNaira } from '@/core/utils/number_format';
 
-import type { TransferRepository } from './transfer_repository';
+import type { TransferReceipt, TransferRepository } from './transfer_repository';
 import {
   carriedAmountOf,
   TransferAccountSelected,
@@ -18,6 +20,7 @@ import {
   TransferPinError,
   TransferProcessing,
   TransferSuccess,
+  TransferUnconfirmed,
   type TransferState,
 } from './transfer_state';
 
@@ -33,6 +36,13 @@ export interface TransferCubitOptions {
   readonly repository: () => TransferRepository;
   /** Milliseconds since the epoch; the device-made ids and references. */
   readonly now?: () => number;
+  /** Makes the idempotency key of a new transfer; a random UUID unless given. */
+  readonly newKey?: () => string;
+}
+
+/** What one transfer asks for; a retry of the same intent is the same transfer. */
+function transferIntent(recipientId: string, amount: number, description: string): string {
+  return JSON.stringify([recipientId, amount, description]);
 }
 
 /**
@@ -43,6 +53,12 @@ export interface TransferCubitOptions {
  * afresh: nothing of an earlier flow or user carries over, and work still running from before is
  * not applied. A transfer is sent once per confirmation, and never for an amount of 0 or less or
  * above the wallet balance.
+ *
+ * Each transfer carries an idempotency key, so that the back end books it once. A transfer that
+ * got no reply is not known to have failed (`TransferUnconfirmed`): its key stays with its
+ * intent (beneficiary, amount, note) for the rest of the session, and a retry of the same intent,
+ * from the same screen or a new flow, sends the same key. Once its outcome is known (it went
+ * through, or the back end refused it), the next transfer of that intent gets a new key.
  */
 export class TransferCubit extends Cubit<TransferState> {
   private _savedAccounts: readonly ExternalAccount[] = [];
@@ -54,11 +70,13 @@ export class TransferCubit extends Cubit<TransferState> {
   private _sending = false;
   private readonly _repository: () => TransferRepository;
   private readonly _now: () => number;
+  private readonly _keys: IdempotencyKeys;
 
   constructor(options: TransferCubitOptions) {
     super(new TransferInitial({ walletBalance: 0, amount: 0 }));
     this._repository = options.repository;
     this._now = options.now ?? Date.now;
+    this._keys = new IdempotencyKeys(options.newKey ?? newIdempotencyKey);
   }
 
   /** The last list of saved beneficiaries loaded. */
@@ -91,11 +109,12 @@ export class TransferCubit extends Cubit<TransferState> {
   }
 
   /**
-   * Forgets everything of the session: beneficiaries, amount, balance, work in flight, and the
-   * stored PIN challenge token.
+   * Forgets everything of the session: beneficiaries, amount, balance, work in flight, the keys
+   * of unconfirmed transfers and the stored PIN challenge token.
    */
   resetSession(): void {
     this._startAfresh(0);
+    this._keys.clear();
     this.emit(new TransferInitial({ walletBalance: 0, amount: 0 }));
     this._repository()
       .clearChallenge()
@@ -237,7 +256,28 @@ export class TransferCubit extends Cubit<TransferState> {
         if (live()) this.emit(TransferPinError.of(account, amount));
         return;
       }
-      const receipt = await this._repository().transferFunds(description, account.id ?? '', amount);
+      const intent = transferIntent(account.id ?? '', amount, description);
+      let receipt: TransferReceipt;
+      try {
+        receipt = await this._repository().transferFunds(description, account.id ?? '', amount, {
+          idempotencyKey: this._keys.keyFor(intent),
+        });
+      } catch (error) {
+        const kind = commandFailureKind(error);
+        if (kind === 'refused' && live()) this._keys.settle(intent);
+        if (kind !== 'unconfirmed') throw error;
+        // The history is read again when next shown, past the pages stored before.
+        void this._repository()
+          .forgetTransactions()
+          .catch(() => undefined);
+        if (live()) {
+          this.emit(
+            new TransferUnconfirmed({ message: transferFailureText(error), account, amount }),
+          );
+        }
+        return;
+      }
+      if (live()) this._keys.settle(intent);
       const reference = receipt.reference ?? `TXN${Math.trunc(this._now())}`;
       if (live()) this.emit(new TransferSuccess({ account, amount, reference }));
     } catch (error) {

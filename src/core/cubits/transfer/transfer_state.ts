@@ -10,6 +10,7 @@ export type TransferState =
   | TransferProcessing
   | TransferSuccess
   | TransferError
+  | TransferUnconfirmed
   | TransferPinError
   | TransferLoadingAccounts
   | TransferAccountsLoaded;
@@ -53,6 +54,16 @@ export class TransferSuccess extends valueClass<{
 export class TransferError extends valueClass<{
   readonly message: string;
   readonly account?: ExternalAccount;
+  readonly amount: number;
+}>()(['message', 'account', 'amount']) {}
+
+/**
+ * The transfer got no reply (a time-out, a dropped connection): the back end may have booked
+ * it. Not a failure; a retry of the same transfer carries the same idempotency key.
+ */
+export class TransferUnconfirmed extends valueClass<{
+  readonly message: string;
+  readonly account: ExternalAccount;
   readonly amount: number;
 }>()(['message', 'account', 'amount']) {}
 

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { ApiClient } from '@/core/api/api_client';
 import { ApiException } from '@/core/api/api_exception';
+import { CommandRefusedException, UnconfirmedCommandException } from '@/core/utils/command_outcome';
 
 import { PIN_CHALLENGE_TOKEN_KEY, TransferRepositoryImpl } from './transfer_repository_impl';
 import { sandboxSession, type SandboxSession } from '../../../../../test/sandbox_session';
@@ -122,14 +123,10 @@ describe('PIN challenge and transfer', () => {
     expect(await storedToken()).toBeNull();
   });
 
-  it.each([
-    ['"status" true without a token', { status: true, success: true }],
-    ['"status" the text "true"', { status: 'true', data: { XPinChallengeToken: { token: 't' } } }],
-    ['"status" false', { status: false, success: true }],
-  ])('%s is a failed check, and the earlier token is gone', async (_name, body) => {
+  it('"status" false is a wrong PIN, and the earlier token is gone', async () => {
     const chidi = (await repo.getBeneficiaries()).at(-1)!;
     expect(await repo.verifyPin('1234')).toBe(true);
-    await session.failNext('/auth/verify_app_pin', 200, body, 'POST');
+    await session.failNext('/auth/verify_app_pin', 200, { status: false, success: true }, 'POST');
     expect(await repo.verifyPin('1234')).toBe(false);
     expect(await storedToken()).toBeNull();
     // Had the earlier token stayed, this transfer would have gone through on it.
@@ -139,24 +136,35 @@ describe('PIN challenge and transfer', () => {
     expect(sent.headers['x-pin-challenge']).toBe('[masked]');
   });
 
-  it('a token that is not a text fails the check with the fallback text', async () => {
-    await session.failNext(
-      '/auth/verify_app_pin',
-      200,
-      { status: true, data: { XPinChallengeToken: { token: 42 } } },
-      'POST',
-    );
+  // An accepted PIN whose reply lacks its token, or a reply that says nothing readable, is not a
+  // wrong PIN: the check failed, and nothing can be sent on it.
+  it.each([
+    ['"status" true without a token', { status: true, success: true }],
+    [
+      '"status" true with an empty token',
+      { status: true, data: { XPinChallengeToken: { token: '' } } },
+    ],
+    ['a token that is not a text', { status: true, data: { XPinChallengeToken: { token: 42 } } }],
+    ['"status" the text "true"', { status: 'true', data: { XPinChallengeToken: { token: 't' } } }],
+    ['no "status" at all', { success: true, data: { XPinChallengeToken: { token: 't' } } }],
+    ['a body that is not an object', 'accepted'],
+  ])('%s fails the check as "PIN verification failed. Please try again."', async (_name, body) => {
+    const chidi = (await repo.getBeneficiaries()).at(-1)!;
+    expect(await repo.verifyPin('1234')).toBe(true);
+    await session.failNext('/auth/verify_app_pin', 200, body, 'POST');
     expect(await rejection(repo.verifyPin('1234'))).toEqual(
-      new ApiException('PIN verification failed'),
+      new ApiException('PIN verification failed. Please try again.'),
     );
     expect(await storedToken()).toBeNull();
+    const error = await rejection(repo.transferFunds('', chidi.id!, 100));
+    expect(error).toEqual(new ApiException('PIN confirmation required'));
   });
 
-  it('a refused transfer keeps the back end text', async () => {
+  it('a refused transfer keeps the back end text, as a refusal', async () => {
     const chidi = (await repo.getBeneficiaries()).at(-1)!;
     await repo.verifyPin('1234');
     const error = await rejection(repo.transferFunds('', chidi.id!, 999_999_999));
-    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toBeInstanceOf(CommandRefusedException);
     expect((error as ApiException).message).not.toBe('Transfer failed');
   });
 
@@ -164,5 +172,70 @@ describe('PIN challenge and transfer', () => {
     await repo.verifyPin('1234');
     await repo.clearChallenge();
     expect(await storedToken()).toBeNull();
+  });
+});
+
+describe('a transfer that may have been booked', () => {
+  async function confirmed(): Promise<string> {
+    const chidi = (await repo.getBeneficiaries()).at(-1)!;
+    expect(await repo.verifyPin('1234')).toBe(true);
+    return chidi.id!;
+  }
+
+  it('carries its idempotency key, and none when it has none', async () => {
+    const recipientId = await confirmed();
+    await repo.transferFunds('', recipientId, 100, { idempotencyKey: 'key-1' });
+    await repo.verifyPin('1234');
+    await repo.transferFunds('', recipientId, 100);
+    const sent = await session.requests('/transfer/bank', 'POST');
+    expect(sent.map((r) => r.headers['idempotency-key'])).toEqual(['key-1', undefined]);
+  });
+
+  it('whose reply was dropped is unconfirmed, and its retry with the key is booked once', async () => {
+    // Node's HTTP client notices a reply cut off mid-way only at its time-out.
+    const cut = await sandboxSession('user-ada', { connectTimeoutMs: 500 });
+    try {
+      const cutRepo = new TransferRepositoryImpl(cut.apiClient, cut.secureStore);
+      const chidi = (await cutRepo.getBeneficiaries()).at(-1)!;
+      await cutRepo.verifyPin('1234');
+      const walletKobo = async () =>
+        (await cut.sandbox.call('GET', '/__sandbox/ledger?userId=user-ada')).body.data
+          .wallet as number;
+      const before = await walletKobo();
+      await cut.sandbox.call('POST', '/__sandbox/drop-reply', { path: '/transfer/bank' });
+      const error = await rejection(
+        cutRepo.transferFunds('', chidi.id!, 100, { idempotencyKey: 'key-1' }),
+      );
+      expect(error).toBeInstanceOf(UnconfirmedCommandException);
+      expect((error as Error).message).toBe(
+        "We couldn't confirm this transfer yet. Check your balance before sending it again.",
+      );
+      expect(await walletKobo()).toBe(before - 10_000 - 1_075);
+      await cutRepo.verifyPin('1234');
+      await cutRepo.transferFunds('', chidi.id!, 100, { idempotencyKey: 'key-1' });
+      expect(await walletKobo()).toBe(before - 10_000 - 1_075);
+    } finally {
+      await cut.close();
+    }
+  });
+
+  it('whose reply is late is unconfirmed', async () => {
+    const late = await sandboxSession('user-ada', { connectTimeoutMs: 200 });
+    try {
+      const lateRepo = new TransferRepositoryImpl(late.apiClient, late.secureStore);
+      const chidi = (await lateRepo.getBeneficiaries()).at(-1)!;
+      await lateRepo.verifyPin('1234');
+      await late.sandbox.call('POST', '/__sandbox/delay', { path: '/transfer/bank', ms: 600 });
+      const error = await rejection(lateRepo.transferFunds('', chidi.id!, 100));
+      expect(error).toBeInstanceOf(UnconfirmedCommandException);
+    } finally {
+      await late.close();
+    }
+  });
+
+  it('is a success on a 2xx reply, whatever its body holds', async () => {
+    const recipientId = await confirmed();
+    await session.failNext('/transfer/bank', 200, 'done', 'POST');
+    await expect(repo.transferFunds('', recipientId, 100)).resolves.toEqual({});
   });
 });

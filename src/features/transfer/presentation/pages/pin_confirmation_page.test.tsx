@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BlocProvider } from '@/core/bloc';
+import { HomeReloadProvider } from '@/core/cubits/home/home_reload';
 import { TransferCubit } from '@/core/cubits/transfer/transfer_cubit';
 import type { TransferRepository } from '@/core/cubits/transfer/transfer_repository';
 import { ExternalAccount } from '@/core/models/external_account';
 import { canPop, go, pop } from '@/core/router/navigation';
+import { UnconfirmedCommandException, UnconfirmedTexts } from '@/core/utils/command_outcome';
+import { clearSnackBars } from '@/core/widgets/snack_bar_host';
 
 import { PinConfirmationPage } from './pin_confirmation_page';
 import { renderScreen } from '../../../../../test/render';
@@ -95,5 +98,45 @@ describe('PinConfirmationPage', () => {
     expect(transferFunds).toHaveBeenCalledTimes(1);
     expect(go).toHaveBeenCalledWith('/dashboard');
     expect(await screen.findByText('Transfer of ₦5,000.00 successful!')).toBeOnTheScreen();
+  });
+
+  it('a transfer not known yet goes home, says so, and reads the home data again', async () => {
+    act(() => clearSnackBars());
+    const transferFunds = jest.fn(async () => {
+      throw new UnconfirmedCommandException(UnconfirmedTexts.transfer);
+    });
+    const repo = {
+      verifyPin: async () => true,
+      transferFunds,
+      forgetTransactions: async () => {},
+    } as unknown as TransferRepository;
+    const cubit = new TransferCubit({ repository: () => repo });
+    const reloadHome = jest.fn();
+    renderScreen(<PinConfirmationPage />, {
+      wrappers: [
+        (c) => (
+          <BlocProvider type={TransferCubit} value={cubit}>
+            {c}
+          </BlocProvider>
+        ),
+        (c) => <HomeReloadProvider reload={reloadHome}>{c}</HomeReloadProvider>,
+      ],
+    });
+    act(() => {
+      cubit.initializeTransfer(50_000);
+      cubit.setAmount(5000, { walletBalance: 50_000 });
+      cubit.selectAccount(CHIDI, 5000);
+    });
+    await enterPin('1234');
+    expect(transferFunds).toHaveBeenCalledTimes(1);
+    expect(go).toHaveBeenCalledWith('/dashboard');
+    expect(pop).not.toHaveBeenCalled();
+    expect(reloadHome).toHaveBeenCalledWith({ forceRefresh: true });
+    expect(
+      await screen.findByText(
+        "We couldn't confirm this transfer yet. Check your balance before sending it again.",
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/failed/i)).toBeNull();
   });
 });

@@ -11,6 +11,7 @@ import {
   TransferPinError,
   TransferProcessing,
   TransferSuccess,
+  TransferUnconfirmed,
   type TransferState,
 } from '@/core/cubits/transfer/transfer_state';
 import { haptics } from '@/core/platform/haptics_adapter';
@@ -59,6 +60,19 @@ export function PinConfirmationPage() {
         testID: 'transfer-snack-bar',
       });
       pop();
+    } else if (next instanceof TransferUnconfirmed) {
+      // Not known to have failed: home, where the balance and the recent transactions are read
+      // again, shows whether it went through; a retry of it is booked at most once.
+      void haptics.heavyImpact();
+      reloadHome({ forceRefresh: true });
+      go(Routes.dashboard);
+      showSnackBar({
+        message: next.message,
+        backgroundColor: AppColors.orange,
+        behavior: 'floating',
+        icon: 'info-outline',
+        testID: 'transfer-snack-bar',
+      });
     }
   });
 
@@ -67,7 +81,8 @@ export function PinConfirmationPage() {
     !hasForm &&
     !(state instanceof TransferProcessing) &&
     !(state instanceof TransferSuccess) &&
-    !(state instanceof TransferError);
+    !(state instanceof TransferError) &&
+    !(state instanceof TransferUnconfirmed);
   useEffect(() => {
     if (!leaves) return;
     // Nothing to confirm: back to where the flow came from, or home.
