@@ -143,6 +143,49 @@ describe('withdrawing', () => {
     expect(cubit.state.error).toBe('Failed to load funnel');
   });
 
+  it('a 2xx reply whose body cannot be read is a success, not "Withdrawal failed"', async () => {
+    await session.failNext('/funnels/withdraw_to_wallet', 200, { success: true, data: null });
+    await cubit.withdrawFunnelToWallet(ids.Vacation, 100);
+    expect(cubit.state).toMatchObject({ errorMessage: undefined, unconfirmedMessage: undefined });
+    expect(cubit.state.funnels.map((f) => f.id)).toEqual([ids.Vacation]);
+  });
+
+  it('a withdrawal without a reply is not known yet; the figures reload; its retry moves once', async () => {
+    const late = await sandboxSession('user-ada', { connectTimeoutMs: 300 });
+    const lateCubit = new FunnelCubit(() => new FunnelRepositoryImpl(late.apiClient));
+    try {
+      const lateRec = recordStates(lateCubit);
+      const wallet = async () =>
+        (await late.sandbox.call('GET', '/__sandbox/ledger?userId=user-ada')).body.data
+          .wallet as number;
+      const before = await wallet();
+      await late.sandbox.call('POST', '/__sandbox/drop-reply', {
+        path: '/funnels/withdraw_to_wallet',
+      });
+      await lateCubit.withdrawFunnelToWallet(ids.Vacation, 100, { idempotencyKey: 'k1' });
+      const ended = lateRec.states.find((s) => s.unconfirmedMessage !== undefined);
+      expect(ended).toMatchObject({
+        withdrawingFunnelId: undefined,
+        errorMessage: undefined,
+        unconfirmedMessage:
+          "We couldn't confirm this withdrawal yet. Check your balance before withdrawing again.",
+      });
+      // The funnel and its transactions were read again: they show the money moved.
+      expect(lateCubit.state.transactions!.data[0]).toMatchObject({
+        type: 'Withdrawal',
+        amount: 100,
+      });
+      expect(await wallet()).toBe(before + 10_000);
+
+      await lateCubit.withdrawFunnelToWallet(ids.Vacation, 100, { idempotencyKey: 'k1' });
+      expect(lateCubit.state).toMatchObject({ errorMessage: undefined });
+      expect(await wallet()).toBe(before + 10_000);
+    } finally {
+      await lateCubit.close();
+      await late.close();
+    }
+  });
+
   it('keeps the funnel being withdrawn from through an overlapping reload', async () => {
     await session.sandbox.call('POST', '/__sandbox/delay', {
       path: '/funnels/withdraw_to_wallet',

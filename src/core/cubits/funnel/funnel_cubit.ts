@@ -2,6 +2,7 @@ import { ApiException } from '@/core/api/api_exception';
 import type { PaginatedResponse } from '@/core/api/paginated_response';
 import { SessionCubit } from '@/core/bloc';
 import type { Funnel } from '@/core/models/funnel';
+import { commandFailureKind, UnconfirmedTexts } from '@/core/utils/command_outcome';
 import type { FunnelTransaction } from '@/features/transactions/data/models/funnel_transaction_model';
 
 import { FunnelState } from './funnel_state';
@@ -13,7 +14,11 @@ export interface FunnelOperations {
     funnelId: string,
     refresh: boolean,
   ): Promise<PaginatedResponse<FunnelTransaction>>;
-  withdrawFunnelToWallet(funnelId: string, amount: number): Promise<Funnel>;
+  withdrawFunnelToWallet(
+    funnelId: string,
+    amount: number,
+    options?: { idempotencyKey?: string },
+  ): Promise<Funnel | undefined>;
   toggleFunnel(id: string): Promise<Funnel>;
 }
 
@@ -91,22 +96,39 @@ export class FunnelCubit extends SessionCubit<FunnelState> {
     }
   }
 
-  /** Never fails; a failed withdrawal leaves its text in `errorMessage`. */
-  async withdrawFunnelToWallet(funnelId: string, amount: number): Promise<void> {
+  /**
+   * Never fails; a failed withdrawal leaves its text in `errorMessage`, one that got no reply
+   * (it may have gone through) its text in `unconfirmedMessage`. `idempotencyKey` names the
+   * withdrawal, so that its retry with the same key moves the money once. The funnel and its
+   * transactions are read again after every withdrawal that may have moved money.
+   */
+  async withdrawFunnelToWallet(
+    funnelId: string,
+    amount: number,
+    options: { idempotencyKey?: string } = {},
+  ): Promise<void> {
     const emit = this.sessionEmitter();
     emit(this.state.copyWith({ withdrawingFunnelId: funnelId, errorMessage: undefined }));
     try {
-      await this.repository().withdrawFunnelToWallet(funnelId, amount);
+      await this.repository().withdrawFunnelToWallet(funnelId, amount, options);
+      emit(this.state.copyWith({ withdrawingFunnelId: undefined }));
     } catch (error) {
+      if (commandFailureKind(error) !== 'unconfirmed') {
+        emit(
+          this.state.copyWith({
+            withdrawingFunnelId: undefined,
+            errorMessage: caughtMessage(error, 'Withdrawal failed. Please try again'),
+          }),
+        );
+        return;
+      }
       emit(
         this.state.copyWith({
           withdrawingFunnelId: undefined,
-          errorMessage: caughtMessage(error, 'Withdrawal failed. Please try again'),
+          unconfirmedMessage: caughtMessage(error, UnconfirmedTexts.withdrawal),
         }),
       );
-      return;
     }
-    emit(this.state.copyWith({ withdrawingFunnelId: undefined }));
     if (!this.isLive(emit)) return;
     await this.reload(funnelId);
     if (!this.isLive(emit)) return;

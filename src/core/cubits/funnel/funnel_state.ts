@@ -19,6 +19,11 @@ export interface FunnelStateFields {
   readonly withdrawingFunnelId?: string;
   /** Text of the last failed withdrawal; a copy that names none clears it. */
   readonly errorMessage?: string;
+  /**
+   * Text of the last withdrawal that got no reply, so that it may or may not have gone through
+   * (not a failure); a copy that names none clears it.
+   */
+  readonly unconfirmedMessage?: string;
 }
 
 /** Single funnels as the funnel activity page shows them. Value-equal over every field. */
@@ -34,8 +39,9 @@ export class FunnelState extends valueClass<FunnelStateFields>()(
     'unlockingFunnelId',
     'withdrawingFunnelId',
     'errorMessage',
+    'unconfirmedMessage',
   ],
-  { resetUnlessGiven: { errorMessage: undefined } },
+  { resetUnlessGiven: { errorMessage: undefined, unconfirmedMessage: undefined } },
 ) {
   static initial(): FunnelState {
     return new FunnelState({

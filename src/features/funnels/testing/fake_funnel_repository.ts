@@ -5,7 +5,7 @@ import type { Funnel } from '@/core/models/funnel';
 import type { FunnelTransaction } from '@/features/transactions/data/models/funnel_transaction_model';
 
 import type { FunnelsDashboard } from '../data/models/funnels_dashboard_model';
-import type { FunnelRepository } from '../domain/repositories/funnel_repository';
+import type { CommandOptions, FunnelRepository } from '../domain/repositories/funnel_repository';
 
 type Method = keyof FunnelRepository;
 type Pending = { resolve(value: unknown): void; reject(error: unknown): void };
@@ -16,6 +16,8 @@ type Pending = { resolve(value: unknown): void; reject(error: unknown): void };
  */
 export class FakeFunnelRepository implements FunnelRepository {
   readonly calls: string[] = [];
+  /** The idempotency key each command was given, in call order ("none" without one). */
+  readonly keys: string[] = [];
   private readonly _waiting = new Map<Method, Pending[]>();
 
   /** Answers the oldest waiting call of `method` with a value, or fails it with an error. */
@@ -59,16 +61,23 @@ export class FakeFunnelRepository implements FunnelRepository {
   getFunnelById(id: string, forceRefresh: boolean): Promise<Funnel> {
     return this._call('getFunnelById', id, forceRefresh);
   }
-  createFunnel(funnel: Funnel): Promise<Funnel> {
+  createFunnel(funnel: Funnel, options?: CommandOptions): Promise<Funnel> {
+    this.keys.push(options?.idempotencyKey ?? 'none');
     return this._call('createFunnel', funnel.name);
   }
   deleteFunnel(id: string): Promise<void> {
     return this._call('deleteFunnel', id);
   }
-  withdrawtowallet(amount: number): Promise<AxiosResponse<unknown>> {
+  withdrawtowallet(amount: number, options?: CommandOptions): Promise<AxiosResponse<unknown>> {
+    this.keys.push(options?.idempotencyKey ?? 'none');
     return this._call('withdrawtowallet', amount);
   }
-  withdrawFunnelToWallet(funnelId: string, amount: number): Promise<Funnel> {
+  withdrawFunnelToWallet(
+    funnelId: string,
+    amount: number,
+    options?: CommandOptions,
+  ): Promise<Funnel | undefined> {
+    this.keys.push(options?.idempotencyKey ?? 'none');
     return this._call('withdrawFunnelToWallet', funnelId, amount);
   }
   toggleFunnel(id: string): Promise<Funnel> {

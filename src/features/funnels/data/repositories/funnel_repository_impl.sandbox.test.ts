@@ -3,6 +3,7 @@ import { ApiException } from '@/core/api/api_exception';
 import { isTransportError } from '@/core/api/transport_error';
 import { Funnel } from '@/core/models/funnel';
 import { setFailureReporter } from '@/core/platform/report_failure';
+import { UnconfirmedCommandException } from '@/core/utils/command_outcome';
 
 import { FunnelRepositoryImpl } from './funnel_repository_impl';
 import { sandboxSession, type SandboxSession } from '../../../../../test/sandbox_session';
@@ -101,7 +102,7 @@ describe('requests', () => {
   it('withdraws from a funnel with {amount, funnelId} and from the pool with the raw reply', async () => {
     const vacation = await funnelNamed('Vacation');
     const after = await repo.withdrawFunnelToWallet(vacation.id, 1000);
-    expect(after.balance).toBeCloseTo(vacation.balance - 1000, 2);
+    expect(after?.balance).toBeCloseTo(vacation.balance - 1000, 2);
     const [sent] = await session.requests('/funnels/withdraw_to_wallet');
     expect(Object.entries(sent.body as object)).toEqual([
       ['amount', 1000],
@@ -182,10 +183,6 @@ describe('failure groups', () => {
       kind: 'ApiException',
       message: 'Failed to load funnel',
     });
-    await session.failNext('/funnels/withdraw_to_wallet', 200, envelopeWithoutData);
-    expect((await failureOf(repo.withdrawFunnelToWallet(rent.id, 1))).message).toBe(
-      'Withdrawal failed',
-    );
     await session.failNext('/funnels/:id/toggle_lock', 200, envelopeWithoutData);
     expect((await failureOf(repo.toggleFunnel(rent.id))).message).toBe('Failed to toggle funnel');
     expect(reports).toEqual([]);
@@ -210,10 +207,6 @@ describe('failure groups', () => {
       kind: 'transport',
       message: 'Insufficient pool balance',
     });
-    await session.failNext('/funnels', 201, envelopeWithoutData, 'POST');
-    expect((await failureOf(repo.createFunnel(big.copyWith({ allocPercent: 1 })))).kind).toBe(
-      'TypeError',
-    );
     expect(reports).toEqual([]);
   });
 
@@ -222,5 +215,70 @@ describe('failure groups', () => {
     await expect(repo.deleteFunnel('anything')).resolves.toBeUndefined();
     await session.failNext('/funnels/pool/withdraw_to_wallet', 200, {});
     expect((await repo.withdrawtowallet(1)).data).toEqual({});
+  });
+});
+
+describe('commands that may have happened', () => {
+  const envelopeWithoutData = { success: true, message: 'OK', data: null };
+
+  it('a 2xx reply whose body cannot be read is a success', async () => {
+    const rent = await funnelNamed('Rent');
+    await session.failNext('/funnels/withdraw_to_wallet', 200, envelopeWithoutData);
+    await expect(repo.withdrawFunnelToWallet(rent.id, 1)).resolves.toBeUndefined();
+    const car = Funnel.create({
+      id: '1',
+      name: 'Car',
+      type: 'locked',
+      icon: '🚗',
+      allocPercent: 1,
+    });
+    await session.failNext('/funnels', 201, envelopeWithoutData, 'POST');
+    await expect(repo.createFunnel(car)).resolves.toBe(car);
+  });
+
+  it('carry their idempotency keys, and none without one', async () => {
+    const vacation = await funnelNamed('Vacation');
+    const car = Funnel.create({
+      id: '1',
+      name: 'Car',
+      type: 'locked',
+      icon: '🚗',
+      allocPercent: 1,
+    });
+    await repo.createFunnel(car, { idempotencyKey: 'k-create' });
+    await repo.withdrawFunnelToWallet(vacation.id, 10, { idempotencyKey: 'k-funnel' });
+    await repo.withdrawtowallet(10, { idempotencyKey: 'k-pool' });
+    await repo.withdrawtowallet(10);
+    const keysOf = async (path: string) =>
+      (await session.requests(path, 'POST')).map((r) => r.headers['idempotency-key']);
+    expect(await keysOf('/funnels')).toEqual(['k-create']);
+    expect(await keysOf('/funnels/withdraw_to_wallet')).toEqual(['k-funnel']);
+    expect(await keysOf('/funnels/pool/withdraw_to_wallet')).toEqual(['k-pool', undefined]);
+  });
+
+  it('a funnel withdrawal without a reply is unconfirmed, and its retry moves the money once', async () => {
+    const late = await sandboxSession('user-ada', { connectTimeoutMs: 300 });
+    try {
+      const lateRepo = new FunnelRepositoryImpl(late.apiClient);
+      const vacation = (await lateRepo.fetchDashboardData(true)).funnelPool.funnels!.find(
+        (f) => f.name === 'Vacation',
+      )!;
+      await late.sandbox.call('POST', '/__sandbox/drop-reply', {
+        path: '/funnels/withdraw_to_wallet',
+      });
+      const error = await lateRepo
+        .withdrawFunnelToWallet(vacation.id, 100, { idempotencyKey: 'k1' })
+        .catch((caught: unknown) => caught);
+      expect(error).toBeInstanceOf(UnconfirmedCommandException);
+      expect((error as Error).message).toBe(
+        "We couldn't confirm this withdrawal yet. Check your balance before withdrawing again.",
+      );
+      const retried = await lateRepo.withdrawFunnelToWallet(vacation.id, 100, {
+        idempotencyKey: 'k1',
+      });
+      expect(retried?.balance).toBeCloseTo(vacation.balance - 100, 2);
+    } finally {
+      await late.close();
+    }
   });
 });

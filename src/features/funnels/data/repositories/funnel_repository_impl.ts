@@ -6,9 +6,11 @@ import { PaginatedResponse, PaginationMetadata } from '@/core/api/paginated_resp
 import { guardCall, readEnvelopeData, readEnvelopePage } from '@/core/api/reply';
 import { isJsonMap, kindOf } from '@/core/json/readers';
 import { Funnel } from '@/core/models/funnel';
+import { guardCommand, UnconfirmedTexts } from '@/core/utils/command_outcome';
+import { idempotencyOptions } from '@/core/utils/idempotency_keys';
 import { FunnelTransaction } from '@/features/transactions/data/models/funnel_transaction_model';
 
-import type { FunnelRepository } from '../../domain/repositories/funnel_repository';
+import type { CommandOptions, FunnelRepository } from '../../domain/repositories/funnel_repository';
 import { FunnelsDashboard } from '../models/funnels_dashboard_model';
 
 const PAGE_SIZE = 20;
@@ -16,7 +18,9 @@ const PAGE_SIZE = 20;
 /**
  * The funnel routes over the shared API client; holds nothing else, so any number may exist.
  * Reads are wrapped into `ApiException` (the dashboard and transaction reads reported first);
- * create, delete and the pool withdrawal pass their failures on unchanged.
+ * create, delete and the pool withdrawal pass their failures on unchanged. The commands that
+ * move money or make a funnel carry the caller's idempotency key, and a 2xx reply to them is a
+ * success even when its body cannot be read.
  */
 export class FunnelRepositoryImpl implements FunnelRepository {
   constructor(private readonly apiClient: ApiClient) {}
@@ -89,28 +93,47 @@ export class FunnelRepositoryImpl implements FunnelRepository {
     );
   }
 
-  async createFunnel(funnel: Funnel): Promise<Funnel> {
-    const reply = await this.apiClient.post(ApiEndpoint.createFunnel, { data: funnel.toJson() });
-    return readEnvelopeData(reply.data, Funnel.fromJson);
+  async createFunnel(funnel: Funnel, options: CommandOptions = {}): Promise<Funnel> {
+    const reply = await this.apiClient.post(ApiEndpoint.createFunnel, {
+      data: funnel.toJson(),
+      options: idempotencyOptions(options.idempotencyKey),
+    });
+    try {
+      return readEnvelopeData(reply.data, Funnel.fromJson);
+    } catch {
+      return funnel;
+    }
   }
 
   async deleteFunnel(id: string): Promise<void> {
     await this.apiClient.delete(ApiEndpoint.deleteFunnel, { pathParams: { id } });
   }
 
-  withdrawtowallet(amount: number): Promise<AxiosResponse<unknown>> {
-    return this.apiClient.post(ApiEndpoint.withdrawtowalletPool, { data: { amount } });
+  withdrawtowallet(amount: number, options: CommandOptions = {}): Promise<AxiosResponse<unknown>> {
+    return this.apiClient.post(ApiEndpoint.withdrawtowalletPool, {
+      data: { amount },
+      options: idempotencyOptions(options.idempotencyKey),
+    });
   }
 
-  withdrawFunnelToWallet(funnelId: string, amount: number): Promise<Funnel> {
-    return guardCall(
+  withdrawFunnelToWallet(
+    funnelId: string,
+    amount: number,
+    options: CommandOptions = {},
+  ): Promise<Funnel | undefined> {
+    return guardCommand(
       async () => {
         const reply = await this.apiClient.post(ApiEndpoint.withdrawtowallet, {
           data: { amount, funnelId },
+          options: idempotencyOptions(options.idempotencyKey),
         });
-        return readEnvelopeData(reply.data, Funnel.fromJson);
+        try {
+          return readEnvelopeData(reply.data, Funnel.fromJson);
+        } catch {
+          return undefined;
+        }
       },
-      { fallback: 'Withdrawal failed' },
+      { fallback: 'Withdrawal failed', unconfirmed: UnconfirmedTexts.withdrawal },
     );
   }
 

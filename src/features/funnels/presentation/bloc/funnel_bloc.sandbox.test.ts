@@ -197,6 +197,98 @@ describe('pool withdrawal', () => {
   });
 });
 
+describe('commands without a reply', () => {
+  const car = Funnel.create({
+    id: '1',
+    name: 'Car',
+    type: 'locked',
+    icon: '🚗',
+    allocPercent: 1,
+    lockDuration: 'unlimited',
+  });
+  let late: SandboxSession;
+  let lateBloc: FunnelBloc;
+  let lateRec: ReturnType<typeof recordStates<FunnelBlocState>>;
+  beforeEach(async () => {
+    late = await sandboxSession('user-ada', { connectTimeoutMs: 300 });
+    lateBloc = new FunnelBloc(new FunnelRepositoryImpl(late.apiClient));
+    lateRec = recordStates(lateBloc);
+    lateBloc.add(new FunnelDashboardRequested());
+    await lateRec.until((s) => s.status === 'success');
+    lateRec.clear();
+  });
+  afterEach(async () => {
+    await lateBloc.close();
+    await late.close();
+  });
+  const ledger = async () =>
+    (await late.sandbox.call('GET', '/__sandbox/ledger?userId=user-ada')).body.data;
+  const dropNext = (path: string) => late.sandbox.call('POST', '/__sandbox/drop-reply', { path });
+
+  it('a pool withdrawal is not known yet, not failed; the pool reloads; its retry moves once', async () => {
+    const before = await ledger();
+    await dropNext('/funnels/pool/withdraw_to_wallet');
+    const heard: [string | undefined, boolean | undefined][] = [];
+    const withdraw = () =>
+      lateBloc.add(
+        new FunnelWithdrawRequested(
+          300,
+          (failure, unconfirmed) => heard.push([failure, unconfirmed]),
+          'k1',
+        ),
+      );
+    withdraw();
+    const ended = await lateRec.until((s) => s.unconfirmedMessage !== undefined);
+    const text =
+      "We couldn't confirm this withdrawal yet. Check your balance before withdrawing again.";
+    expect(ended).toMatchObject({ status: 'success', unconfirmedMessage: text });
+    expect(ended.lastWithdrawalAmount).toBeUndefined();
+    expect(heard).toEqual([[text, true]]);
+    // The pool is read again, past the cache, and shows the money gone.
+    const reloaded = await lateRec.until(
+      (s) => s.unconfirmedMessage === undefined && s !== ended,
+      lateRec.states.indexOf(ended) + 1,
+    );
+    expect(reloaded.funnelPool!.poolBalance).toBeCloseTo(before.pool / 100 - 300, 2);
+
+    withdraw();
+    await lateRec.until((s) => s.lastWithdrawalAmount === 300);
+    expect(heard[1]).toEqual([undefined, undefined]);
+    expect((await ledger()).pool).toBe(before.pool - 30_000);
+    const keys = (await late.requests('/funnels/pool/withdraw_to_wallet', 'POST')).map(
+      (r) => r.headers['idempotency-key'],
+    );
+    expect(keys).toEqual(['k1', 'k1']);
+  });
+
+  it('a create is not known yet, not failed; the funnels reload; its retry creates one funnel', async () => {
+    await dropNext('/funnels');
+    lateBloc.add(new FunnelCreateRequested(car, undefined, 'k1'));
+    const ended = await lateRec.until((s) => s.unconfirmedMessage !== undefined);
+    expect(ended).toMatchObject({
+      status: 'success',
+      unconfirmedMessage:
+        "We couldn't confirm this funnel yet. Check your funnels before creating it again.",
+    });
+    expect(ended.lastCreatedFunnel).toBeUndefined();
+    await lateRec.until((s) => s.funnels.some((f) => f.name === 'Car'));
+
+    lateBloc.add(new FunnelCreateRequested(car, undefined, 'k1'));
+    const created = await lateRec.until((s) => s.lastCreatedFunnel !== undefined);
+    expect(created.lastCreatedFunnel!.name).toBe('Car');
+    await pause(100);
+    expect(lateBloc.state.funnels.filter((f) => f.name === 'Car')).toHaveLength(1);
+  });
+
+  it('a create whose 2xx reply cannot be read is a success with the funnel asked for', async () => {
+    await late.failNext('/funnels', 201, { success: true, data: null }, 'POST');
+    lateBloc.add(new FunnelCreateRequested(car, undefined, 'k1'));
+    const created = await lateRec.until((s) => s.lastCreatedFunnel !== undefined);
+    expect(created).toMatchObject({ status: 'success', unconfirmedMessage: undefined });
+    expect(created.lastCreatedFunnel).toBe(car);
+  });
+});
+
 describe('pool transaction pages', () => {
   const page = (p: number, isRefresh = false) =>
     new FunnelPoolTransactionsRequested({ page: p, isRefresh });

@@ -2,6 +2,7 @@ import { extractMessage } from '@/core/api/extract_message';
 import { PaginatedResponse } from '@/core/api/paginated_response';
 import { SessionBloc } from '@/core/bloc';
 import { isJsonMap, parseDecimalText } from '@/core/json/readers';
+import { commandFailureKind, UnconfirmedTexts } from '@/core/utils/command_outcome';
 
 import {
   FunnelCreateRequested,
@@ -79,10 +80,23 @@ export class FunnelBloc extends SessionBloc<FunnelEvent, FunnelBlocState> {
     this.onEvent(FunnelCreateRequested, async (event, emit, state) => {
       emit(state().copyWith({ status: FunnelBlocStatus.loading }));
       try {
-        const created = await this.repository.createFunnel(event.funnel);
+        const created = await this.repository.createFunnel(event.funnel, {
+          idempotencyKey: event.idempotencyKey,
+        });
         if (this.isLive(emit)) this.add(RELOAD_AFTER_COMMAND);
         emit(state().copyWith({ status: FunnelBlocStatus.success, lastCreatedFunnel: created }));
       } catch (error) {
+        if (commandFailureKind(error) === 'unconfirmed') {
+          // It may have been created: the reload shows whether it was.
+          if (this.isLive(emit)) this.add(RELOAD_AFTER_COMMAND);
+          emit(
+            state().copyWith({
+              status: FunnelBlocStatus.success,
+              unconfirmedMessage: UnconfirmedTexts.funnel,
+            }),
+          );
+          return;
+        }
         emit(
           state().copyWith({
             status: FunnelBlocStatus.failure,
@@ -105,8 +119,24 @@ export class FunnelBloc extends SessionBloc<FunnelEvent, FunnelBlocState> {
       emit(state().copyWith({ status: FunnelBlocStatus.loading }));
       let body: unknown;
       try {
-        body = (await this.repository.withdrawtowallet(event.amount)).data;
+        body = (
+          await this.repository.withdrawtowallet(event.amount, {
+            idempotencyKey: event.idempotencyKey,
+          })
+        ).data;
       } catch (error) {
+        if (commandFailureKind(error) === 'unconfirmed') {
+          // The money may have moved: the reload shows the pool as it now stands.
+          if (this.isLive(emit)) this.add(RELOAD_AFTER_COMMAND);
+          emit(
+            state().copyWith({
+              status: FunnelBlocStatus.success,
+              unconfirmedMessage: UnconfirmedTexts.withdrawal,
+            }),
+          );
+          event.onOutcome?.(UnconfirmedTexts.withdrawal, true);
+          return;
+        }
         const message = extractMessage(error, WITHDRAWAL_FAILED);
         emit(state().copyWith({ status: FunnelBlocStatus.failure, errorMessage: message }));
         event.onOutcome?.(message);

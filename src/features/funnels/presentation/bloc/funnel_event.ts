@@ -19,36 +19,45 @@ export class FunnelDashboardRequested extends FunnelEvent {
   }
 }
 
+/**
+ * The outcome of one command: none when it went through, else the text to show, with
+ * `unconfirmed` true when it got no reply (it may have gone through: not a failure).
+ */
+export type FunnelCommandOutcome = (failure?: string, unconfirmed?: boolean) => void;
+
 /** Creates the funnel that the create sheet built. */
 export class FunnelCreateRequested extends FunnelEvent {
   constructor(
     readonly funnel: Funnel,
     /** The requesting screen; the bloc does not use it. */
     readonly context?: unknown,
+    /** Names this create, so that the back end makes the funnel once however often it is sent. */
+    readonly idempotencyKey?: string,
   ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.funnel];
+    return [this.funnel, this.idempotencyKey];
   }
 }
 
 /** Withdraws `amount` naira from the pool to the wallet. */
 export class FunnelWithdrawRequested extends FunnelEvent {
   /**
-   * `onOutcome` hears the outcome of this withdrawal alone (none when it went through, else the
-   * failure's text), so that its sheet can show its own failure.
+   * `onOutcome` hears the outcome of this withdrawal alone, so that its sheet can show its own
+   * failure. `idempotencyKey` names the withdrawal, so that a retry moves the money once.
    */
   constructor(
     readonly amount: number,
-    readonly onOutcome?: (failure?: string) => void,
+    readonly onOutcome?: FunnelCommandOutcome,
+    readonly idempotencyKey?: string,
   ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.amount];
+    return [this.amount, this.idempotencyKey];
   }
 }
 

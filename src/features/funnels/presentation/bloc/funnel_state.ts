@@ -28,12 +28,17 @@ export interface FunnelBlocStateFields {
   readonly isRefreshingFNPTransactions: boolean;
   /** The amount of the pool withdrawal this state completes; carried by that one state only. */
   readonly lastWithdrawalAmount?: number;
+  /**
+   * The text of a create or pool withdrawal that got no reply (it may have gone through; not a
+   * failure); carried by the one state that ends it.
+   */
+  readonly unconfirmedMessage?: string;
 }
 
 /**
  * The funnels tab's state. A plain record: it compares by identity, so every state the bloc
  * emits is delivered, also one whose fields equal the last (a second failure of the same page
- * request, for instance). A copy that does not name the two one-state fields clears them.
+ * request, for instance). A copy that does not name the one-state fields clears them.
  */
 export class FunnelBlocState implements FunnelBlocStateFields {
   readonly status: FunnelBlocStatus;
@@ -46,6 +51,7 @@ export class FunnelBlocState implements FunnelBlocStateFields {
   readonly allFNPTransactions?: PaginatedResponse<FunnelTransaction>;
   readonly isRefreshingFNPTransactions: boolean;
   readonly lastWithdrawalAmount?: number;
+  readonly unconfirmedMessage?: string;
 
   constructor(fields: FunnelBlocStateFields) {
     this.status = fields.status;
@@ -58,6 +64,7 @@ export class FunnelBlocState implements FunnelBlocStateFields {
     this.allFNPTransactions = fields.allFNPTransactions;
     this.isRefreshingFNPTransactions = fields.isRefreshingFNPTransactions;
     this.lastWithdrawalAmount = fields.lastWithdrawalAmount;
+    this.unconfirmedMessage = fields.unconfirmedMessage;
   }
 
   static initial(): FunnelBlocState {
@@ -72,8 +79,8 @@ export class FunnelBlocState implements FunnelBlocStateFields {
 
   /**
    * A copy with `changes` applied: a key that is absent keeps the old value (a key given as
-   * undefined sets undefined), except `lastCreatedFunnel` and `lastWithdrawalAmount`, which
-   * become none unless named.
+   * undefined sets undefined), except `lastCreatedFunnel`, `lastWithdrawalAmount` and
+   * `unconfirmedMessage`, which become none unless named.
    */
   copyWith(changes: Partial<FunnelBlocStateFields> = {}): FunnelBlocState {
     const has = (key: keyof FunnelBlocStateFields) => key in changes;
@@ -96,6 +103,7 @@ export class FunnelBlocState implements FunnelBlocStateFields {
         ? changes.isRefreshingFNPTransactions!
         : this.isRefreshingFNPTransactions,
       lastWithdrawalAmount: changes.lastWithdrawalAmount,
+      unconfirmedMessage: changes.unconfirmedMessage,
     });
   }
 }

@@ -22,6 +22,7 @@ import { TransactionType } from '@/core/models/transaction_type';
 import { haptics } from '@/core/platform';
 import { go, push } from '@/core/router/navigation';
 import { Routes, transactionDetailsPath } from '@/core/router/routes';
+import { UnconfirmedCommandException } from '@/core/utils/command_outcome';
 import { formatNaira, formatShortestDecimal } from '@/core/utils/number_format';
 import { maskAccountNumber } from '@/core/utils/text_format';
 import { useAppBottomSheet, type SheetCloser } from '@/core/widgets/app_bottom_sheet';
@@ -75,33 +76,46 @@ const HISTORY_STYLE: Record<TransactionType, { colour: string; icon: AppIconName
   Distribution: { colour: AppColors.navy, icon: 'account-balance-wallet' },
 };
 
+/** How one withdrawal ended: none when it went through, else its text and whether it is known. */
+type WithdrawalOutcome = { readonly message: string; readonly unconfirmed: boolean } | undefined;
+
+function outcomeOf(state: FunnelState): WithdrawalOutcome {
+  if (state.errorMessage !== undefined) return { message: state.errorMessage, unconfirmed: false };
+  if (state.unconfirmedMessage !== undefined) {
+    return { message: state.unconfirmedMessage, unconfirmed: true };
+  }
+  return undefined;
+}
+
 /**
  * Runs one withdrawal through the cubit and settles with its own outcome: none when it went
- * through, else its failure text. The outcome is the first state after this withdrawal began in
- * which it no longer runs, so a reload or another funnel's command in between is not taken for
- * it.
+ * through, else its text (a failure, or a withdrawal not known yet). The outcome is the first
+ * state after this withdrawal began in which it no longer runs, so a reload or another funnel's
+ * command in between is not taken for it.
  */
 function withdrawOnce(
   cubit: FunnelCubit,
   funnelId: string,
   amount: number,
-): Promise<string | undefined> {
+  idempotencyKey: string,
+): Promise<WithdrawalOutcome> {
   return new Promise((resolve) => {
     let began = false;
     let settled = false;
-    const finish = (failure: string | undefined) => {
+    const finish = (outcome: WithdrawalOutcome) => {
       if (settled) return;
       settled = true;
       unsubscribe();
-      resolve(failure);
+      resolve(outcome);
     };
     const unsubscribe = cubit.subscribe((state: FunnelState) => {
       if (state.withdrawingFunnelId === funnelId) began = true;
-      else if (began) finish(state.errorMessage);
+      else if (began) finish(outcomeOf(state));
     });
-    cubit.withdrawFunnelToWallet(funnelId, amount).then(
-      () => finish(cubit.state.errorMessage),
-      (error: unknown) => finish(extractMessage(error, 'Withdrawal failed')),
+    cubit.withdrawFunnelToWallet(funnelId, amount, { idempotencyKey }).then(
+      () => finish(outcomeOf(cubit.state)),
+      (error: unknown) =>
+        finish({ message: extractMessage(error, 'Withdrawal failed'), unconfirmed: false }),
     );
   });
 }
@@ -407,7 +421,8 @@ const _Actions = function Actions({
 /**
  * The withdraw sheet of one funnel. The balance is the one drawn when it opened; the button
  * waits while this funnel's withdrawal runs. It stays open until its own withdrawal has ended:
- * it closes when that went through, and shows the failure's text when it did not.
+ * it closes when that went through, and shows the failure's text when it did not, or that the
+ * withdrawal is not known yet when it got no reply.
  */
 const _WithdrawSheet = function WithdrawSheet({
   cubit,
@@ -421,14 +436,16 @@ const _WithdrawSheet = function WithdrawSheet({
   close: SheetCloser<void>;
 }) {
   const withdrawing = useBlocState(cubit, (s) => s.withdrawingFunnelId === funnelId);
-  const onWithdraw = async (amount: number) => {
-    const failure = await withdrawOnce(cubit, funnelId, amount);
-    if (failure === undefined) {
+  const onWithdraw = async (amount: number, idempotencyKey: string) => {
+    const outcome = await withdrawOnce(cubit, funnelId, amount, idempotencyKey);
+    if (outcome === undefined) {
       close();
       return;
     }
-    showSnackBar({ message: failure });
-    throw new ApiException(failure);
+    showSnackBar({ message: outcome.message });
+    // Not known yet: the sheet stays open, and its retry carries the same key.
+    if (outcome.unconfirmed) throw new UnconfirmedCommandException(outcome.message);
+    throw new ApiException(outcome.message);
   };
   return (
     <WithdrawModal

@@ -6,12 +6,13 @@ import { ApiException } from '@/core/api/api_exception';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { useLastActiveOnPause } from '@/core/cubits/auth/use_last_active_on_pause';
-import { useHomeReload } from '@/core/cubits/home/home_reload';
+import { useHomeReload, type HomeReload } from '@/core/cubits/home/home_reload';
 import type { Funnel } from '@/core/models/funnel';
 import { TransactionType } from '@/core/models/transaction_type';
 import { haptics } from '@/core/platform';
 import { push } from '@/core/router/navigation';
 import { Routes, transactionDetailsPath } from '@/core/router/routes';
+import { UnconfirmedCommandException } from '@/core/utils/command_outcome';
 import { formatDate } from '@/core/utils/date_format';
 import { formatNaira } from '@/core/utils/number_format';
 import { useAppBottomSheet, type SheetCloser } from '@/core/widgets/app_bottom_sheet';
@@ -112,7 +113,8 @@ export function FunnelsPoolPage() {
   );
 
   const handleFunnelCreated = useCallback(
-    (funnel: Funnel) => bloc.add(new FunnelCreateRequested(funnel)),
+    (funnel: Funnel, idempotencyKey?: string) =>
+      bloc.add(new FunnelCreateRequested(funnel, undefined, idempotencyKey)),
     [bloc],
   );
 
@@ -171,13 +173,28 @@ export function FunnelsPoolPage() {
  * Sends a pool withdrawal and settles with its own outcome (the bloc's status is shared by every
  * operation, so the event carries its own callback): fulfilled once it went through, rejected
  * with the bloc's text when it failed, so that the sheet (which lies above the app's snack bars)
- * shows the failure under its field and keeps its button quiet until then.
+ * shows the failure under its field and keeps its button quiet until then. A withdrawal that got
+ * no reply rejects with `UnconfirmedCommandException`, and the home data is read again, since
+ * the wallet may have changed.
  */
-function withdrawFromPool(bloc: FunnelBloc, amount: number): Promise<void> {
+function withdrawFromPool(
+  bloc: FunnelBloc,
+  amount: number,
+  idempotencyKey: string,
+  reloadHome: HomeReload,
+): Promise<void> {
   return new Promise((resolve, reject) => {
     bloc.add(
-      new FunnelWithdrawRequested(amount, (failure) =>
-        failure === undefined ? resolve() : reject(new ApiException(failure)),
+      new FunnelWithdrawRequested(
+        amount,
+        (failure, unconfirmed) => {
+          if (failure === undefined) resolve();
+          else if (unconfirmed) {
+            reloadHome({ forceRefresh: true });
+            reject(new UnconfirmedCommandException(failure));
+          } else reject(new ApiException(failure));
+        },
+        idempotencyKey,
       ),
     );
   });
@@ -194,12 +211,15 @@ const _PoolWithdrawSheet = function PoolWithdrawSheet({
   onClose: () => void;
 }) {
   const loading = useBlocState(bloc, (s) => s.status === FunnelBlocStatus.loading);
+  const reloadHome = useHomeReload();
   return (
     <WithdrawModal
       balance={balance}
       isLoading={loading}
       onClose={onClose}
-      onWithdraw={(amount) => withdrawFromPool(bloc, amount)}
+      onWithdraw={(amount, idempotencyKey) =>
+        withdrawFromPool(bloc, amount, idempotencyKey, reloadHome)
+      }
     />
   );
 };

@@ -94,6 +94,12 @@ describe('the two listeners', () => {
       [],
     ],
     ['a load or delete succeeds', loading, base, []],
+    [
+      'a create or withdrawal gets no reply: said, not announced and not failed',
+      loading,
+      s({ unconfirmedMessage: 'Not known yet' }),
+      [{ kind: 'snack', message: 'Not known yet' }],
+    ],
   ])('%s', (_case, previous, next, expected) => {
     expect(reactions(previous, next)).toEqual(expected);
   });

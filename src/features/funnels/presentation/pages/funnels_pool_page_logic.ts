@@ -76,6 +76,10 @@ export function withdrawalReaction(next: FunnelBlocState): PoolPageReaction {
   if (next.status === FunnelBlocStatus.success && next.lastWithdrawalAmount !== undefined) {
     return { kind: 'announceWithdrawal', amount: next.lastWithdrawalAmount };
   }
+  // A create or withdrawal without a reply: not known yet, and not a failure.
+  if (next.unconfirmedMessage !== undefined) {
+    return { kind: 'snack', message: next.unconfirmedMessage };
+  }
   if (next.status === FunnelBlocStatus.failure && next.errorMessage !== undefined) {
     return { kind: 'snack', message: next.errorMessage };
   }

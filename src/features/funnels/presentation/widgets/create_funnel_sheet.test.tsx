@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import type { ReactNode } from 'react';
 
 import { BlocProvider } from '@/core/bloc';
@@ -44,7 +45,7 @@ function setUp(
   const recipientCubit = new RecipientCubit(recipients);
   const funnelBloc = new FunnelBloc(funnels);
   const funnelCubit = new FunnelCubit(() => ({}) as FunnelRepository, FunnelState.initial());
-  const onSubmit = jest.fn<void, [Funnel]>();
+  const onSubmit = jest.fn<void, [Funnel, string]>();
   const wrap = (children: ReactNode) => (
     <BlocProvider type={RecipientCubit} value={recipientCubit}>
       <BlocProvider type={FunnelBloc} value={funnelBloc}>
@@ -225,6 +226,37 @@ describe('CreateFunnelSheet', () => {
     expect(screen.getByTestId('funnel-allocation').props.value).toBe('10');
     fireEvent.press(screen.getByTestId('create-funnel-submit'));
     expect(screen.queryByTestId('create-funnel-error')).toBeNull();
+  });
+
+  it('says a create without a reply is not known yet, and retries it under the same key', async () => {
+    const repository = new FakeFunnelRepository();
+    const { onSubmit, funnelBloc } = setUp(undefined, repository);
+    onSubmit.mockImplementation((funnel, key) =>
+      funnelBloc.add(new FunnelCreateRequested(funnel, undefined, key)),
+    );
+    await settle();
+    fillBasics();
+    fireEvent.press(screen.getByTestId('create-funnel-submit'));
+
+    await act(() => repository.answer('createFunnel', new AxiosError('timeout', 'ECONNABORTED')));
+
+    expect(screen.getByTestId('create-funnel-notice').props.children).toBe(
+      "We couldn't confirm this funnel yet. Check your funnels before creating it again.",
+    );
+    expect(screen.queryByTestId('create-funnel-error')).toBeNull();
+    expect(screen.getByTestId('funnel-name').props.value).toBe('Rainy Day');
+    await act(() => repository.answer('fetchDashboardData', new Error('offline')));
+
+    fireEvent.press(screen.getByTestId('create-funnel-submit'));
+    expect(screen.queryByTestId('create-funnel-notice')).toBeNull();
+    await act(() => repository.answer('createFunnel', new Error('offline')));
+    // Another funnel asked for is another create.
+    fireEvent.changeText(screen.getByTestId('funnel-name'), 'Rainy Days');
+    fireEvent.press(screen.getByTestId('create-funnel-submit'));
+    const [first, retry, other] = repository.keys;
+    expect(first).toMatch(/^[0-9a-f]{8}-/);
+    expect(retry).toBe(first);
+    expect(other).not.toBe(first);
   });
 
   it('highlights only the tapped cell of an emoji that stands in the list twice', async () => {

@@ -20,6 +20,7 @@ import type { Funnel } from '@/core/models/funnel';
 import { FunnelType, LockDuration } from '@/core/models/funnel';
 import { FunnelRepeatInterval } from '@/core/models/funnel_rule';
 import { haptics } from '@/core/platform';
+import { IdempotencyKeys } from '@/core/utils/idempotency_keys';
 import { useAppBottomSheet } from '@/core/widgets/app_bottom_sheet';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -50,8 +51,12 @@ const INTERVALS = [
 ] as const;
 
 export interface CreateFunnelSheetProps {
-  /** Gets the built funnel, at most once per accepted tap; the sheet neither waits nor closes. */
-  readonly onSubmit: (funnel: Funnel) => void;
+  /**
+   * Gets the built funnel, at most once per accepted tap; the sheet neither waits nor closes.
+   * `idempotencyKey` names the create: the same for every try of the same funnel from this
+   * sheet, so that a retry after a reply that never came makes the funnel once.
+   */
+  readonly onSubmit: (funnel: Funnel, idempotencyKey: string) => void;
   /** The header's close button and "Cancel": the caller closes the sheet. */
   readonly onClose: () => void;
 }
@@ -90,9 +95,12 @@ export function CreateFunnelSheet({ onSubmit, onClose }: CreateFunnelSheetProps)
   }, [recipientCubit]);
 
   // The outcome of this sheet's own create: a failure's text shows in the sheet itself, which
-  // lies above the app's snack bars.
+  // lies above the app's snack bars, and so does a create that is not known yet (no reply).
   const [createError, setCreateError] = useState<string | undefined>();
+  const [createNotice, setCreateNotice] = useState<string | undefined>();
   const awaitingCreate = useRef(false);
+  // The keys of this sheet's creates, one per funnel asked for, made when first submitted.
+  const [keys] = useState(() => new IdempotencyKeys());
   useBlocListener(
     funnelBloc,
     (state) => {
@@ -100,6 +108,8 @@ export function CreateFunnelSheet({ onSubmit, onClose }: CreateFunnelSheetProps)
       awaitingCreate.current = false;
       if (state.status === FunnelBlocStatus.failure) {
         setCreateError(state.errorMessage ?? 'Failed to create funnel');
+      } else if (state.unconfirmedMessage !== undefined) {
+        setCreateNotice(state.unconfirmedMessage);
       }
     },
     (previous, next) => previous.status !== next.status,
@@ -160,8 +170,10 @@ export function CreateFunnelSheet({ onSubmit, onClose }: CreateFunnelSheetProps)
       return;
     }
     setCreateError(undefined);
+    setCreateNotice(undefined);
     awaitingCreate.current = true;
-    onSubmit(buildFunnel(form));
+    const funnel = buildFunnel(form);
+    onSubmit(funnel, keys.keyFor(JSON.stringify(funnel.toJson())));
   };
 
   const openDatePicker = () => {
@@ -390,6 +402,11 @@ export function CreateFunnelSheet({ onSubmit, onClose }: CreateFunnelSheetProps)
       {createError !== undefined ? (
         <Text style={styles.createError} testID="create-funnel-error">
           {createError}
+        </Text>
+      ) : null}
+      {createNotice !== undefined ? (
+        <Text style={styles.createNotice} testID="create-funnel-notice">
+          {createNotice}
         </Text>
       ) : null}
       <View style={styles.footer}>
@@ -646,6 +663,7 @@ const styles = StyleSheet.create({
   chipTextChosen: { color: AppColors.gold, fontWeight: '600' },
   gap: { height: 12 },
   createError: { paddingTop: 10, fontSize: 14, color: AppColors.red, textAlign: 'center' },
+  createNotice: { paddingTop: 10, fontSize: 14, color: AppColors.navy, textAlign: 'center' },
   footer: { flexDirection: 'row', gap: 12, paddingTop: 12 },
   cancel: {
     flex: 1,

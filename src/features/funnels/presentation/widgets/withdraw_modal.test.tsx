@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/api_exception';
+import { UnconfirmedCommandException, UnconfirmedTexts } from '@/core/utils/command_outcome';
 
 import {
   checkWithdrawal,
@@ -85,7 +86,7 @@ describe('WithdrawModal', () => {
     type('123');
     expect(screen.queryByText(INSUFFICIENT_BALANCE)).toBeNull();
     submit();
-    expect(onWithdraw).toHaveBeenCalledWith(123);
+    expect(onWithdraw).toHaveBeenCalledWith(123, expect.any(String));
   });
 
   it('a chip fills its share and clears an error; a pasted text keeps its digits', () => {
@@ -97,7 +98,7 @@ describe('WithdrawModal', () => {
     expect(screen.getByTestId('withdraw-amount').props.value).toBe('308');
     fireEvent.press(screen.getByTestId('withdraw-chip-Max'));
     submit();
-    expect(onWithdraw).toHaveBeenCalledWith(1234);
+    expect(onWithdraw).toHaveBeenCalledWith(1234, expect.any(String));
     type('1x0y0');
     expect(screen.getByTestId('withdraw-amount').props.value).toBe('100');
   });
@@ -152,6 +153,51 @@ describe('WithdrawModal', () => {
     type('100');
     await act(async () => submit());
     expect(screen.getByTestId('withdraw-error')).toHaveTextContent(text);
+  });
+
+  it('keeps one idempotency key per amount for every try from this sheet', async () => {
+    const onWithdraw = jest.fn(() => Promise.reject(new ApiException('Try again')));
+    show({ onWithdraw });
+    type('100');
+    await act(async () => submit());
+    await act(async () => submit());
+    type('200');
+    await act(async () => submit());
+    type('100');
+    await act(async () => submit());
+    const keys = onWithdraw.mock.calls.map((call: unknown[]) => call[1]);
+    expect(keys[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4/);
+    expect(keys).toEqual([keys[0], keys[0], keys[2], keys[0]]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it('a new sheet gets new keys', async () => {
+    const first = jest.fn((_amount: number, _key: string) => Promise.resolve());
+    show({ onWithdraw: first });
+    type('100');
+    await act(async () => submit());
+    screen.unmount();
+    const second = jest.fn((_amount: number, _key: string) => Promise.resolve());
+    show({ onWithdraw: second });
+    type('100');
+    await act(async () => submit());
+    expect(second.mock.calls[0][1]).not.toBe(first.mock.calls[0][1]);
+  });
+
+  it('says a withdrawal without a reply is not known yet, as a notice and not an error', async () => {
+    const text = UnconfirmedTexts.withdrawal;
+    show({ onWithdraw: jest.fn(() => Promise.reject(new UnconfirmedCommandException(text))) });
+    type('100');
+    await act(async () => submit());
+    expect(screen.getByTestId('withdraw-notice')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        "We couldn't confirm this withdrawal yet. Check your balance before withdrawing again.",
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('withdraw-error')).toBeNull();
+    type('1000');
+    expect(screen.queryByTestId('withdraw-notice')).toBeNull();
   });
 
   it('the close button asks the caller to close', () => {

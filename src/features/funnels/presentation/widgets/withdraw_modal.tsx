@@ -7,6 +7,8 @@ import { extractMessage } from '@/core/api/extract_message';
 import { AccentColors, AppColors, withOpacity } from '@/core/constants/app_colors';
 import { parseDecimalText } from '@/core/json/readers';
 import { haptics } from '@/core/platform';
+import { commandFailureKind } from '@/core/utils/command_outcome';
+import { IdempotencyKeys } from '@/core/utils/idempotency_keys';
 import { NAIRA_SYMBOL } from '@/core/utils/number_format';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { HeadlineAmount } from '@/core/widgets/headline_amount';
@@ -25,10 +27,13 @@ export interface WithdrawModalProps {
   /** The amount available, in naira. */
   readonly balance: number;
   /**
-   * Does the withdrawal. A promise it returns keeps the button from starting another until it
-   * settles; when it rejects, its text shows under the field.
+   * Does the withdrawal, named by `idempotencyKey`: the same key for every try of the same
+   * amount from this sheet, so that a retry after a reply that never came moves the money once.
+   * A promise it returns keeps the button from starting another until it settles; when it
+   * rejects, its text shows under the field, as a notice rather than an error when the
+   * withdrawal is not known to have failed (`UnconfirmedCommandException`).
    */
-  readonly onWithdraw: (amount: number) => void | PromiseLike<unknown>;
+  readonly onWithdraw: (amount: number, idempotencyKey: string) => void | PromiseLike<unknown>;
   /** A withdrawal is running: the button shows a spinner and ignores taps. */
   readonly isLoading: boolean;
   /** The close button: the caller closes the sheet it opened. */
@@ -78,6 +83,10 @@ const CHIPS: readonly { label: string; fraction: number }[] = [
 export function WithdrawModal({ balance, onWithdraw, isLoading, onClose }: WithdrawModalProps) {
   const [amountText, setAmountText] = useState('');
   const [errorText, setErrorText] = useState('');
+  // A withdrawal that may have gone through: said under the field, not as an error.
+  const [noticeText, setNoticeText] = useState('');
+  // The keys of this sheet's withdrawals, one per amount, made when first tried.
+  const [keys] = useState(() => new IdempotencyKeys());
   // One withdrawal per tap: taps are ignored from the call until the caller reports it running
   // and then finished, or its promise settles.
   const pending = useRef<{ sawLoading: boolean; timer?: ReturnType<typeof setTimeout> } | null>(
@@ -108,12 +117,19 @@ export function WithdrawModal({ balance, onWithdraw, isLoading, onClose }: Withd
   const edit = (text: string) => {
     setAmountText(digitsOnly(text));
     if (errorText) setErrorText('');
+    if (noticeText) setNoticeText('');
   };
 
   const _setPercentage = (fraction: number) => {
     void haptics.selectionClick();
     setAmountText(percentageAmount(balance, fraction));
     setErrorText('');
+    setNoticeText('');
+  };
+
+  const showFailure = (error: unknown) => {
+    if (commandFailureKind(error) === 'unconfirmed') setNoticeText(failureText(error));
+    else setErrorText(failureText(error));
   };
 
   const _handleAmountContinue = () => {
@@ -125,6 +141,7 @@ export function WithdrawModal({ balance, onWithdraw, isLoading, onClose }: Withd
       return;
     }
     setErrorText('');
+    setNoticeText('');
     const current: { sawLoading: boolean; timer?: ReturnType<typeof setTimeout> } = {
       sawLoading: false,
     };
@@ -134,16 +151,16 @@ export function WithdrawModal({ balance, onWithdraw, isLoading, onClose }: Withd
     };
     let result: void | PromiseLike<unknown>;
     try {
-      result = onWithdraw(check.amount);
+      result = onWithdraw(check.amount, keys.keyFor(String(check.amount)));
     } catch (error) {
       release();
-      setErrorText(failureText(error));
+      showFailure(error);
       return;
     }
     if (result && typeof result.then === 'function') {
       result.then(release, (error: unknown) => {
         release();
-        if (mounted.current) setErrorText(failureText(error));
+        if (mounted.current) showFailure(error);
       });
     } else {
       current.timer = setTimeout(() => {
@@ -207,6 +224,12 @@ export function WithdrawModal({ balance, onWithdraw, isLoading, onClose }: Withd
         <Text style={styles.error} testID="withdraw-error">
           {errorText}
         </Text>
+      ) : null}
+      {noticeText ? (
+        <View style={styles.notice} testID="withdraw-notice">
+          <AppIcon color={AppColors.orange} name="info-outline" size={16} />
+          <Text style={styles.noticeText}>{noticeText}</Text>
+        </View>
       ) : null}
 
       <View style={styles.chips}>
@@ -314,6 +337,8 @@ const styles = StyleSheet.create({
   prefix: { fontSize: 20, fontWeight: '600', color: AppColors.navy, marginRight: 6 },
   input: { flex: 1, fontSize: 20, fontWeight: '600', color: AppColors.navy, paddingVertical: 12 },
   error: { marginTop: 6, fontSize: 13, color: AppColors.red },
+  notice: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, marginTop: 8 },
+  noticeText: { flex: 1, fontSize: 13, color: AppColors.navy },
   chips: { flexDirection: 'row', gap: 8, marginTop: 14, marginBottom: 20 },
   chip: {
     flex: 1,
