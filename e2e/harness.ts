@@ -269,6 +269,8 @@ export type RecordedRequest = {
   headers: Record<string, unknown>;
   body: any;
   status: number | null;
+  /** True when a drop rule cut the reply off after the route had answered. */
+  dropped?: boolean;
 };
 
 /**
@@ -314,6 +316,9 @@ export const sandbox = {
   /** Matching calls of this journey wait `ms` first; `ms: 0` removes the wait. */
   delay: (rule: { path: string; ms: number; method?: string; times?: number }) =>
     sandbox.call('/delay', rule),
+  /** The next matching calls of this journey are carried out, then their replies cut off. */
+  dropReply: (rule: { path: string; method?: string; times?: number }) =>
+    sandbox.call('/drop-reply', rule),
   /** Expires the user's access tokens (and refresh tokens with `refresh: true`). */
   expireTokens: (userId: string, options: { refresh?: boolean } = {}) =>
     sandbox.call('/expire-tokens', { userId, ...options }),
