@@ -393,7 +393,7 @@ function boundedInteger(
   return value;
 }
 
-/** How many calls a fail or delay rule applies to. */
+/** How many calls a fail, delay or drop rule applies to. */
 export const RULE_TIMES_RANGE = [1, 1000] as const;
 /** A delay in milliseconds: up to two minutes (0 removes the delay). */
 export const DELAY_MS_RANGE = [0, 120_000] as const;
