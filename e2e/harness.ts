@@ -104,15 +104,23 @@ async function routeRequest(route: Route, standInForLoader: boolean): Promise<vo
   }
 }
 
+export type Viewport = { width: number; height: number };
+
+/** The phone screen the journeys run at unless a journey names another. */
+export const PHONE_VIEWPORT: Viewport = { width: 390, height: 844 };
+
 /**
  * A fresh phone-sized browser context (empty storage) with the loopback-only routing; with
  * `standInForLoader: false`, Google's API loader is aborted like every other outside address.
  */
-export async function newPhoneContext({ standInForLoader = true } = {}): Promise<BrowserContext> {
+export async function newPhoneContext({
+  standInForLoader = true,
+  viewport = PHONE_VIEWPORT,
+}: { standInForLoader?: boolean; viewport?: Viewport } = {}): Promise<BrowserContext> {
   const context = await (
     await browser()
   ).newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,
@@ -175,6 +183,8 @@ export type JourneyOptions = {
    * with the stand-in, as a browser without the internet would.
    */
   standInForLoader?: boolean;
+  /** The screen size of the journey's page (390 × 844 when not given). */
+  viewport?: Viewport;
 };
 
 async function saveScreenshots(context: BrowserContext, name: string): Promise<void> {
@@ -204,8 +214,13 @@ export function journey(
     const shared = options.shared;
     const context = shared
       ? await shared.context.context()
-      : await newPhoneContext({ standInForLoader: options.standInForLoader });
+      : await newPhoneContext({
+          standInForLoader: options.standInForLoader,
+          viewport: options.viewport,
+        });
     const page = await context.newPage();
+    // A page of a shared context takes its own size, before the app opens in it.
+    if (shared && options.viewport) await page.setViewportSize(options.viewport);
     // An uncaught error in the app fails the journey, even when every step went through.
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.stack ?? String(error)));

@@ -10,11 +10,55 @@ const KEY_ROWS: readonly (readonly (string | null)[])[] = [
   [null, '0', 'delete'],
 ];
 
-/** Key diameter, row gap and digit size of the two key sizes. */
+/** Key diameter, gap between rows, room under the last row, digit size and delete-icon size. */
+export type KeypadMetrics = {
+  readonly key: number;
+  readonly gap: number;
+  readonly bottom: number;
+  readonly digit: number;
+  readonly icon: number;
+};
+
+/** The two key sizes at their full size. */
 const SIZES = {
-  regular: { key: 72, gap: 16, digit: 26 },
-  compact: { key: 68, gap: 14, digit: 24 },
-} as const;
+  regular: { key: 72, gap: 16, bottom: 24, digit: 26, icon: 24 },
+  compact: { key: 68, gap: 14, bottom: 24, digit: 24, icon: 24 },
+} as const satisfies Record<string, KeypadMetrics>;
+
+export type KeypadSize = keyof typeof SIZES;
+
+/** The smallest key a pad shrinks to on a short screen: still a comfortable thumb target. */
+export const MIN_KEY_SIZE = 48;
+const MIN_SPACE = 4;
+
+/** The height of a pad drawn with these metrics: four rows, the gaps between them, the room under. */
+export function keypadHeight(metrics: KeypadMetrics): number {
+  return 4 * metrics.key + 3 * metrics.gap + metrics.bottom;
+}
+
+/**
+ * The metrics of a pad of `size` that takes at most `maxHeight`: the full size when it fits,
+ * otherwise keys, gaps and room shrunk in proportion (keys not below `MIN_KEY_SIZE`, spaces not
+ * below 4), digits and icon with the keys. Where even that does not fit, the pad takes its
+ * smallest form and the screen scrolls.
+ */
+export function keypadMetrics(size: KeypadSize, maxHeight?: number): KeypadMetrics {
+  const full = SIZES[size];
+  if (maxHeight === undefined || keypadHeight(full) <= maxHeight) return full;
+  const scale = Math.max(0, maxHeight) / keypadHeight(full);
+  const key = Math.max(MIN_KEY_SIZE, Math.floor(full.key * scale));
+  const bottom = Math.max(MIN_SPACE, Math.floor(full.bottom * scale));
+  const spare = Math.floor((maxHeight - 4 * key - bottom) / 3);
+  const gap = Math.max(MIN_SPACE, Math.min(Math.floor(full.gap * scale), spare));
+  const ratio = key / full.key;
+  return {
+    key,
+    gap,
+    bottom,
+    digit: Math.round(full.digit * ratio),
+    icon: Math.round(full.icon * ratio),
+  };
+}
 
 export interface DigitKeypadProps {
   readonly onDigit: (digit: string) => void;
@@ -23,9 +67,14 @@ export interface DigitKeypadProps {
   readonly disabled?: boolean;
   /** Test ids: "<prefix>-numpad" for the pad, "<prefix>-key-1" … "<prefix>-key-delete". */
   readonly testIDPrefix: string;
-  readonly size?: keyof typeof SIZES;
+  readonly size?: KeypadSize;
   /** The pad's widest extent; the full width when not given. */
   readonly maxWidth?: number;
+  /**
+   * The most height the pad may take (a short screen): its keys shrink to fit, see
+   * `keypadMetrics`. The full size when not given.
+   */
+  readonly maxHeight?: number;
 }
 
 /**
@@ -40,14 +89,15 @@ export function DigitKeypad({
   testIDPrefix,
   size = 'regular',
   maxWidth,
+  maxHeight,
 }: DigitKeypadProps) {
-  const metrics = SIZES[size];
+  const metrics = keypadMetrics(size, maxHeight);
   const keyShape = { width: metrics.key, height: metrics.key, borderRadius: metrics.key / 2 };
   return (
     <View
       style={[
         styles.pad,
-        { gap: metrics.gap },
+        { gap: metrics.gap, paddingBottom: metrics.bottom },
         maxWidth !== undefined && { maxWidth, width: '100%', alignSelf: 'center' },
         disabled && styles.faded,
       ]}
@@ -76,7 +126,7 @@ export function DigitKeypad({
                 testID={`${testIDPrefix}-key-${key}`}
               >
                 {isDelete ? (
-                  <AppIcon color={AppColors.navy} name="backspace" size={24} />
+                  <AppIcon color={AppColors.navy} name="backspace" size={metrics.icon} />
                 ) : (
                   <Text style={[styles.digit, { fontSize: metrics.digit }]}>{key}</Text>
                 )}
@@ -90,7 +140,7 @@ export function DigitKeypad({
 }
 
 const styles = StyleSheet.create({
-  pad: { paddingHorizontal: 32, paddingBottom: 24 },
+  pad: { paddingHorizontal: 32 },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   key: {
     backgroundColor: AppColors.white,

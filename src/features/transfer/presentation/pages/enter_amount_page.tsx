@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,
@@ -7,7 +7,7 @@ import Animated, {
   withRepeat,
   withTiming,
 } from 'react-native-reanimated';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocState } from '@/core/bloc';
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
@@ -23,7 +23,7 @@ import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { formatCurrency } from '@/core/utils/number_format';
 import { AppIcon } from '@/core/widgets/app_icon';
-import { DigitKeypad } from '@/core/widgets/digit_keypad';
+import { DigitKeypad, keypadHeight, keypadMetrics } from '@/core/widgets/digit_keypad';
 import { ModernAppBar } from '@/core/widgets/modern_app_bar';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 
@@ -37,6 +37,62 @@ import {
   typeDigit,
 } from './enter_amount_input';
 import { backInTransferFlow } from './transfer_flow';
+
+/**
+ * The page's spacing: the full spacing where the screen has room for it and the full keypad,
+ * a tighter one on a short screen, whose keypad then takes the height that is left.
+ */
+const SPACING = {
+  regular: {
+    pillTop: 8,
+    amountTop: 24,
+    amountRow: 64,
+    exceedsTop: 4,
+    chips: 16,
+    end: 16,
+    under: 12,
+  },
+  compact: { pillTop: 4, amountTop: 8, amountRow: 60, exceedsTop: 0, chips: 8, end: 8, under: 8 },
+} as const;
+type Spacing = (typeof SPACING)[keyof typeof SPACING];
+
+/** Heights of the page's fixed parts (the app bar, the pill, the lines, a chip, the button). */
+const APP_BAR = 65;
+const PILL = 32;
+const EXCEEDS_ROW = 22;
+const CHIP = 33;
+const BUTTON = 56;
+const FOOTER_TOP = 8;
+
+/** Everything on the page but the keypad, with this spacing. */
+function _chromeHeight(space: Spacing): number {
+  return (
+    APP_BAR +
+    space.pillTop +
+    PILL +
+    space.amountTop +
+    space.amountRow +
+    space.exceedsTop +
+    EXCEEDS_ROW +
+    2 * space.chips +
+    CHIP +
+    space.end +
+    FOOTER_TOP +
+    BUTTON +
+    space.under
+  );
+}
+
+/** The spacing and the keypad's height limit for a screen of this height (inside its insets). */
+function _amountLayout(screenHeight: number): { space: Spacing; keypadMaxHeight?: number } {
+  const full = _chromeHeight(SPACING.regular) + keypadHeight(keypadMetrics('regular'));
+  if (screenHeight >= full) return { space: SPACING.regular };
+  // A few points spare for text that renders taller on one platform than on another.
+  return {
+    space: SPACING.compact,
+    keypadMaxHeight: screenHeight - _chromeHeight(SPACING.compact) - 4,
+  };
+}
 
 function showRedSnack(message: string): void {
   showSnackBar({
@@ -56,6 +112,9 @@ export function EnterAmountPage() {
   const homeBalance = useHomeWalletBalance(home);
   const balance = homeBalance ?? 0;
   const [digits, setDigits] = useState('0');
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { space, keypadMaxHeight } = _amountLayout(height - insets.top - insets.bottom);
 
   useEffect(() => {
     if (cubit.savedAccounts.length === 0) void cubit.fetchSavedAccounts();
@@ -103,14 +162,14 @@ export function EnterAmountPage() {
         subtitle="Enter amount to transfer"
         title="Send Money"
       />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.balancePill}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: space.end }]}>
+        <View style={[styles.balancePill, { marginTop: space.pillTop }]}>
           <AppIcon color={AppColors.navy} name="account-balance-wallet" size={16} />
           <Text style={styles.balanceText} testID="enter-amount-balance">
             {`Balance: ${formatCurrency(balance)}`}
           </Text>
         </View>
-        <View style={styles.amountRow}>
+        <View style={[styles.amountRow, { marginTop: space.amountTop, height: space.amountRow }]}>
           <Text style={[styles.amountText, digits.length >= 8 && styles.amountSmall]}>₦</Text>
           <Text
             style={[
@@ -124,7 +183,7 @@ export function EnterAmountPage() {
           </Text>
           <_BlinkingCursor small={digits.length >= 8} />
         </View>
-        <View style={styles.exceedsRow}>
+        <View style={[styles.exceedsRow, { marginTop: space.exceedsTop }]}>
           {exceeds ? (
             <>
               <AppIcon color={AppColors.red} name="info-outline" size={16} />
@@ -132,7 +191,7 @@ export function EnterAmountPage() {
             </>
           ) : null}
         </View>
-        <View style={styles.chips}>
+        <View style={[styles.chips, { marginVertical: space.chips }]}>
           {QUICK_AMOUNTS.map((chip) => (
             <_QuickAmountChip
               key={chip.value}
@@ -142,9 +201,14 @@ export function EnterAmountPage() {
             />
           ))}
         </View>
-        <DigitKeypad onDelete={onDelete} onDigit={onDigit} testIDPrefix="enter-amount" />
+        <DigitKeypad
+          maxHeight={keypadMaxHeight}
+          onDelete={onDelete}
+          onDigit={onDigit}
+          testIDPrefix="enter-amount"
+        />
       </ScrollView>
-      <SafeAreaView edges={['bottom']} style={styles.footer}>
+      <SafeAreaView edges={['bottom']} style={[styles.footer, { paddingBottom: space.under }]}>
         <_ContinueButton enabled={allowed} onPress={onContinue} />
       </SafeAreaView>
     </View>
@@ -224,25 +288,22 @@ const _ContinueButton = function ContinueButton({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
-  content: { paddingHorizontal: 20, paddingBottom: 16, alignItems: 'stretch' },
+  content: { paddingHorizontal: 20, alignItems: 'stretch' },
   balancePill: {
     flexDirection: 'row',
     alignSelf: 'center',
     alignItems: 'center',
     gap: 6,
     paddingHorizontal: 14,
-    paddingVertical: 8,
+    height: PILL,
     borderRadius: 20,
     backgroundColor: withOpacity(AppColors.navy, 0.06),
-    marginTop: 8,
   },
   balanceText: { color: AppColors.navy, fontSize: 13, fontWeight: '600' },
   amountRow: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    marginTop: 24,
-    minHeight: 64,
   },
   amountText: { fontSize: 50, fontWeight: '700', color: AppColors.navy },
   amountSmall: { fontSize: 40 },
@@ -254,8 +315,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     gap: 4,
-    minHeight: 22,
-    marginTop: 4,
+    height: EXCEEDS_ROW,
   },
   exceedsText: { color: AppColors.red, fontSize: 13, fontWeight: '500' },
   chips: {
@@ -263,14 +323,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     flexWrap: 'wrap',
     gap: 8,
-    marginVertical: 16,
   },
-  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, borderWidth: 1 },
+  chip: {
+    height: CHIP,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderRadius: 18,
+    borderWidth: 1,
+  },
   chipText: { color: AppColors.navy, fontWeight: '600', fontSize: 13 },
   chipTextSelected: { color: AppColors.gold },
-  footer: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
+  footer: { paddingHorizontal: 20, paddingTop: FOOTER_TOP },
   continueButton: {
-    height: 56,
+    height: BUTTON,
     borderRadius: 16,
     backgroundColor: AppColors.gold,
     flexDirection: 'row',

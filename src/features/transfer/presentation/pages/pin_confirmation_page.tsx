@@ -1,5 +1,14 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
@@ -18,21 +27,48 @@ import { haptics } from '@/core/platform/haptics_adapter';
 import { canPop, go, pop } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { formatCurrency } from '@/core/utils/number_format';
+import { keypadHeight, keypadMetrics } from '@/core/widgets/digit_keypad';
 import { ModernAppBar } from '@/core/widgets/modern_app_bar';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 
 import { backInTransferFlow } from './transfer_flow';
-import { PinConfirmationWidget } from '../widgets/pin_confirmation_widget';
+import { PinConfirmationWidget, pinEntryHeadHeight } from '../widgets/pin_confirmation_widget';
 import { amountParts } from '../widgets/transfer_texts';
 import { AccountSummary } from '../widgets/transfer_widgets';
 
 const NOTE_MAX_LENGTH = 50;
+
+/** Heights of the form's parts above the PIN entry, at full spacing and at the tight one. */
+const APP_BAR = 65;
+const FORM = {
+  regular: { review: 8 + 159, note: 110, end: 24 },
+  compact: { review: 6 + 135, note: 88, end: 8 },
+} as const;
+
+/**
+ * The form's spacing for a screen of this height (inside its insets): the full one where the
+ * form and the full keypad fit, else the tight one with a keypad that takes the height left.
+ */
+function _formLayout(screenHeight: number): { compact: boolean; keypadMaxHeight?: number } {
+  const above = (compact: boolean) => {
+    const form = compact ? FORM.compact : FORM.regular;
+    return APP_BAR + form.review + form.note + pinEntryHeadHeight(compact) + form.end;
+  };
+  if (screenHeight >= above(false) + keypadHeight(keypadMetrics('compact'))) {
+    return { compact: false };
+  }
+  // A few points spare for text that renders taller on one platform than on another.
+  return { compact: true, keypadMaxHeight: screenHeight - above(true) - 4 };
+}
 
 /** The last screen of a bank transfer: review, an optional note and the PIN. */
 export function PinConfirmationPage() {
   const cubit = useBloc(TransferCubit);
   const state = useBlocState(cubit);
   const reloadHome = useHomeReload();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const fit = _formLayout(height - insets.top - insets.bottom);
   // Each confirmation brings up a new form (empty note, empty PIN) once it has ended, also when
   // its processing view never reached the screen.
   const [attempt, setAttempt] = useState(0);
@@ -116,10 +152,13 @@ export function PinConfirmationPage() {
         subtitle="Review and authorize"
         title="Confirm Transfer"
       />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.review}>
+      <ScrollView
+        contentContainerStyle={[styles.content, fit.compact && styles.contentCompact]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={[styles.review, fit.compact && styles.reviewCompact]}>
           <AccountSummary account={state.account} />
-          <View style={styles.divider} />
+          <View style={[styles.divider, fit.compact && styles.dividerCompact]} />
           <Text style={styles.caption}>AMOUNT</Text>
           <Text style={styles.amount} testID="pin-confirmation-amount">
             <Text style={styles.currency}>₦</Text>
@@ -127,8 +166,14 @@ export function PinConfirmationPage() {
             <Text style={styles.fraction}>{fraction}</Text>
           </Text>
         </View>
-        <_NoteField key={`note-${attempt}`} onChange={(note) => cubit.updateDescription(note)} />
+        <_NoteField
+          compact={fit.compact}
+          key={`note-${attempt}`}
+          onChange={(note) => cubit.updateDescription(note)}
+        />
         <PinConfirmationWidget
+          compact={fit.compact}
+          keypadMaxHeight={fit.keypadMaxHeight}
           key={`pin-${attempt}`}
           errorText={state instanceof TransferPinError ? state.message : undefined}
           onCompleted={handlePinComplete}
@@ -140,11 +185,17 @@ export function PinConfirmationPage() {
   );
 }
 
-const _NoteField = function NoteField({ onChange }: { onChange: (note: string) => void }) {
+const _NoteField = function NoteField({
+  onChange,
+  compact,
+}: {
+  onChange: (note: string) => void;
+  compact: boolean;
+}) {
   const [note, setNote] = useState('');
   return (
-    <View style={styles.noteBox}>
-      <Text style={styles.noteLabel}>Note (optional)</Text>
+    <View style={[styles.noteBox, compact && styles.noteBoxCompact]}>
+      <Text style={[styles.noteLabel, compact && styles.noteLabelCompact]}>Note (optional)</Text>
       <TextInput
         maxLength={NOTE_MAX_LENGTH}
         onChangeText={(text) => {
@@ -153,11 +204,13 @@ const _NoteField = function NoteField({ onChange }: { onChange: (note: string) =
         }}
         placeholder="e.g. Rent, Food, Gift"
         placeholderTextColor={withOpacity(AppColors.slate, 0.5)}
-        style={styles.noteInput}
+        style={[styles.noteInput, compact && styles.noteInputCompact]}
         testID="transfer-note"
         value={note}
       />
-      <Text style={styles.counter}>{`${note.length}/${NOTE_MAX_LENGTH}`}</Text>
+      <Text
+        style={[styles.counter, compact && styles.counterCompact]}
+      >{`${note.length}/${NOTE_MAX_LENGTH}`}</Text>
     </View>
   );
 };
@@ -176,7 +229,8 @@ const _ProcessingView = function ProcessingView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
-  content: { paddingHorizontal: 20, paddingBottom: 24 },
+  content: { paddingHorizontal: 20, paddingBottom: FORM.regular.end },
+  contentCompact: { paddingHorizontal: 16, paddingBottom: FORM.compact.end },
   centre: {
     flex: 1,
     alignItems: 'center',
@@ -191,13 +245,17 @@ const styles = StyleSheet.create({
     marginTop: 8,
     ...AppColors.shadowCard,
   },
+  reviewCompact: { padding: 12, marginTop: 6 },
   divider: { height: 1, backgroundColor: AppColors.lightBorder, marginVertical: 14 },
+  dividerCompact: { marginVertical: 8 },
   caption: { color: AppColors.slate, fontSize: 12, letterSpacing: 1.5 },
   amount: { color: AppColors.navy, fontSize: 28, fontWeight: '700', marginTop: 4 },
   currency: { color: AppColors.navy, fontSize: 22 },
   fraction: { color: withOpacity(AppColors.navy, 0.5), fontSize: 18 },
   noteBox: { marginTop: 16, marginBottom: 8 },
+  noteBoxCompact: { marginTop: 10, marginBottom: 0 },
   noteLabel: { color: AppColors.slate, fontSize: 13, marginBottom: 6 },
+  noteLabelCompact: { marginBottom: 4 },
   noteInput: {
     backgroundColor: AppColors.white,
     borderRadius: 12,
@@ -207,7 +265,9 @@ const styles = StyleSheet.create({
     height: 48,
     color: AppColors.navy,
   },
+  noteInputCompact: { height: 44 },
   counter: { alignSelf: 'flex-end', color: AppColors.slate, fontSize: 11, marginTop: 4 },
+  counterCompact: { marginTop: 2 },
   processingCircle: {
     width: 88,
     height: 88,

@@ -16,7 +16,34 @@ export interface PinConfirmationWidgetProps {
   readonly title: string;
   readonly subtitle: string;
   readonly errorText?: string;
+  /** Tighter spacing, for a short screen. */
+  readonly compact?: boolean;
+  /** The most height the keypad may take (a short screen); its full size when not given. */
+  readonly keypadMaxHeight?: number;
 }
+
+/** The height of the widget above its keypad: the texts, the dots and the error line. */
+export function pinEntryHeadHeight(compact: boolean): number {
+  const space = compact ? SPACING.compact : SPACING.regular;
+  return (
+    space.top +
+    TITLE_LINE +
+    space.subtitleTop +
+    SUBTITLE_LINE +
+    space.dotsTop +
+    DOTS_ROW +
+    2 * space.errorMargin +
+    space.errorLine
+  );
+}
+
+const TITLE_LINE = 20;
+const SUBTITLE_LINE = 15;
+const DOTS_ROW = 24;
+const SPACING = {
+  regular: { top: 8, subtitleTop: 4, dotsTop: 18, errorMargin: 8, errorLine: 24 },
+  compact: { top: 4, subtitleTop: 2, dotsTop: 10, errorMargin: 4, errorLine: 20 },
+} as const;
 
 /**
  * The transfer's PIN entry: four dots, an error line that always keeps its room, and a keypad
@@ -27,7 +54,10 @@ export function PinConfirmationWidget({
   title,
   subtitle,
   errorText,
+  compact = false,
+  keypadMaxHeight,
 }: PinConfirmationWidgetProps) {
+  const space = compact ? SPACING.compact : SPACING.regular;
   const [pin, setPin] = useState('');
   const pinRef = useRef('');
   const completedRef = useRef(onCompleted);
@@ -66,15 +96,17 @@ export function PinConfirmationWidget({
 
   const hasError = errorText !== undefined;
   return (
-    <View style={styles.container} testID="pin-confirmation-widget">
+    <View style={[styles.container, { paddingTop: space.top }]} testID="pin-confirmation-widget">
       <Text style={styles.title}>{title}</Text>
-      <Text style={styles.subtitle}>{subtitle}</Text>
-      <View style={styles.dots} testID="pin-dots">
+      <Text style={[styles.subtitle, { marginTop: space.subtitleTop }]}>{subtitle}</Text>
+      <View style={[styles.dots, { marginTop: space.dotsTop }]} testID="pin-dots">
         {Array.from({ length: PIN_LENGTH }, (_, i) => (
           <_PinDot key={i} filled={i < pin.length} error={hasError} index={i} />
         ))}
       </View>
-      <View style={styles.errorLine}>
+      <View
+        style={[styles.errorLine, { height: space.errorLine, marginVertical: space.errorMargin }]}
+      >
         {hasError ? (
           <>
             <AppIcon color={AppColors.red} name="info-outline" size={16} />
@@ -86,6 +118,7 @@ export function PinConfirmationWidget({
       </View>
       <DigitKeypad
         disabled={pin.length >= PIN_LENGTH}
+        maxHeight={keypadMaxHeight}
         maxWidth={300}
         onDelete={_handlePinDelete}
         onDigit={_handlePinInput}
@@ -129,16 +162,26 @@ const _PinDot = function PinDot({
 };
 
 const styles = StyleSheet.create({
-  container: { alignItems: 'stretch', paddingTop: 8 },
-  title: { color: AppColors.navy, fontSize: 17, fontWeight: '700', textAlign: 'center' },
-  subtitle: { color: AppColors.slate, fontSize: 13, textAlign: 'center', marginTop: 4 },
+  container: { alignItems: 'stretch' },
+  title: {
+    color: AppColors.navy,
+    fontSize: 17,
+    lineHeight: TITLE_LINE,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  subtitle: {
+    color: AppColors.slate,
+    fontSize: 13,
+    lineHeight: SUBTITLE_LINE,
+    textAlign: 'center',
+  },
   dots: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
     gap: 16,
-    height: 24,
-    marginTop: 18,
+    height: DOTS_ROW,
   },
   dot: { borderWidth: 2 },
   errorLine: {
@@ -146,8 +189,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     gap: 4,
-    minHeight: 24,
-    marginVertical: 8,
   },
   errorText: { color: AppColors.red, fontSize: 13, fontWeight: '500' },
 });
