@@ -112,6 +112,49 @@ journey(
   },
 );
 
+journey(
+  'funnels tab: the pool movements show the track avatar, an unlocked funnel a blue chip',
+  async ({ page }) => {
+    const user = await signInAsNewSandboxUser(page);
+    const before = await sandboxReply(user.id!, '/dashboard/funnels');
+    const locked = (before.funnelPool.Funnels as { id: string; isLocked: boolean }[]).find(
+      (f) => f.isLocked,
+    );
+    assert.ok(locked, 'a seeded pool has a locked funnel');
+    // Unlocked beside the app, before the tab first loads.
+    const session = await sandbox.call('/session', { userId: user.id });
+    const res = await fetch(`${SANDBOX_URL}/api/v1/funnels/${locked.id}/toggle_lock`, {
+      method: 'PATCH',
+      headers: { Authorization: `Bearer ${session.data.credential.accessToken}` },
+    });
+    assert.equal(res.status, 200);
+
+    await openFunnels(page);
+    const tile = visibleTestId(page, `funnel-tile-${locked.id}`);
+    await tile.scrollIntoViewIfNeeded();
+    const chip = tile.getByText('Unlocked', { exact: true });
+    assert.equal(
+      await chip.evaluate((element) => getComputedStyle(element).color),
+      'rgb(33, 150, 243)',
+    );
+
+    // A movement of the pool itself shows the track image; a funnel's shows nothing inside.
+    const recent: { id: string; funnelId?: string | null }[] = before.transactions.data;
+    for (const transaction of recent) {
+      const images = visibleTestId(page, `pool-transaction-${transaction.id}`).locator('img');
+      const sources = await images.evaluateAll((all) =>
+        all.map((image) => (image as HTMLImageElement).src),
+      );
+      if (transaction.funnelId) assert.deepEqual(sources, [], `${transaction.id} shows no image`);
+      else
+        assert.ok(
+          sources.some((src) => /track/.test(src)),
+          `${transaction.id}: ${sources}`,
+        );
+    }
+  },
+);
+
 journey('funnels tab: a slow load shows the placeholder, then the pool', async ({ page }) => {
   await signInAsNewSandboxUser(page);
   await sandbox.delay({ method: 'GET', path: '/dashboard/funnels', ms: 3000 });

@@ -12,10 +12,21 @@ import {
   typeDigits,
   visibleButton,
   waitForPath,
+  waitUntil,
 } from './flows';
 import { APP_URL, closeBrowser, journey, sandbox } from './harness';
 
 after(closeBrowser);
+
+/** How many of the PIN entry's four dots are filled. */
+async function filledDots(page: Page): Promise<number> {
+  let filled = 0;
+  for (let i = 0; i < 4; i++) {
+    const dot = page.getByTestId(`pin-dot-${i}`).locator('visible=true').first();
+    if ((await dot.getAttribute('aria-label')) === 'filled') filled += 1;
+  }
+  return filled;
+}
 
 /** A later start: the splash, then the PIN entry. */
 async function startAgain(page: Page): Promise<void> {
@@ -42,7 +53,8 @@ journey(
     await expectText(page, 'Invalid PIN. Please try again.', 8_000);
     assert.equal(await page.getByText('Invalid PIN', { exact: true }).count(), 0);
 
-    for (let i = 0; i < 4; i++) await visibleButton(page, 'Delete').click();
+    // The refused digits are gone: the right PIN goes in at once, with nothing to delete.
+    await waitUntil('the four dots empty', async () => (await filledDots(page)) === 0);
     await typeDigits(page, '1234');
     await waitForPath(page, '/dashboard');
   },

@@ -41,6 +41,8 @@ export const AppColors = {
   outflowRed: '#F56161',
   /** A transaction row's avatar circle. */
   avatarGrey: '#F1F5F9',
+  /** The "Unlocked" status chip of a funnel tile. */
+  blue: '#2196F3',
   /** Further chart colours (funnel distribution slices). */
   indigo: '#6366F1',
   pink: '#EC4899',

@@ -1,7 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBloc, useBlocListener } from '@/core/bloc';
 import { AppColors } from '@/core/constants/app_colors';
+import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
+import { AuthError, type AuthState } from '@/core/cubits/auth/auth_state';
 
 import { AuthBackground } from './auth_frame';
 import { PIN_LENGTH, PinDots, PinNumpad } from './pin_keypad';
@@ -38,6 +41,15 @@ export function PinLogin({ onComplete, onForgotPin }: PinLoginProps) {
     },
     [],
   );
+
+  // A refused PIN (or a check that failed) empties the entry: the next try starts at the first
+  // digit, with nothing to delete first.
+  useBlocListener<AuthState>(useBloc(AuthCubit), (state) => {
+    if (!(state instanceof AuthError)) return;
+    if (submitTimer.current) clearTimeout(submitTimer.current);
+    submitTimer.current = null;
+    changePin('');
+  });
 
   const _handleNumberTap = (digit: string) => {
     if (pin.length >= PIN_LENGTH) return;

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { AuthError, AuthLoading } from '@/core/cubits/auth/auth_state';
+
 import { PinLogin } from './pin_login';
 import { PinSetup } from './pin_setup';
 import { FakeAuthCubit, renderWithAuth } from '../testing/fake_auth_cubit';
@@ -85,12 +87,34 @@ describe('PinLogin', () => {
   function open() {
     const onComplete = jest.fn();
     const onForgotPin = jest.fn();
-    renderWithAuth(
-      <PinLogin onComplete={onComplete} onForgotPin={onForgotPin} />,
-      new FakeAuthCubit(),
-    );
-    return { onComplete, onForgotPin };
+    const cubit = new FakeAuthCubit();
+    renderWithAuth(<PinLogin onComplete={onComplete} onForgotPin={onForgotPin} />, cubit);
+    return { onComplete, onForgotPin, cubit };
   }
+
+  it('empties the dots when the PIN is refused, so the next try starts at once', () => {
+    const { onComplete, cubit } = open();
+    tap('9999');
+    act(() => jest.advanceTimersByTime(300));
+    expect(onComplete).toHaveBeenCalledWith('9999');
+    act(() => cubit.push(new AuthLoading()));
+    expect(filledDots()).toBe(4);
+    act(() => cubit.push(new AuthError('Invalid PIN')));
+    expect(filledDots()).toBe(0);
+    tap('1234');
+    expect(filledDots()).toBe(4);
+    act(() => jest.advanceTimersByTime(300));
+    expect(onComplete).toHaveBeenLastCalledWith('1234');
+  });
+
+  it('drops a pending submission when a failure empties the entry', () => {
+    const { onComplete, cubit } = open();
+    tap('1234');
+    act(() => cubit.push(new AuthError('No user found in local storage')));
+    act(() => jest.advanceTimersByTime(300));
+    expect(onComplete).not.toHaveBeenCalled();
+    expect(filledDots()).toBe(0);
+  });
 
   it('calls back with the four digits 300 ms after the fourth; a fifth does nothing', () => {
     const { onComplete } = open();

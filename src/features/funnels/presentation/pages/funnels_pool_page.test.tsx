@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { BlocProvider } from '@/core/bloc';
+import { AppColors } from '@/core/constants/app_colors';
 import type { AuthCubit } from '@/core/cubits/auth/auth_cubit';
 import { FunnelCubit } from '@/core/cubits/funnel/funnel_cubit';
 import { FunnelState } from '@/core/cubits/funnel/funnel_state';
@@ -28,7 +29,22 @@ const poolFunnel = (id: string, name: string, allocPercent: string, isLocked: bo
   updatedAt: at,
   createdAt: at,
 });
-const dashboard = (funnels: unknown[]) =>
+const poolTransaction = (id: string, fields: Record<string, unknown> = {}) => ({
+  id,
+  charges: 0,
+  amount: 5000,
+  netAmount: 5000,
+  reference: `R-${id}`,
+  remark: '',
+  desc: 'Salary share',
+  type: 'Deposit',
+  status: 'Successful',
+  isDeleted: false,
+  updatedAt: at,
+  createdAt: at,
+  ...fields,
+});
+const dashboard = (funnels: unknown[], transactions = [poolTransaction('t-1')]) =>
   FunnelsDashboard.fromJson({
     funnelPool: {
       id: 'pool-1',
@@ -44,23 +60,15 @@ const dashboard = (funnels: unknown[]) =>
       Funnels: funnels,
     },
     transactions: {
-      data: [
-        {
-          id: 't-1',
-          charges: 0,
-          amount: 5000,
-          netAmount: 5000,
-          reference: 'R1',
-          remark: '',
-          desc: 'Salary share',
-          type: 'Deposit',
-          status: 'Successful',
-          isDeleted: false,
-          updatedAt: at,
-          createdAt: at,
-        },
-      ],
-      metadata: { total: 1, page: 1, limit: 20, totalPages: 1, nextPage: null, previousPage: null },
+      data: transactions,
+      metadata: {
+        total: transactions.length,
+        page: 1,
+        limit: 20,
+        totalPages: 1,
+        nextPage: null,
+        previousPage: null,
+      },
     },
   });
 
@@ -105,6 +113,29 @@ describe('FunnelsPoolPage', () => {
     expect(screen.getByText('Active')).toBeTruthy();
     expect(screen.getByText('Unlocked')).toBeTruthy();
     expect(screen.getByText('37%')).toBeTruthy();
+  });
+
+  it('draws the pool movement avatar and the blue "Unlocked" chip', async () => {
+    const { repository } = setUp();
+    const inFunnel = poolTransaction('t-2', {
+      desc: 'To Rent',
+      type: 'Withdrawal',
+      funnelId: 'f-1',
+    });
+    await act(() =>
+      repository.answer(
+        'fetchDashboardData',
+        dashboard([rent, trip], [poolTransaction('t-1'), inFunnel]),
+      ),
+    );
+    // A movement of the pool itself shows the track image; one of a funnel shows nothing inside.
+    expect(screen.getByTestId('pool-track-image-t-1').props.source).toBe(
+      require('../../../../../assets/images/track.png'),
+    );
+    expect(screen.getByTestId('pool-transaction-t-2')).toBeTruthy();
+    expect(screen.queryByTestId('pool-track-image-t-2')).toBeNull();
+    expect(screen.getByText('Unlocked')).toHaveStyle({ color: AppColors.blue });
+    expect(screen.getByText('Active')).toHaveStyle({ color: AppColors.green });
   });
 
   it('keeps a hidden balance through a creation and announces the new funnel', async () => {

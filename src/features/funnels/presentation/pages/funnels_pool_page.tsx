@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api/api_exception';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
@@ -56,6 +56,9 @@ import { WithdrawModal } from '../widgets/withdraw_modal';
 
 /** Room below the content for the tab bar. */
 const TAB_BAR_ROOM = 120;
+
+/** The avatar of a pool movement that belongs to no funnel. */
+const TRACK_IMAGE = require('../../../../../assets/images/track.png');
 
 /**
  * The funnels tab: the pool's balance with the way to withdraw it, the recent pool movements and
@@ -350,7 +353,11 @@ const _PoolTransactionCard = function PoolTransactionCard({
     >
       <View style={[styles.avatar, { backgroundColor: withOpacity(color, 0.12) }]}>
         {transaction.funnelId === undefined ? (
-          <AppIcon color={color} name="account-balance-wallet" size={20} />
+          <Image
+            source={TRACK_IMAGE}
+            style={styles.track}
+            testID={`pool-track-image-${transaction.id}`}
+          />
         ) : null}
         <View style={[styles.badge, { backgroundColor: color }]}>
           <AppIcon color={AppColors.white} name={inflow ? 'south-west' : 'north-east'} size={10} />
@@ -414,6 +421,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  track: { width: 28, height: 28 },
   badge: {
     position: 'absolute',
     right: -2,

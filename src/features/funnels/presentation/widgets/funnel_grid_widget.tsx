@@ -13,7 +13,7 @@ import { AppIcon } from '@/core/widgets/app_icon';
 export const STATUS_CHIPS: Record<FunnelStatus, { text: string; color: string }> = {
   [FunnelStatus.active]: { text: 'Active', color: AppColors.green },
   [FunnelStatus.paused]: { text: 'Paused', color: AppColors.orange },
-  [FunnelStatus.unlocked]: { text: 'Unlocked', color: AppColors.indigo },
+  [FunnelStatus.unlocked]: { text: 'Unlocked', color: AppColors.blue },
 };
 
 export interface FunnelGridWidgetProps {
