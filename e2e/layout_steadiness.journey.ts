@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   chooseGoogleAccount,
@@ -10,6 +10,7 @@ import {
   onScreen,
   openInApp,
   openProviderChoice,
+  settled,
   signedInSession,
   tapText,
   typeDigits,
@@ -19,6 +20,7 @@ import {
   waitUntil,
 } from './flows';
 import { APP_URL, closeBrowser, journey, sandbox } from './harness';
+import { enterAmountAndContinue, openTransfer, tapKeys } from './transfer_steps';
 
 after(closeBrowser);
 
@@ -181,5 +183,90 @@ journey(
       if (screen < 4) await next.click();
     }
     assert.deepEqual(places, Array(5).fill(places[0]), `"Continue" at ${places.join(', ')}`);
+  },
+);
+
+/** Whether the middle of the element takes a tap (nothing drawn over it there). */
+async function takesTapAtItsMiddle(element: Locator): Promise<boolean> {
+  return element.evaluate((target) => {
+    const box = target.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && target.contains(hit);
+  });
+}
+
+function overlaps(a: Box, b: Box): boolean {
+  const across = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+  const down = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  return across > 0.5 && down > 0.5;
+}
+
+/** The snack bar with this message is on display and lies clear of each of these buttons. */
+async function assertSnackClearOf(page: Page, message: string, buttons: Locator[]) {
+  const snack = await snackBarBox(page, message);
+  for (const button of buttons) {
+    const box = await button.boundingBox();
+    assert.ok(box, 'the button is laid out');
+    assert.ok(
+      !overlaps(snack, box),
+      `the snack bar ${JSON.stringify(snack)} over ${JSON.stringify(box)}`,
+    );
+    assert.ok(await takesTapAtItsMiddle(button), 'the button takes a tap at its middle');
+  }
+  assert.ok(await visibleText(page, message).isVisible(), 'the snack bar is still on display');
+}
+
+journey(
+  'a snack bar shown as the sign-out sheet opens sits above the sheet, clear of its buttons',
+  async ({ page }) => {
+    await openInApp(page, '/settings');
+    await waitForPath(page, '/settings');
+    await (await onScreen(page, 'Help & Support')).click();
+    await expectText(page, 'Help & Support — Coming soon');
+    await (await onScreen(page, 'Sign Out')).click();
+    const confirm = await onScreen(page, 'Yes, Sign Out');
+    const cancel = await onScreen(page, 'Cancel');
+    await settled(confirm);
+    await assertSnackClearOf(page, 'Help & Support — Coming soon', [confirm, cancel]);
+    // The snack bar sits above the sheet's top edge.
+    const sheetTop = (await boxOf(page, 'app-bottom-sheet-handle')).y;
+    const snack = await snackBarBox(page, 'Help & Support — Coming soon');
+    assert.ok(snack.y + snack.height <= sheetTop, 'the snack bar ends above the sheet');
+    await cancel.click();
+    await page.getByText('Sign Out?', { exact: true }).waitFor({ state: 'hidden' });
+  },
+  { shared: session },
+);
+
+journey(
+  'a refused transfer PIN: its snack bar leaves the new-beneficiary form\'s "Continue" free',
+  async ({ page }) => {
+    const user = await sandbox.createUser();
+    await openProviderChoice(page);
+    await chooseGoogleAccount(page, { email: user.email, name: user.name });
+    await expectText(page, 'Enter your 4-digit PIN');
+    await typeDigits(page, user.pin!);
+    await waitForPath(page, '/dashboard');
+    await openTransfer(page);
+    await enterAmountAndContinue(page, '1500');
+    await visibleTestId(page, 'add-new-beneficiary').click();
+    await waitForPath(page, '/transfer/add-account');
+    await visibleTestId(page, 'add-account-bank').click();
+    await visibleTestId(page, 'bank-search').fill('first');
+    await visibleTestId(page, 'bank-011').click();
+    await page.getByText('Select Bank', { exact: true }).waitFor({ state: 'hidden' });
+    await visibleTestId(page, 'add-account-number').pressSequentially('1234567890');
+    const cont = visibleTestId(page, 'add-account-continue');
+    await waitUntil(
+      'Continue enabled',
+      async () => (await cont.getAttribute('aria-disabled')) !== 'true',
+    );
+    await cont.click();
+    await waitForPath(page, '/transfer/pin-confirmation');
+
+    // The back end refuses the PIN: its text, and back to the form, whose button stays free.
+    await tapKeys(page, user.pin === '9999' ? '8888' : '9999');
+    await waitForPath(page, '/transfer/add-account');
+    await assertSnackClearOf(page, 'Invalid PIN', [cont]);
   },
 );

@@ -4,6 +4,7 @@ import { Modal, Pressable, Text } from 'react-native';
 
 import { useAppBottomSheet, type SheetCloser } from './app_bottom_sheet';
 import { FRESH_STEP_MS } from './fresh_step_guard';
+import { clearSnackBars, preloadSnackBarView, showSnackBar } from './snack_bar_host';
 import { renderScreen } from '../../../test/render';
 
 type Opener = (
@@ -82,5 +83,27 @@ describe('useAppBottomSheet', () => {
     view.unmount();
     await expect(result).resolves.toBeUndefined();
     expect(() => fireEvent.press(pick)).not.toThrow();
+  });
+
+  it('lifts a snack bar shown while it is open above the sheet, clear of its buttons', async () => {
+    await preloadSnackBarView();
+    let open: Opener = async () => undefined;
+    renderScreen(<Screen onReady={(o) => (open = o)} />);
+    act(() => {
+      void open((close) => (
+        <Pressable onPress={() => close('picked')}>
+          <Text>Pick</Text>
+        </Pressable>
+      ));
+      showSnackBar({ message: 'Coming soon' });
+    });
+    fireEvent(screen.getByTestId('sheet-panel'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 544, width: 390, height: 300 } },
+    });
+    expect(screen.getByTestId('snack-bar-layer')).toHaveStyle({ bottom: 300 });
+    await settled();
+    fireEvent.press(screen.getByText('Pick'));
+    expect(screen.getByTestId('snack-bar-layer')).toHaveStyle({ bottom: 0 });
+    act(() => clearSnackBars());
   });
 });

@@ -21,6 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 
 import { useJustAppeared } from './fresh_step_guard';
+import { useSnackBarBottomInset } from './snack_bar_host';
 
 /** How far (in points) or how fast a downward drag must go to close the sheet. */
 const CLOSE_DISTANCE = 80;
@@ -59,6 +60,10 @@ export function AppBottomSheet({
   // Just opened: the second tap of a double tap on what opened it must not close it or choose.
   const fresh = useJustAppeared(visible);
   const touches = fresh ? 'none' : 'auto';
+  // Snack bars shown while the sheet is open sit above it, clear of its buttons. The sheet
+  // stands on the bottom edge, so its height is how far up it reaches.
+  const [sheetHeight, setSheetHeight] = useState(0);
+  useSnackBarBottomInset(visible ? sheetHeight : 0);
 
   useEffect(() => {
     if (!visible) return;
@@ -105,21 +110,27 @@ export function AppBottomSheet({
           style={styles.backdrop}
           testID={testID ? `${testID}-backdrop` : 'app-bottom-sheet-backdrop'}
         />
-        <Animated.View
-          {...panResponder.panHandlers}
-          pointerEvents={touches}
-          style={[
-            styles.sheet,
-            {
-              backgroundColor: backgroundColor ?? AppColors.white,
-              paddingBottom: 16 + insets.bottom,
-            },
-            motion,
-          ]}
+        <View
+          onLayout={(event) => setSheetHeight(Math.ceil(event.nativeEvent.layout.height))}
+          style={styles.place}
+          testID={`${testID ?? 'app-bottom-sheet'}-panel`}
         >
-          <View style={styles.handle} testID="app-bottom-sheet-handle" />
-          {children}
-        </Animated.View>
+          <Animated.View
+            {...panResponder.panHandlers}
+            pointerEvents={touches}
+            style={[
+              styles.sheet,
+              {
+                backgroundColor: backgroundColor ?? AppColors.white,
+                paddingBottom: 16 + insets.bottom,
+              },
+              motion,
+            ]}
+          >
+            <View style={styles.handle} testID="app-bottom-sheet-handle" />
+            {children}
+          </Animated.View>
+        </View>
       </View>
     </Modal>
   );
@@ -180,6 +191,8 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     backgroundColor: withOpacity(AppColors.deepShadow, 0.45),
   },
+  // The sheet's place along the bottom edge (the sheet itself moves inside it).
+  place: { width: '100%', pointerEvents: 'box-none' },
   sheet: {
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,

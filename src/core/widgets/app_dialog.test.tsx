@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { Dimensions, Text, View } from 'react-native';
 
 import {
   AppDialog,
@@ -9,6 +9,7 @@ import {
   closeAllDialogs,
   showDialog,
 } from './app_dialog';
+import { clearSnackBars, preloadSnackBarView, showSnackBar, SnackBarHost } from './snack_bar_host';
 
 function App({ page }: { page: string }) {
   return (
@@ -124,5 +125,27 @@ describe('AppDialog', () => {
     act(() => closeAllDialogs());
     await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
     expect(screen.queryByText('Remove from Watchlist')).toBeNull();
+  });
+
+  it('lifts a snack bar shown meanwhile above the dialog card, and lets it down when it closes', async () => {
+    await preloadSnackBarView();
+    render(
+      <>
+        <App page="funnels" />
+        <SnackBarHost />
+      </>,
+    );
+    act(() => {
+      void confirm();
+      showSnackBar({ message: 'Failed to delete funnel' });
+    });
+    fireEvent(screen.getByTestId('dialog-card-box'), 'layout', {
+      nativeEvent: { layout: { x: 40, y: 300, width: 310, height: 180 } },
+    });
+    const height = Dimensions.get('window').height;
+    expect(screen.getByTestId('snack-bar-layer')).toHaveStyle({ bottom: height - 300 });
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.getByTestId('snack-bar-layer')).toHaveStyle({ bottom: 0 });
+    act(() => clearSnackBars());
   });
 });

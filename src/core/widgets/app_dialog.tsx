@@ -1,7 +1,15 @@
-import { isValidElement, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  isValidElement,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AccentColors, AppColors, MaterialColors, withOpacity } from '@/core/constants/app_colors';
+
+import { useSnackBarBottomInset } from './snack_bar_host';
 
 /** Closes the dialog it was given to; `showDialog`'s promise settles with `result`. */
 export type DialogCloser<T> = (result?: T) => void;
@@ -88,6 +96,12 @@ export function closeAllDialogs(): void {
 export function AppDialogHost() {
   const entries = useSyncExternalStore(stack.subscribe, stack.entries, stack.entries);
   const top = entries.at(-1);
+  // Where each open dialog's card begins: snack bars shown meanwhile sit above the newest one,
+  // clear of its buttons.
+  const [cardTops, setCardTops] = useState<Readonly<Record<number, number>>>({});
+  const { height } = useWindowDimensions();
+  const topCard = top === undefined ? undefined : cardTops[top.id];
+  useSnackBarBottomInset(topCard === undefined ? 0 : Math.max(0, Math.ceil(height - topCard)));
   return (
     <Modal
       transparent
@@ -109,7 +123,16 @@ export function AppDialogHost() {
             }}
           />
           <View style={styles.centre}>
-            <DialogContent entry={entry} />
+            <View
+              onLayout={(event) => {
+                const y = event.nativeEvent.layout.y;
+                setCardTops((tops) => (tops[entry.id] === y ? tops : { ...tops, [entry.id]: y }));
+              }}
+              style={styles.cardBox}
+              testID="dialog-card-box"
+            >
+              <DialogContent entry={entry} />
+            </View>
           </View>
         </View>
       ))}
@@ -192,6 +215,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 40,
   },
+  cardBox: { width: '100%', alignItems: 'center' },
   card: {
     width: '100%',
     maxWidth: 560,

@@ -6,6 +6,7 @@ import {
   hideCurrentSnackBar,
   showSnackBar,
   SnackBarHost,
+  snackBarLift,
   useSnackBarBottomInset,
 } from './snack_bar_host';
 
@@ -116,5 +117,47 @@ describe('SnackBarHost', () => {
       showSnackBar({ message: 'above the tabs' });
     });
     expect(screen.getByTestId('snack-bar-layer')).toHaveStyle({ bottom: 64 });
+  });
+
+  it('sits above the highest of several bottom areas, whatever their order', () => {
+    function Area({ height }: { height: number }) {
+      useSnackBarBottomInset(height);
+      return null;
+    }
+    const view = render(
+      <>
+        <Area height={300} />
+        <Area height={64} />
+        <App page="sheet over tabs" />
+      </>,
+    );
+    act(() => {
+      showSnackBar({ message: 'above the sheet' });
+    });
+    expect(screen.getByTestId('snack-bar-layer')).toHaveStyle({ bottom: 300 });
+    // The sheet closes: back above the tab bar.
+    view.rerender(
+      <>
+        <Area height={64} />
+        <App page="tabs" />
+      </>,
+    );
+    expect(screen.getByTestId('snack-bar-layer')).toHaveStyle({ bottom: 64 });
+  });
+});
+
+describe('snackBarLift', () => {
+  it.each([
+    ['nothing at the bottom', 0, 0],
+    ['the tab bar', 80, 80],
+    ['a sheet half the screen tall', 422, 422],
+    [
+      'a sheet of nearly the full height: the top of the screen, below its safe area',
+      800,
+      844 - 47 - 72,
+    ],
+    ['a measure gone wrong', -20, 0],
+  ])('%s', (_what, inset, lift) => {
+    expect(snackBarLift(inset, 844, 47)).toBe(lift);
   });
 });

@@ -1,5 +1,19 @@
-import { createElement, useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  createElement,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { loadAnimations } from '@/core/animation/load_animations';
@@ -71,7 +85,9 @@ class SnackBarQueue {
 
   readonly entries = (): readonly Entry[] => this._entries;
 
-  readonly bottomInset = (): number => this._bottomInsets.at(-1)?.value ?? 0;
+  /** The highest of the registered bottom areas: a snack bar keeps clear of all of them. */
+  readonly bottomInset = (): number =>
+    this._bottomInsets.reduce((highest, inset) => Math.max(highest, inset.value), 0);
 
   show(options: SnackBarOptions): SnackBarHandle {
     let settle: (reason: SnackBarClosedReason) => void = () => {};
@@ -146,11 +162,52 @@ export const snackBarController = {
 };
 
 /**
- * Lifts snack bars above a bar drawn at the bottom of the screen (the tab bar) while the calling
- * component is mounted.
+ * Lifts snack bars above an area at the bottom of the screen `height` tall (the tab bar, an open
+ * sheet, a form's buttons) while the calling component is mounted. With several such areas, a
+ * snack bar sits above the highest.
  */
 export function useSnackBarBottomInset(height: number): void {
   useEffect(() => queue.pushBottomInset(height), [height]);
+}
+
+/**
+ * Keeps snack bars clear of what it wraps (the buttons along the bottom of a page): while it is
+ * mounted, a snack bar sits above its top edge, so that the buttons stay free to use.
+ */
+export function SnackBarClearance({
+  children,
+  style,
+  testID,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const box = useRef<View>(null);
+  const { height } = useWindowDimensions();
+  const [clearance, setClearance] = useState(0);
+  useSnackBarBottomInset(clearance);
+  const measure = () =>
+    box.current?.measureInWindow((_x, top) => {
+      if (Number.isFinite(top)) setClearance(Math.max(0, Math.round(height - top)));
+    });
+  return (
+    <View onLayout={measure} ref={box} style={style} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/** The room a one-line snack bar needs above the top of the screen's safe area. */
+const SNACK_BAR_ROOM = 72;
+
+/**
+ * How far above the bottom edge a snack bar sits: above the highest registered area, but never
+ * so high that it leaves the screen (under a sheet of nearly the full height it then sits at the
+ * top, over the sheet's head rather than over its buttons).
+ */
+export function snackBarLift(inset: number, screenHeight: number, safeTop: number): number {
+  return Math.max(0, Math.min(inset, screenHeight - safeTop - SNACK_BAR_ROOM));
 }
 
 /**
@@ -159,8 +216,11 @@ export function useSnackBarBottomInset(height: number): void {
  */
 export function SnackBarHost() {
   const entries = useSyncExternalStore(queue.subscribe, queue.entries, queue.entries);
-  const lift = useSyncExternalStore(queue.subscribe, queue.bottomInset, queue.bottomInset);
-  const safeBottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const inset = useSyncExternalStore(queue.subscribe, queue.bottomInset, queue.bottomInset);
+  const safeArea = useContext(SafeAreaInsetsContext);
+  const safeBottom = safeArea?.bottom ?? 0;
+  const { height } = useWindowDimensions();
+  const lift = snackBarLift(inset, height, safeArea?.top ?? 0);
   const current = entries[0];
 
   const currentId = current?.id;

@@ -21,6 +21,7 @@ import { Routes } from '@/core/router/routes';
 import { AppBottomSheet } from '@/core/widgets/app_bottom_sheet';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { ModernAppBar } from '@/core/widgets/modern_app_bar';
+import { SnackBarClearance } from '@/core/widgets/snack_bar_host';
 
 import { backInTransferFlow, leaveEmptyStep } from './transfer_flow';
 import { SendingAmountCard } from '../widgets/transfer_widgets';
@@ -183,7 +184,7 @@ export function AddAccountPage() {
           ) : null}
         </View>
       </ScrollView>
-      <View style={styles.footer}>
+      <SnackBarClearance style={styles.footer}>
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ disabled: !canContinue }}
@@ -198,7 +199,7 @@ export function AddAccountPage() {
             <Text style={styles.continueText}>Continue</Text>
           )}
         </Pressable>
-      </View>
+      </SnackBarClearance>
       <_BankSheet
         banks={recipients.banks}
         chosenCode={bank?.code}

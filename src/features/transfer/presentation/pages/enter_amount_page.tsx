@@ -25,7 +25,7 @@ import { formatCurrency } from '@/core/utils/number_format';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { DigitKeypad, keypadHeight, keypadMetrics } from '@/core/widgets/digit_keypad';
 import { ModernAppBar } from '@/core/widgets/modern_app_bar';
-import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { showSnackBar, SnackBarClearance } from '@/core/widgets/snack_bar_host';
 
 import {
   canContinue,
@@ -208,9 +208,11 @@ export function EnterAmountPage() {
           testIDPrefix="enter-amount"
         />
       </ScrollView>
-      <SafeAreaView edges={['bottom']} style={[styles.footer, { paddingBottom: space.under }]}>
-        <_ContinueButton enabled={allowed} onPress={onContinue} />
-      </SafeAreaView>
+      <SnackBarClearance>
+        <SafeAreaView edges={['bottom']} style={[styles.footer, { paddingBottom: space.under }]}>
+          <_ContinueButton enabled={allowed} onPress={onContinue} />
+        </SafeAreaView>
+      </SnackBarClearance>
     </View>
   );
 }

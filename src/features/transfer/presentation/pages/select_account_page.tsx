@@ -12,6 +12,7 @@ import { Routes } from '@/core/router/routes';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { ModernAppBar } from '@/core/widgets/modern_app_bar';
 import { ShimmerLoading } from '@/core/widgets/shimmer_loading';
+import { SnackBarClearance } from '@/core/widgets/snack_bar_host';
 import { WebRefreshButton } from '@/core/widgets/web_refresh_button';
 
 import { backInTransferFlow, leaveEmptyStep } from './transfer_flow';
@@ -88,17 +89,19 @@ export function SelectAccountPage() {
           ))
         )}
       </ScrollView>
-      <SafeAreaView edges={['bottom']} style={styles.footer}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onAddNew}
-          style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
-          testID="add-new-beneficiary"
-        >
-          <AppIcon color={AppColors.navy} name="add" size={20} />
-          <Text style={styles.addText}>Add New Beneficiary</Text>
-        </Pressable>
-      </SafeAreaView>
+      <SnackBarClearance>
+        <SafeAreaView edges={['bottom']} style={styles.footer}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onAddNew}
+            style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
+            testID="add-new-beneficiary"
+          >
+            <AppIcon color={AppColors.navy} name="add" size={20} />
+            <Text style={styles.addText}>Add New Beneficiary</Text>
+          </Pressable>
+        </SafeAreaView>
+      </SnackBarClearance>
     </View>
   );
 }
