@@ -270,3 +270,123 @@ journey(
     await assertSnackClearOf(page, 'Invalid PIN', [cont]);
   },
 );
+
+/**
+ * Installed in the page before the app starts: notes every animation frame in which the page
+ * area above the tab bar of a shell route shows nothing at all (no text, no placeholder box),
+ * and every change of the page in which a home funnel card is drawn without its ⋮ menu. (A
+ * string, so that the test runner's helpers stay out of the page.)
+ */
+const FRAME_RECORDER = `(() => {
+  const shellPaths = ['/dashboard', '/funnels', '/analytics', '/stock', '/settings'];
+  window.__blankFrames = [];
+  window.__cardsWithoutMenu = [];
+  const onScreen = (element, bottom) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.right > 0 && box.left < innerWidth &&
+      box.bottom > 0 && box.top < bottom;
+  };
+  const showsSomething = () => {
+    const nav = document.querySelector('[data-testid="bottom-nav"]');
+    const bottom = nav ? nav.getBoundingClientRect().top : innerHeight;
+    for (const box of document.querySelectorAll('[data-testid="shimmer-loading"]')) {
+      if (onScreen(box, bottom)) return true;
+    }
+    const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || !node.textContent.trim() || (nav && nav.contains(parent))) continue;
+      if (onScreen(parent, bottom)) return true;
+    }
+    return false;
+  };
+  window.__frame = (time) => {
+    if (shellPaths.includes(location.pathname) && !showsSomething()) {
+      window.__blankFrames.push(location.pathname + ' at ' + Math.round(time) + ' ms');
+    }
+    requestAnimationFrame(window.__frame);
+  };
+  requestAnimationFrame(window.__frame);
+  new MutationObserver(() => {
+    for (const card of document.querySelectorAll('[data-testid^="funnel-card-"]')) {
+      if (!card.querySelector('[data-testid^="funnel-action-menu-"]')) {
+        window.__cardsWithoutMenu.push(card.getAttribute('data-testid'));
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
+journey(
+  'the first visit of each tab never leaves the screen blank while its code loads',
+  async ({ page }) => {
+    for (const [tab, path, text] of [
+      ['funnels', '/funnels', 'Manage your money funnels'],
+      ['analytics', '/analytics', 'Track your financial progress'],
+      ['markets', '/stock', 'Stock Market'],
+      ['settings', '/settings', 'Settings'],
+      ['home', '/dashboard', 'Total Balance'],
+    ] as const) {
+      await visibleTestId(page, `tab-${tab}`).click();
+      await waitForPath(page, path);
+      await onScreen(page, text);
+    }
+    assert.deepEqual(await page.evaluate('window.__blankFrames'), []);
+  },
+  {
+    shared: {
+      context: session.context,
+      open: async (page) => {
+        await page.addInitScript(FRAME_RECORDER);
+        await session.open!(page);
+      },
+    },
+  },
+);
+
+journey(
+  'home: its placeholder has the sizes of the page it stands for, and each funnel card draws with its ⋮',
+  async ({ page }) => {
+    await page.addInitScript(FRAME_RECORDER);
+    const user = await sandbox.createUser();
+    await openProviderChoice(page);
+    await chooseGoogleAccount(page, { email: user.email, name: user.name });
+    await expectText(page, 'Enter your 4-digit PIN');
+    // A slow first load of the home data, so that its placeholder stays for a while.
+    await sandbox.delay({ method: 'GET', path: '/dashboard/home', ms: 2500, times: 1 });
+    await typeDigits(page, user.pin!);
+    await waitForPath(page, '/dashboard');
+    const skeleton = visibleTestId(page, 'dashboard-skeleton');
+    await skeleton.waitFor();
+    const placeholders: Box[] = await skeleton
+      .getByTestId('shimmer-loading')
+      .evaluateAll((boxes) => boxes.map((box) => box.getBoundingClientRect().toJSON()));
+
+    await visibleTestId(page, 'wallet-card').waitFor({ timeout: 15_000 });
+    const blocks: [string, Locator][] = [
+      ['the avatar', visibleTestId(page, 'dashboard-avatar')],
+      ['the wallet card', visibleTestId(page, 'wallet-card')],
+      ['the first funnel card', page.locator('[data-testid^="funnel-card-"]').nth(0)],
+      ['the second funnel card', page.locator('[data-testid^="funnel-card-"]').nth(1)],
+      ...[0, 1, 2].map(
+        (i) =>
+          [
+            `transaction row ${i + 1}`,
+            page.locator('[data-testid^="transaction-card-"]').nth(i),
+          ] as [string, Locator],
+      ),
+    ];
+    for (const [name, block] of blocks) {
+      const box = await block.boundingBox();
+      assert.ok(box, `${name} is laid out`);
+      const standIn = placeholders.find(
+        (p) =>
+          Math.abs(p.x - box.x) <= 1 &&
+          Math.abs(p.y - box.y) <= 1 &&
+          Math.abs(p.width - box.width) <= 1 &&
+          Math.abs(p.height - box.height) <= 1,
+      );
+      assert.ok(standIn, `a placeholder box where ${name} is: ${JSON.stringify(box)}`);
+    }
+    assert.deepEqual(await page.evaluate('window.__cardsWithoutMenu'), []);
+  },
+);

@@ -1,10 +1,5 @@
-import { lazyPage } from '@/core/router/lazy_page';
-
-const Page = lazyPage(
-  () => import('@/features/analytics/presentation/pages/analytics_page'),
-  'AnalyticsPage',
-);
+import { AnalyticsRoutePage } from '@/startup/start_pages';
 
 export default function Route() {
-  return <Page />;
+  return <AnalyticsRoutePage />;
 }

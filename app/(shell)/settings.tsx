@@ -1,10 +1,5 @@
-import { lazyPage } from '@/core/router/lazy_page';
-
-const Page = lazyPage(
-  () => import('@/features/settings/presentation/pages/settings_page'),
-  'SettingsPage',
-);
+import { SettingsRoutePage } from '@/startup/start_pages';
 
 export default function Route() {
-  return <Page />;
+  return <SettingsRoutePage />;
 }

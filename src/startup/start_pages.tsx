@@ -29,6 +29,35 @@ export const AuthRoutePage = lazyPage(loadAuthPage, 'AuthPage', { animations: fa
 export const HomeRoutePage = lazyPage(
   () => import('@/features/dashboard/presentation/pages/dashboard_page'),
   'DashboardPage',
+  { route: Routes.dashboard },
+);
+
+// The shell's other tabs, whose code loads on their first visit. They are declared here, in a
+// module that the start runs (expo-router runs a route file only when its route first renders),
+// so that a navigation to a tab waits for its code with the current screen in place, instead of
+// showing a blank page while it loads (see `lazyPage`'s `route`).
+export const FunnelsRoutePage = lazyPage(
+  () => import('@/features/funnels/presentation/pages/funnels_pool_page'),
+  'FunnelsPoolPage',
+  { route: Routes.funnels },
+);
+
+export const AnalyticsRoutePage = lazyPage(
+  () => import('@/features/analytics/presentation/pages/analytics_page'),
+  'AnalyticsPage',
+  { route: Routes.analytics },
+);
+
+export const StockRoutePage = lazyPage(
+  () => import('@/features/stock/presentation/pages/stock_page'),
+  'StockPage',
+  { route: Routes.stock },
+);
+
+export const SettingsRoutePage = lazyPage(
+  () => import('@/features/settings/presentation/pages/settings_page'),
+  'SettingsPage',
+  { route: Routes.settings },
 );
 
 // The tab bar (with its Reanimated animations) loads with the first shell route.

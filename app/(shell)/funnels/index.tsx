@@ -1,10 +1,5 @@
-import { lazyPage } from '@/core/router/lazy_page';
-
-const Page = lazyPage(
-  () => import('@/features/funnels/presentation/pages/funnels_pool_page'),
-  'FunnelsPoolPage',
-);
+import { FunnelsRoutePage } from '@/startup/start_pages';
 
 export default function Route() {
-  return <Page />;
+  return <FunnelsRoutePage />;
 }

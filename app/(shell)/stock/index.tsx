@@ -1,7 +1,5 @@
-import { lazyPage } from '@/core/router/lazy_page';
-
-const Page = lazyPage(() => import('@/features/stock/presentation/pages/stock_page'), 'StockPage');
+import { StockRoutePage } from '@/startup/start_pages';
 
 export default function Route() {
-  return <Page />;
+  return <StockRoutePage />;
 }

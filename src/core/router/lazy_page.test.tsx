@@ -6,6 +6,7 @@ import { isFirstScreenShown, resetFirstScreenForTests } from '@/core/startup/fir
 import { failedNow, settledNow } from '@/core/utils/settled_now';
 
 import { lazyPage, lazyWidget, PAGE_LOAD_FAILED_TEXT, PART_LOAD_FAILED_TEXT } from './lazy_page';
+import { loadPageCode, resetPageCodeForTests } from './page_code';
 
 jest.mock('@/core/animation/load_animations', () => ({
   loadAnimations: jest.fn(() =>
@@ -38,6 +39,45 @@ describe('lazyPage', () => {
     arrive(pages);
     expect(await screen.findByText('Hello Grace')).toBeOnTheScreen();
     expect(isFirstScreenShown()).toBe(false);
+  });
+});
+
+describe('a part with a placeholder', () => {
+  it('draws the placeholder with its props while its code loads, then the part in its place', async () => {
+    let arrive: (module: typeof pages) => void = () => {};
+    const Widget = lazyWidget(
+      () => new Promise<typeof pages>((resolve) => (arrive = resolve)),
+      'GreetingPage',
+      { placeholder: ({ name }) => <Text>Waiting for {name}</Text> },
+    );
+    render(<Widget name="Grace" />);
+    expect(screen.getByText('Waiting for Grace')).toBeOnTheScreen();
+    arrive(pages);
+    expect(await screen.findByText('Hello Grace')).toBeOnTheScreen();
+    expect(screen.queryByText('Waiting for Grace')).toBeNull();
+  });
+});
+
+describe('a page that declares its route', () => {
+  afterEach(() => resetPageCodeForTests());
+
+  it('lets the navigation load its code first, so that the page draws in its first render', async () => {
+    const load = jest.fn(() => Promise.resolve(pages));
+    const Page = lazyPage(load, 'GreetingPage', { route: '/greeting' });
+    expect(load).not.toHaveBeenCalled();
+    await loadPageCode('/greeting');
+    expect(load).toHaveBeenCalledTimes(1);
+    render(<Page name="Ada" />);
+    expect(screen.getByText('Hello Ada')).toBeOnTheScreen();
+    // Once there, the code settles in the same tick: a later navigation goes at once.
+    let now = false;
+    loadPageCode('/greeting')!.then(() => (now = true));
+    expect(now).toBe(true);
+  });
+
+  it('declares nothing for a page without a route', () => {
+    lazyPage(() => Promise.resolve(pages), 'GreetingPage');
+    expect(loadPageCode('/greeting')).toBeUndefined();
   });
 });
 

@@ -16,6 +16,8 @@ import { markFirstScreenShown } from '@/core/startup/first_screen';
 import { settledNow } from '@/core/utils/settled_now';
 import { ErrorRetryView } from '@/core/widgets/error_retry_view';
 
+import { registerPageCode } from './page_code';
+
 type PropsOf<C> = C extends ComponentType<infer P> ? (P extends object ? P : object) : never;
 
 /** A component that loads its code on first render; `preload` starts the load earlier. */
@@ -39,6 +41,21 @@ export interface LazyOptions {
    * after it; it still runs only once the library is there.
    */
   readonly prefetch?: () => void;
+  /**
+   * The path of the route that renders the page (a tab of the shell). Navigating there then
+   * waits for the page's code, keeping the screen the user is on until the page can be drawn,
+   * instead of a blank page while the code loads (see `go` and `push`).
+   */
+  readonly route?: string;
+}
+
+/** The options of a part of a page that loads its code on first render. */
+export interface LazyWidgetOptions<P> extends LazyOptions {
+  /**
+   * Drawn, with the part's props, while its code loads: a stand-in of the part's size and look
+   * (the ⋮ of a menu), so that what surrounds it is complete from its first frame.
+   */
+  readonly placeholder?: ComponentType<P>;
 }
 
 /** Shown in place of a page whose code could not be loaded. */
@@ -66,7 +83,9 @@ export function lazyPage<M, K extends keyof M & string>(
   exportName: K,
   options: LazyOptions = {},
 ): LazyComponent<PropsOf<M[K]>> {
-  return lazyComponent(load, exportName, options, true);
+  const page = lazyComponent(load, exportName, options, true);
+  if (options.route !== undefined) registerPageCode(options.route, page.preload);
+  return page;
 }
 
 /**
@@ -76,7 +95,7 @@ export function lazyPage<M, K extends keyof M & string>(
 export function lazyWidget<M, K extends keyof M & string>(
   load: () => PromiseLike<M>,
   exportName: K,
-  options: LazyOptions = {},
+  options: LazyWidgetOptions<PropsOf<M[K]>> = {},
 ): LazyComponent<PropsOf<M[K]>> {
   return lazyComponent(load, exportName, options, false);
 }
@@ -84,7 +103,7 @@ export function lazyWidget<M, K extends keyof M & string>(
 function lazyComponent<M, K extends keyof M & string>(
   load: () => PromiseLike<M>,
   exportName: K,
-  { animations = true, prefetch }: LazyOptions,
+  { animations = true, prefetch, placeholder: Placeholder }: LazyWidgetOptions<PropsOf<M[K]>>,
   marksFirstScreen: boolean,
 ): LazyComponent<PropsOf<M[K]>> {
   type P = PropsOf<M[K]>;
@@ -126,9 +145,10 @@ function lazyComponent<M, K extends keyof M & string>(
     return attempt;
   };
   let Lazy = lazy(loadComponent as () => Promise<Loaded>);
-  // A page leaves a blank page while it loads; a part of one leaves nothing.
-  const fallback = marksFirstScreen ? <View style={styles.loading} /> : null;
+  // A page leaves a blank page while it loads; a part of one its placeholder, or nothing.
+  const blank = marksFirstScreen ? <View style={styles.loading} /> : null;
   const Component = (props: P) => {
+    const fallback = Placeholder ? <Placeholder {...props} /> : blank;
     // A new `lazy` after a failure: React keeps a failed one failed.
     const [, setRound] = useState(0);
     return (

@@ -1,5 +1,6 @@
 import { router, type Href } from 'expo-router';
 
+import { loadPageCode } from './page_code';
 import { normalisePath } from './redirect';
 
 /**
@@ -14,7 +15,33 @@ function remember(location: string, extra: unknown): void {
   else extras.set(normalisePath(location), extra);
 }
 
+/** Counts navigations: one that waits for its page's code goes only if no other came since. */
+let navigations = 0;
+
+/**
+ * Runs `navigate` once the code of the page at `location` is there: at once where it is loaded
+ * or the route declared none, else when it has loaded (or failed to: the page then shows its
+ * failure with "Try Again"). Until then the current screen stays in place, never a blank page;
+ * a later navigation (of any kind) replaces a waiting one, so that the last tap wins.
+ */
+function whenPageCodeIsThere(location: string, navigate: () => void): void {
+  const ticket = ++navigations;
+  const loading = loadPageCode(normalisePath(location));
+  if (!loading) {
+    navigate();
+    return;
+  }
+  const proceed = () => {
+    if (ticket === navigations) navigate();
+  };
+  loading.then(proceed, proceed);
+}
+
 export function go(location: string, options: { extra?: unknown } = {}): void {
+  whenPageCodeIsThere(location, () => _go(location, options));
+}
+
+function _go(location: string, options: { extra?: unknown }): void {
   remember(location, options.extra);
   // Leave every stacked page first, so that back does not return to the old flow.
   while (router.canDismiss()) {
@@ -26,11 +53,14 @@ export function go(location: string, options: { extra?: unknown } = {}): void {
 }
 
 export function push(location: string, options: { extra?: unknown } = {}): void {
-  remember(location, options.extra);
-  router.push(location as Href);
+  whenPageCodeIsThere(location, () => {
+    remember(location, options.extra);
+    router.push(location as Href);
+  });
 }
 
 export function pop(): void {
+  navigations += 1;
   if (router.canGoBack()) router.back();
 }
 
@@ -40,7 +70,7 @@ export function pop(): void {
  * button always leaves.
  */
 export function popOr(parent: string): void {
-  if (router.canGoBack()) router.back();
+  if (router.canGoBack()) pop();
   else go(parent);
 }
 

@@ -14,14 +14,17 @@ import { AppColors } from '@/core/constants/app_colors';
 
 export type ShimmerShape = 'rectangle' | 'circle';
 
-export interface ShimmerLoadingProps {
+export type ShimmerLoadingProps = {
   /** Fills the available width when not given. */
   readonly width?: number;
-  readonly height: number;
   /** A rectangle with a small corner radius (the default), or a circle. */
   readonly shape?: ShimmerShape;
   readonly testID?: string;
-}
+} & (
+  | { readonly height: number; readonly aspectRatio?: undefined }
+  /** Width over height, for a box that stands for one shaped by its width (a grid tile). */
+  | { readonly aspectRatio: number; readonly height?: undefined }
+);
 
 const SWEEP_MS = 1500;
 const RECTANGLE_RADIUS = 8;
@@ -30,6 +33,7 @@ const RECTANGLE_RADIUS = 8;
 export function ShimmerLoading({
   width,
   height,
+  aspectRatio,
   shape = 'rectangle',
   testID = 'shimmer-loading',
 }: ShimmerLoadingProps) {
@@ -47,7 +51,10 @@ export function ShimmerLoading({
 
   const onLayout = (event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width);
 
-  const radius = shape === 'circle' ? Math.min(width ?? height, height) / 2 : RECTANGLE_RADIUS;
+  const radius =
+    shape === 'circle' && height !== undefined
+      ? Math.min(width ?? height, height) / 2
+      : RECTANGLE_RADIUS;
 
   return (
     <View
@@ -55,7 +62,8 @@ export function ShimmerLoading({
       style={[
         styles.box,
         width === undefined ? styles.fill : { width },
-        { height, borderRadius: radius },
+        height === undefined ? { aspectRatio } : { height },
+        { borderRadius: radius },
       ]}
       testID={testID}
     >

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
 import { FunnelCubit } from '@/core/cubits/funnel/funnel_cubit';
 import { FunnelState } from '@/core/cubits/funnel/funnel_state';
@@ -9,7 +9,8 @@ import type { Feature } from '@/core/di/feature';
 import { sl } from '@/core/di/service_locator';
 import { Tokens } from '@/core/di/tokens';
 import { lazyWidget } from '@/core/router/lazy_page';
-import { FunnelMenuProvider } from '@/core/widgets/funnel_menu_slot';
+import { afterFirstScreen } from '@/core/startup/first_screen';
+import { FunnelMenuButton, FunnelMenuProvider } from '@/core/widgets/funnel_menu_slot';
 
 import { FunnelRepositoryImpl } from './data/repositories/funnel_repository_impl';
 import { RecipientRepositoryImpl } from './domain/repositories/recipients_repository';
@@ -26,10 +27,13 @@ function makeRecipientCubit(): RecipientCubit {
   return cubit;
 }
 
-// The menu (with its dialog) loads when a funnel card first draws it, not at start.
+// The menu (with its dialog) is not part of the start: it loads once the first screen is on
+// display, long before a funnel card draws it; a card that comes sooner draws the menu's ⋮ in
+// its place meanwhile, so that the card is whole from its first frame.
 const FunnelActionMenu = lazyWidget(
   () => import('./presentation/widgets/funnel_action_menu'),
   'FunnelActionMenu',
+  { placeholder: FunnelMenuButton },
 );
 
 /** The funnel action menu that other features' screens draw for a funnel. */
@@ -40,6 +44,7 @@ const renderFunnelMenu = (funnelId: string) => <FunnelActionMenu funnelId={funne
  * emptied at every end of a session.
  */
 function FunnelsProviders({ children }: { children: ReactNode }) {
+  useEffect(() => afterFirstScreen(() => FunnelActionMenu.preload()), []);
   return (
     <SessionBlocProvider type={RecipientCubit} create={makeRecipientCubit}>
       <SessionBlocProvider type={FunnelBloc} create={() => sl.get(FunnelTokens.FunnelBloc)}>

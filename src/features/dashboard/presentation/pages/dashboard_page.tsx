@@ -36,7 +36,7 @@ import { AppIcon } from '@/core/widgets/app_icon';
 import { FunnelMenuSlot } from '@/core/widgets/funnel_menu_slot';
 import { ShimmerLoading } from '@/core/widgets/shimmer_loading';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { TransactionCard } from '@/core/widgets/transaction_card';
+import { TRANSACTION_CARD_HEIGHT, TransactionCard } from '@/core/widgets/transaction_card';
 import { WebRefreshButton } from '@/core/widgets/web_refresh_button';
 import type { WalletTransaction } from '@/features/transactions/data/models/wallet_transaction_model';
 
@@ -48,7 +48,14 @@ import type {
 import { DashboardBloc } from '../bloc/dashboard_bloc';
 import { DashboardRequested } from '../bloc/dashboard_event';
 import { DashboardStatus } from '../bloc/dashboard_state';
-import { funnelGridLayout, greetingFor, isLockedType } from '../widgets/dashboard_layout';
+import {
+  funnelGridLayout,
+  greetingFor,
+  isLockedType,
+  SECTION_HEADER_HEIGHT,
+  WALLET_CARD,
+  walletCardHeight,
+} from '../widgets/dashboard_layout';
 
 const brandMark = require('../../../../../assets/images/qm_icon_deepnavybg_goldtext.png');
 
@@ -510,7 +517,14 @@ function _DashboardEmptyState({
   );
 }
 
-function _DashboardSkeleton() {
+/**
+ * The page's shape while the home data loads, each placeholder where its block will stand and
+ * of its size: the greeting and the avatar, the wallet card, the section headers, two funnel
+ * cards in the page's grid and three transaction rows.
+ */
+const _DashboardSkeleton = function DashboardSkeleton() {
+  const { width } = useWindowDimensions();
+  const { columns, aspectRatio } = funnelGridLayout(width);
   return (
     <SafeAreaView edges={['top']} style={styles.page} testID="dashboard-skeleton">
       <View style={styles.content}>
@@ -521,26 +535,29 @@ function _DashboardSkeleton() {
           </View>
           <ShimmerLoading height={48} shape="circle" width={48} />
         </View>
-        <ShimmerLoading height={230} />
+        <ShimmerLoading height={walletCardHeight()} />
         <View style={styles.section}>
           <ShimmerLoading height={18} width={140} />
         </View>
-        <View style={styles.skeletonGap}>
-          <ShimmerLoading height={120} />
-          <ShimmerLoading height={120} />
+        <View style={styles.grid}>
+          {[0, 1].map((tile) => (
+            <View key={tile} style={[styles.gridCell, { width: `${100 / columns}%` }]}>
+              <ShimmerLoading aspectRatio={aspectRatio} />
+            </View>
+          ))}
         </View>
         <View style={styles.section}>
           <ShimmerLoading height={18} width={160} />
         </View>
-        <View style={styles.skeletonGap}>
-          <ShimmerLoading height={72} />
-          <ShimmerLoading height={72} />
-          <ShimmerLoading height={72} />
+        <View style={styles.feed}>
+          {[0, 1, 2].map((row) => (
+            <ShimmerLoading height={TRANSACTION_CARD_HEIGHT} key={row} />
+          ))}
         </View>
       </View>
     </SafeAreaView>
   );
-}
+};
 
 const mono = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
@@ -563,8 +580,13 @@ const styles = StyleSheet.create({
   },
   avatarImage: { width: 48, height: 48, borderRadius: 24 },
   avatarInitial: { fontSize: 20, fontWeight: 'bold', color: AppColors.gold },
-  wallet: { borderRadius: 24, padding: 20, gap: 18, ...AppColors.shadowCard },
-  walletTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  wallet: {
+    borderRadius: 24,
+    padding: WALLET_CARD.padding,
+    gap: WALLET_CARD.gap,
+    ...AppColors.shadowCard,
+  },
+  walletTop: { flexDirection: 'row', alignItems: 'center', gap: 12, height: WALLET_CARD.top },
   balancePill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -576,7 +598,7 @@ const styles = StyleSheet.create({
   },
   balancePillText: { fontSize: 12, color: AppColors.white, fontWeight: '500' },
   brand: { width: 32, height: 32, borderRadius: 8 },
-  balanceBox: { minHeight: 48, justifyContent: 'center' },
+  balanceBox: { height: WALLET_CARD.balance, justifyContent: 'center' },
   balanceRow: { flexDirection: 'row', alignItems: 'flex-end' },
   naira: { fontSize: 34, fontWeight: 'bold', color: AppColors.gold },
   balanceWhole: { fontSize: 38, fontWeight: 'bold', color: AppColors.white },
@@ -592,15 +614,27 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    padding: 12,
+    height: WALLET_CARD.account,
+    paddingHorizontal: 12,
     borderRadius: 16,
     backgroundColor: withOpacity(AppColors.white, 0.08),
   },
-  tag: { fontSize: 11, color: withOpacity(AppColors.white, 0.7) },
-  address: { fontSize: 16, color: AppColors.white, fontFamily: mono, letterSpacing: 1 },
-  accountName: { fontSize: 12, color: withOpacity(AppColors.white, 0.8), marginTop: 2 },
+  tag: { fontSize: 11, lineHeight: 12, color: withOpacity(AppColors.white, 0.7) },
+  address: {
+    fontSize: 16,
+    lineHeight: 19,
+    color: AppColors.white,
+    fontFamily: mono,
+    letterSpacing: 1,
+  },
+  accountName: {
+    fontSize: 12,
+    lineHeight: 14,
+    color: withOpacity(AppColors.white, 0.8),
+    marginTop: 2,
+  },
   copy: { padding: 8, borderRadius: 10, backgroundColor: withOpacity(AppColors.gold, 0.12) },
-  send: { alignItems: 'center', gap: 6, alignSelf: 'center' },
+  send: { alignItems: 'center', gap: 6, alignSelf: 'center', height: WALLET_CARD.send },
   sendCircle: {
     width: 52,
     height: 52,
@@ -609,9 +643,22 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.gold,
   },
-  sendCaption: { fontSize: 13, fontWeight: '600', color: AppColors.white },
-  section: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 28, marginBottom: 12 },
-  sectionTitle: { flex: 1, fontSize: 18, fontWeight: '600', color: AppColors.navy },
+  sendCaption: { fontSize: 13, lineHeight: 15, fontWeight: '600', color: AppColors.white },
+  section: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: SECTION_HEADER_HEIGHT,
+    marginTop: 28,
+    marginBottom: 12,
+  },
+  sectionTitle: {
+    flex: 1,
+    fontSize: 18,
+    lineHeight: SECTION_HEADER_HEIGHT,
+    fontWeight: '600',
+    color: AppColors.navy,
+  },
   seeAll: { fontSize: 14, fontWeight: '600', color: AppColors.slate },
   whiteCard: { backgroundColor: AppColors.white, borderRadius: 16, ...AppColors.shadowCard },
   emptyCard: { alignItems: 'center', padding: 24, gap: 8 },

@@ -14,3 +14,26 @@ export function funnelGridLayout(screenWidth: number): { columns: number; aspect
 export function isLockedType(type: string): boolean {
   return type.toLowerCase().includes('locked');
 }
+
+/**
+ * The heights of the wallet card's parts (padding, the gap between parts, the top row, the
+ * balance, the account box, "Send Money"): the card and its placeholder are built from the same
+ * numbers, so that the placeholder has the card's size and nothing moves when the data arrives.
+ */
+export const WALLET_CARD = {
+  padding: 20,
+  gap: 18,
+  top: 32,
+  balance: 48,
+  account: 71,
+  send: 73,
+} as const;
+
+/** The wallet card's height: its parts, the gaps between them and its padding. */
+export function walletCardHeight(): number {
+  const { padding, gap, top, balance, account, send } = WALLET_CARD;
+  return 2 * padding + 3 * gap + top + balance + account + send;
+}
+
+/** The height of a section header row ("Your Funnels", "Recent Activity"). */
+export const SECTION_HEADER_HEIGHT = 21;

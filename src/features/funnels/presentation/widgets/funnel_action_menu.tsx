@@ -11,6 +11,7 @@ import {
   type DialogCloser,
 } from '@/core/widgets/app_dialog';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { FunnelMenuButton } from '@/core/widgets/funnel_menu_slot';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 
@@ -53,17 +54,7 @@ export function FunnelActionMenu({ funnelId }: FunnelActionMenuProps) {
 
   return (
     <>
-      <Pressable
-        accessibilityLabel="Funnel actions"
-        accessibilityRole="button"
-        hitSlop={8}
-        onPress={openMenu}
-        ref={button}
-        style={styles.dots}
-        testID={`funnel-action-menu-${funnelId}`}
-      >
-        <AppIcon color={AppColors.slate} name="more-vert" size={20} />
-      </Pressable>
+      <FunnelMenuButton funnelId={funnelId} onPress={openMenu} ref={button} />
       <Modal animationType="fade" onRequestClose={closeMenu} transparent visible={open}>
         <Pressable
           accessibilityLabel="Close menu"
@@ -188,13 +179,6 @@ const _DeleteDialog = function DeleteDialog({
 };
 
 const styles = StyleSheet.create({
-  dots: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   menu: {
     position: 'absolute',
     width: MENU_WIDTH,
