@@ -29,7 +29,6 @@ export const AuthRoutePage = lazyPage(loadAuthPage, 'AuthPage', { animations: fa
 export const HomeRoutePage = lazyPage(
   () => import('@/features/dashboard/presentation/pages/dashboard_page'),
   'DashboardPage',
-  { route: Routes.dashboard },
 );
 
 // The shell's other tabs, whose code loads on their first visit. They are declared here, in a
