@@ -38,10 +38,10 @@ function whenPageCodeIsThere(location: string, navigate: () => void): void {
 }
 
 export function go(location: string, options: { extra?: unknown } = {}): void {
-  whenPageCodeIsThere(location, () => _go(location, options));
+  whenPageCodeIsThere(location, () => replaceStack(location, options));
 }
 
-function _go(location: string, options: { extra?: unknown }): void {
+function replaceStack(location: string, options: { extra?: unknown }): void {
   remember(location, options.extra);
   // Leave every stacked page first, so that back does not return to the old flow.
   while (router.canDismiss()) {
