@@ -1,14 +1,15 @@
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { MemoryPreferenceStore } from '@/core/platform/memory_preference_store';
 import { MemorySecureStore } from '@/core/platform/memory_secure_store';
 import type { PreferenceStore } from '@/core/platform/preference_store';
 
-import { ApiClient, type ApiClientOptions } from './api_client';
+import { ApiClient, CacheMode, type ApiClientOptions, type ReadArgs } from './api_client';
 import { ApiEndpoint } from './api_endpoint';
 import { extractMessage } from './extract_message';
 import { ErrorTexts } from './interceptors/error_interceptor';
-import type { RequestExtra } from './request_extra';
+import type { RequestExtra, ResponseExtra } from './request_extra';
+import { isSessionEnded } from './session_ended';
 import { SESSION_EXPIRED_TEXT } from './session_expiry';
 import { isTransportError } from './transport_error';
 import {
@@ -53,6 +54,34 @@ function makeClient(options: ApiClientOptions = {}, store: PreferenceStore = pre
     log: (line) => logLines.push(line),
     ...options,
   });
+}
+
+/**
+ * A GET through the response cache whose reader keeps the body as it is: answers that body, the
+ * reply's status and its extra map (which says whether the cache answered).
+ */
+async function cachedGet(
+  client: ApiClient,
+  endpoint: ApiEndpoint,
+  args: Omit<ReadArgs<unknown>, 'read'> = {},
+): Promise<{ data: unknown; status?: number; extra?: ResponseExtra }> {
+  const http = await client.http();
+  const seenReplies: AxiosResponse[] = [];
+  const id = http.interceptors.response.use((reply) => {
+    seenReplies.push(reply);
+    return reply;
+  });
+  try {
+    const data = await client.get(endpoint, {
+      cache: CacheMode.use,
+      ...args,
+      read: (body) => body,
+    });
+    const [reply] = seenReplies;
+    return { data, status: reply?.status, extra: reply?.extra };
+  } finally {
+    http.interceptors.response.eject(id);
+  }
 }
 
 /** Requests the server saw, as "METHOD /path" without the API root. */
@@ -166,9 +195,20 @@ describe('requests', () => {
     [
       'get, path parameters, cache',
       (c: ApiClient) =>
-        c.get(ApiEndpoint.getFunnelById, { pathParams: { id: 'f1' }, useCache: true }),
+        c.get(ApiEndpoint.getFunnelById, {
+          pathParams: { id: 'f1' },
+          cache: CacheMode.use,
+          read: (body) => body,
+        }),
       'GET /funnels/f1',
       { use_cache: true, is_protected: true },
+    ],
+    [
+      'get, forced read that refreshes the cache',
+      (c: ApiClient) =>
+        c.get(ApiEndpoint.getDashboardData, { cache: CacheMode.refresh, read: (body) => body }),
+      'GET /dashboard/home',
+      { refresh_cache: true, is_protected: true },
     ],
     [
       'get on a public route',
@@ -267,15 +307,14 @@ describe('token refresh', () => {
     await storeTokens(OLD_ACCESS, OLD_REFRESH);
     server.handle(backEnd());
     const client = makeClient();
-    await client.get(ApiEndpoint.getTransactions, { queryParams: { page: 1 }, useCache: true });
+    await cachedGet(client, ApiEndpoint.getTransactions, { queryParams: { page: 1 } });
     expect(seen()).toEqual([
       'GET /transactions?page=1',
       'POST /auth/refresh',
       'GET /transactions?page=1',
     ]);
-    const again = await client.get(ApiEndpoint.getTransactions, {
+    const again = await cachedGet(client, ApiEndpoint.getTransactions, {
       queryParams: { page: 1 },
-      useCache: true,
     });
     expect(again.extra).toEqual({ from_cache: true });
     expect(server.requests).toHaveLength(3);
@@ -463,7 +502,7 @@ describe('response cache', () => {
 
   it('stores a marked GET reply with a local timestamp', async () => {
     server.handle(() => ok({ balance: 1 }));
-    await makeClient().get(ApiEndpoint.getDashboardData, { useCache: true });
+    await cachedGet(makeClient(), ApiEndpoint.getDashboardData);
     const entry = JSON.parse((await prefs.getString(cacheKey('/dashboard/home')))!);
     expect(entry).toEqual({
       timestamp: '2025-05-01T10:00:00.000000',
@@ -475,11 +514,11 @@ describe('response cache', () => {
     server.handle(() => ok({ n: server.requests.length }));
     const client = makeClient();
     const start = nowMs;
-    await client.get(ApiEndpoint.getDashboardData, { useCache: true });
+    await cachedGet(client, ApiEndpoint.getDashboardData);
 
     nowMs = start + 299_000;
     const linesBefore = logLines.length;
-    const cached = await client.get(ApiEndpoint.getDashboardData, { useCache: true });
+    const cached = await cachedGet(client, ApiEndpoint.getDashboardData);
     expect(cached.extra).toEqual({ from_cache: true });
     expect(cached.status).toBe(200);
     expect(cached.data).toEqual({ success: true, data: { n: 1 } });
@@ -488,7 +527,7 @@ describe('response cache', () => {
 
     nowMs = start + 300_000;
     server.handle(() => ({ status: 500 }));
-    await failure(client.get(ApiEndpoint.getDashboardData, { useCache: true }));
+    await failure(cachedGet(client, ApiEndpoint.getDashboardData));
     expect(server.requests).toHaveLength(2);
     // The stale entry went before the request, and a failure stores nothing.
     expect(await prefs.getString(cacheKey('/dashboard/home'))).toBeNull();
@@ -497,8 +536,8 @@ describe('response cache', () => {
   it('keeps a cached text body as it was received', async () => {
     server.handle(() => ({ body: '123' }));
     const client = makeClient();
-    await client.get(ApiEndpoint.getAnalytics, { useCache: true });
-    const cached = await client.get(ApiEndpoint.getAnalytics, { useCache: true });
+    await cachedGet(client, ApiEndpoint.getAnalytics);
+    const cached = await cachedGet(client, ApiEndpoint.getAnalytics);
     expect(cached.extra?.from_cache).toBe(true);
     expect(cached.data).toBe('123');
   });
@@ -507,10 +546,7 @@ describe('response cache', () => {
     server.handle((request) => ok({ page: request.query.get('page') }));
     const client = makeClient();
     const page = (n: number) =>
-      client.get(ApiEndpoint.getTransactions, {
-        queryParams: { page: n, limit: 20 },
-        useCache: true,
-      });
+      cachedGet(client, ApiEndpoint.getTransactions, { queryParams: { page: n, limit: 20 } });
     expect((await page(1)).data).toEqual({ success: true, data: { page: '1' } });
     expect((await page(2)).data).toEqual({ success: true, data: { page: '2' } });
     expect((await page(1)).extra?.from_cache).toBe(true);
@@ -540,9 +576,9 @@ describe('response cache', () => {
   it('serves a second user of the device only their own replies', async () => {
     server.handle(() => ok({ n: server.requests.length }));
     const client = makeClient();
-    await client.get(ApiEndpoint.getProfile, { useCache: true });
+    await cachedGet(client, ApiEndpoint.getProfile);
     await signedInAs('u2', 'acc-u2');
-    const second = await client.get(ApiEndpoint.getProfile, { useCache: true });
+    const second = await cachedGet(client, ApiEndpoint.getProfile);
     expect(second.extra?.from_cache).toBeUndefined();
     expect(second.data).toEqual({ success: true, data: { n: 2 } });
     expect(server.requests[1].headers.authorization).toBe('Bearer acc-u2');
@@ -557,10 +593,10 @@ describe('response cache', () => {
     ['no stored user', () => prefs.remove('user')],
   ])('neither answers nor stores a request that carries %s', async (_name, endSession) => {
     const client = makeClient();
-    await client.get(ApiEndpoint.getProfile, { useCache: true });
+    await cachedGet(client, ApiEndpoint.getProfile);
     await endSession();
-    await client.get(ApiEndpoint.getProfile, { useCache: true });
-    await client.get(ApiEndpoint.getProfile, { useCache: true });
+    await cachedGet(client, ApiEndpoint.getProfile);
+    await cachedGet(client, ApiEndpoint.getProfile);
     expect(server.requests).toHaveLength(3);
     expect(await cacheKeys()).toEqual([cacheKey('/account/profile')]);
   });
@@ -571,7 +607,7 @@ describe('response cache', () => {
     server.handle((request) =>
       request.path.endsWith('/auth/refresh') ? refreshed() : { status: 401, body: {} },
     );
-    await failure(makeClient().get(ApiEndpoint.getProfile, { useCache: true }));
+    await failure(cachedGet(makeClient(), ApiEndpoint.getProfile));
     expect(secure.values.size).toBe(0);
     expect(await cacheKeys()).toEqual([]);
   });
@@ -585,7 +621,7 @@ describe('response cache', () => {
   ])('treats an entry with %s as absent and replaces it', async (_name, text) => {
     await prefs.setString(cacheKey('/dashboard/home'), text);
     server.handle(() => ok({ fresh: true }));
-    const reply = await makeClient().get(ApiEndpoint.getDashboardData, { useCache: true });
+    const reply = await cachedGet(makeClient(), ApiEndpoint.getDashboardData);
     expect(reply.data).toEqual({ success: true, data: { fresh: true } });
     expect(JSON.parse((await prefs.getString(cacheKey('/dashboard/home')))!).data).toEqual(
       reply.data,
@@ -602,9 +638,7 @@ describe('response cache', () => {
       getBool: (key) => prefs.getBool(key),
       setBool: (key, value) => prefs.setBool(key, value),
     };
-    const reply = await makeClient({}, broken).get(ApiEndpoint.getDashboardData, {
-      useCache: true,
-    });
+    const reply = await cachedGet(makeClient({}, broken), ApiEndpoint.getDashboardData);
     expect(reply.status).toBe(200);
   });
 
@@ -616,6 +650,315 @@ describe('response cache', () => {
     await prefs.setString('cache_http://x/b?page=1', '{}');
     await makeClient().clearCache();
     expect((await prefs.getKeys()).sort()).toEqual(['hasCompletedIntro', 'lastActiveAt', 'user']);
+  });
+});
+
+/** A reply the server holds back until the test releases it. */
+function heldReply(reply: TestReply = ok()) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  return { release, answer: async () => (await released, reply) };
+}
+
+/** Waits (briefly polling) until `check` holds. */
+async function until(check: () => boolean | Promise<boolean>, what = 'the condition') {
+  for (let i = 0; i < 400; i += 1) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+const cacheKeyOf = (path: string, user = 'u1') => `cache_${user}_${server.url}/api/v1${path}`;
+const storedKeys = async () => (await prefs.getKeys()).filter((k) => k.startsWith('cache_'));
+
+describe('the end of a session', () => {
+  beforeEach(() => signedInAs('u1'));
+
+  it("aborts what is in flight: nothing of it is delivered or lands in the next user's cache", async () => {
+    const held = heldReply(ok({ balance: 'of u1' }));
+    server.handle(held.answer);
+    const client = makeClient();
+    const calls = Promise.allSettled([
+      cachedGet(client, ApiEndpoint.getDashboardData),
+      client.get(ApiEndpoint.getTransactionById, {
+        pathParams: { id: 't1' },
+        cache: CacheMode.refresh,
+        read: (body) => body,
+      }),
+      client.get(ApiEndpoint.getProfile),
+      client.post(ApiEndpoint.createFunnel, { data: {} }),
+    ]);
+    await until(() => server.requests.length === 4, 'the four requests to arrive');
+
+    client.endSession();
+    await signedInAs('u2', 'acc-u2');
+    // Every call settles while the server still holds its reply: the requests were aborted.
+    const outcomes = await calls;
+    expect(outcomes.map((o) => o.status === 'rejected' && isSessionEnded(o.reason))).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+    held.release();
+    expect(await storedKeys()).toEqual([]);
+
+    // The next session's requests go out and are cached for it.
+    server.handle(() => ok({ balance: 'of u2' }));
+    expect((await cachedGet(client, ApiEndpoint.getDashboardData)).data).toEqual(
+      ok({ balance: 'of u2' }).body,
+    );
+    expect(server.requests.at(-1)?.headers.authorization).toBe('Bearer acc-u2');
+    expect(await storedKeys()).toEqual([cacheKeyOf('/dashboard/home', 'u2')]);
+  });
+
+  it('drops a request whose session ended before it was sent', async () => {
+    const transport = jest.requireActual<typeof import('./http_transport')>('./http_transport');
+    let loaded!: () => void;
+    const loading = new Promise<void>((resolve) => (loaded = resolve));
+    const client = makeClient({ loadTransport: async () => (await loading, transport) });
+    const call = client.get(ApiEndpoint.getDashboardData, {
+      cache: CacheMode.use,
+      read: (body) => body,
+    });
+    client.endSession();
+    loaded();
+    expect(isSessionEnded(await failure(call))).toBe(true);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('aborts a token refresh in flight, so that it stores no token after the sign-out', async () => {
+    await storeTokens(OLD_ACCESS, OLD_REFRESH);
+    const held = heldReply(refreshed());
+    server.handle((request) =>
+      request.path.endsWith('/auth/refresh') ? held.answer() : { status: 401 },
+    );
+    const client = makeClient();
+    const call = client.get(ApiEndpoint.getProfile);
+    await until(() => seen().includes('POST /auth/refresh'), 'the refresh to be sent');
+
+    client.endSession();
+    await client.clearTokens();
+    expect(isSessionEnded(await failure(call))).toBe(true);
+    held.release();
+    expect(await secure.read('access_token')).toBeNull();
+    expect(await secure.read('refresh_token')).toBeNull();
+  });
+
+  it("keeps the caller's own abort a plain cancellation", async () => {
+    const held = heldReply();
+    server.handle(held.answer);
+    const controller = new AbortController();
+    const call = makeClient().post(ApiEndpoint.verifyAppPin, {
+      data: {},
+      options: { signal: controller.signal },
+    });
+    await until(() => server.requests.length === 1, 'the request to arrive');
+    controller.abort();
+    await expectUserText(call, ErrorTexts.cancelled);
+    held.release();
+  });
+});
+
+describe('forced reads', () => {
+  beforeEach(() => signedInAs('u1'));
+
+  it('go to the back end and replace the cached reply', async () => {
+    let balance = 100;
+    server.handle(() => ok({ balance }));
+    const client = makeClient();
+    const home = (cache: CacheMode) =>
+      client.get(ApiEndpoint.getDashboardData, { cache, read: (body) => body });
+    await home(CacheMode.use);
+    balance = 95;
+    expect(await home(CacheMode.refresh)).toEqual(ok({ balance: 95 }).body);
+    expect(await home(CacheMode.use)).toEqual(ok({ balance: 95 }).body);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('without the cache neither read nor store it', async () => {
+    await prefs.setString(
+      cacheKeyOf('/dashboard/home'),
+      JSON.stringify({ timestamp: '2025-05-01T09:59:00.000000', data: 'cached' }),
+    );
+    const client = makeClient();
+    expect(await client.get(ApiEndpoint.getDashboardData, { read: (body) => body })).toEqual(
+      ok().body,
+    );
+    expect(JSON.parse((await prefs.getString(cacheKeyOf('/dashboard/home')))!).data).toBe('cached');
+  });
+});
+
+describe('commands', () => {
+  // One cached read of each kind, and the entry each leaves.
+  const reads: [ApiEndpoint, Omit<ReadArgs<unknown>, 'read'>, string][] = [
+    [ApiEndpoint.getDashboardData, {}, '/dashboard/home'],
+    [ApiEndpoint.getDashboardStats, {}, '/dashboard/stats'],
+    [ApiEndpoint.getRecentActivities, {}, '/dashboard/activities'],
+    [ApiEndpoint.getAnalytics, {}, '/analytics'],
+    [ApiEndpoint.getInsights, {}, '/insights/dashboard'],
+    [ApiEndpoint.getFunnelsDashboardData, {}, '/dashboard/funnels'],
+    [
+      ApiEndpoint.getFunnelPoolTransactions,
+      { queryParams: { page: 2, limit: 20 } },
+      '/funnel_transactions/pool?page=2&limit=20',
+    ],
+    [
+      ApiEndpoint.getFunnelTransactionsById,
+      { pathParams: { id: 'ft1' } },
+      '/funnel_transactions/ft1',
+    ],
+    [
+      ApiEndpoint.getFunnelFTransactionsById,
+      { pathParams: { id: 'f1' }, queryParams: { page: 1, limit: 20 } },
+      '/funnel_transactions/funnel/f1?page=1&limit=20',
+    ],
+    [ApiEndpoint.getFunnelById, { pathParams: { id: 'f1' } }, '/funnels/f1'],
+    [
+      ApiEndpoint.getTransactions,
+      { queryParams: { page: 1, limit: 20 } },
+      '/transactions?page=1&limit=20',
+    ],
+    [ApiEndpoint.getTransactionById, { pathParams: { id: 't1' } }, '/transactions/t1'],
+    [ApiEndpoint.getRecipents, {}, '/banking/recipients'],
+  ];
+  const everyEntry = reads.map(([, , path]) => path);
+  const moneyMoved = ['/banking/recipients'];
+  const recipientAdded = everyEntry.filter((path) => path !== '/banking/recipients');
+  const keysOf = (paths: string[]) => paths.map((path) => cacheKeyOf(path)).sort();
+
+  const commands: [string, (c: ApiClient) => Promise<unknown>, string[]][] = [
+    ['a transfer', (c) => c.post(ApiEndpoint.initiateTransfer, { data: {} }), moneyMoved],
+    [
+      'a pool withdrawal',
+      (c) => c.post(ApiEndpoint.withdrawtowalletPool, { data: {} }),
+      moneyMoved,
+    ],
+    ['a funnel withdrawal', (c) => c.post(ApiEndpoint.withdrawtowallet, { data: {} }), moneyMoved],
+    ['a new funnel', (c) => c.post(ApiEndpoint.createFunnel, { data: {} }), moneyMoved],
+    [
+      'a deleted funnel',
+      (c) => c.delete(ApiEndpoint.deleteFunnel, { pathParams: { id: 'f9' } }),
+      moneyMoved,
+    ],
+    [
+      'a lock toggled',
+      (c) => c.patch(ApiEndpoint.toggleFunnel, { pathParams: { id: 'f9' } }),
+      moneyMoved,
+    ],
+    ['a recipient added', (c) => c.post(ApiEndpoint.createRecipents, { data: {} }), recipientAdded],
+    ['a PIN check', (c) => c.post(ApiEndpoint.verifyAppPin, { data: {} }), everyEntry],
+  ];
+  const outcomes: [string, TestReply][] = [
+    ['succeeds', ok()],
+    ['fails', { status: 500 }],
+    ['times out', { delayMs: 1_000, body: {} }],
+  ];
+  const cases = commands.flatMap(([name, run, left]) =>
+    outcomes.map(([outcome, reply]) => [name, outcome, run, left, reply] as const),
+  );
+
+  beforeEach(() => signedInAs('u1'));
+
+  it.each(cases)(
+    '%s that %s drops the cached reads it makes stale before it settles',
+    async (_name, _outcome, run, left, reply) => {
+      const client = makeClient({ connectTimeoutMs: 200 });
+      for (const [endpoint, args] of reads) await cachedGet(client, endpoint, args);
+      expect((await storedKeys()).sort()).toEqual(keysOf(everyEntry));
+
+      server.handle(() => reply);
+      await run(client).catch(() => undefined);
+      expect((await storedKeys()).sort()).toEqual(keysOf(left));
+    },
+  );
+
+  it('drops the entries of every user and leaves other keys alone', async () => {
+    await prefs.setString(cacheKeyOf('/dashboard/home', 'u_2'), '{}');
+    await prefs.setString('cache_u1_http://elsewhere.example/api/v1/dashboard/home', '{}');
+    await makeClient().post(ApiEndpoint.initiateTransfer, { data: {} });
+    expect(await prefs.getKeys()).toEqual([
+      'user',
+      'cache_u1_http://elsewhere.example/api/v1/dashboard/home',
+    ]);
+  });
+
+  it('keeps a read that overlapped the command out of the cache', async () => {
+    const held = heldReply(ok({ balance: 'before' }));
+    server.handle(held.answer);
+    const client = makeClient();
+    const read = cachedGet(client, ApiEndpoint.getDashboardData);
+    await until(() => server.requests.length === 1, 'the read to arrive');
+    server.handle(() => ok());
+    await client.post(ApiEndpoint.withdrawtowalletPool, { data: {} });
+    held.release();
+    expect((await read).data).toEqual(ok({ balance: 'before' }).body);
+    expect(await storedKeys()).toEqual([]);
+
+    server.handle(() => ok({ balance: 'after' }));
+    expect((await cachedGet(client, ApiEndpoint.getDashboardData)).data).toEqual(
+      ok({ balance: 'after' }).body,
+    );
+    expect(await storedKeys()).toEqual([cacheKeyOf('/dashboard/home')]);
+  });
+});
+
+describe('replies that cannot be read', () => {
+  /** A reader that accepts only a body whose "data" holds a number "balance". */
+  const readBalance = (body: unknown): number => {
+    const balance = (body as { data?: { balance?: unknown } } | null)?.data?.balance;
+    if (typeof balance !== 'number') throw new TypeError('no balance');
+    return balance;
+  };
+
+  beforeEach(() => signedInAs('u1'));
+
+  it.each([CacheMode.use, CacheMode.refresh])(
+    'are not cached (%s), and the next read asks the back end',
+    async (cache) => {
+      const replies: TestReply[] = [
+        ok({ balance: 'garbled' }),
+        { rawBody: '<html>not json</html>' },
+        ok({ balance: 7 }),
+      ];
+      server.handle(() => replies.shift() ?? ok({ balance: 8 }));
+      const client = makeClient();
+      const home = () => client.get(ApiEndpoint.getDashboardData, { cache, read: readBalance });
+      expect(await failure(home())).toBeInstanceOf(TypeError);
+      expect(await storedKeys()).toEqual([]);
+      expect(await failure(home())).toBeInstanceOf(TypeError);
+      expect(await home()).toBe(7);
+      expect(await storedKeys()).toEqual([cacheKeyOf('/dashboard/home')]);
+      expect(server.requests).toHaveLength(3);
+    },
+  );
+
+  it('remove the reply cached before them, so that a retry asks the back end', async () => {
+    const replies: TestReply[] = [ok({ balance: 1 }), ok({ balance: null }), ok({ balance: 2 })];
+    server.handle(() => replies.shift()!);
+    const client = makeClient();
+    const home = (cache: CacheMode) =>
+      client.get(ApiEndpoint.getDashboardData, { cache, read: readBalance });
+    expect(await home(CacheMode.use)).toBe(1);
+    expect(await failure(home(CacheMode.refresh))).toBeInstanceOf(TypeError);
+    expect(await home(CacheMode.use)).toBe(2);
+    expect(server.requests).toHaveLength(3);
+  });
+
+  it('a stored reply that the reader refuses is removed and asked for again', async () => {
+    await prefs.setString(
+      cacheKeyOf('/dashboard/home'),
+      JSON.stringify({ timestamp: '2025-05-01T09:59:00.000000', data: { data: {} } }),
+    );
+    server.handle(() => ok({ balance: 3 }));
+    const client = makeClient();
+    const home = () =>
+      client.get(ApiEndpoint.getDashboardData, { cache: CacheMode.use, read: readBalance });
+    expect(await failure(home())).toBeInstanceOf(TypeError);
+    expect(server.requests).toHaveLength(0);
+    expect(await home()).toBe(3);
+    expect(server.requests).toHaveLength(1);
   });
 });
 

@@ -1,4 +1,9 @@
-import axios, { create, type AxiosInstance, type AxiosRequestTransformer } from 'axios';
+import axios, {
+  create,
+  type AxiosInstance,
+  type AxiosRequestTransformer,
+  type AxiosResponse,
+} from 'axios';
 
 import type { PreferenceStore } from '@/core/platform/preference_store';
 import type { SecureStore } from '@/core/platform/secure_store';
@@ -22,12 +27,21 @@ export interface HttpTransportOptions {
   readonly clearCache: () => Promise<void>;
 }
 
+/** What `ApiClient` sends through: the configured axios instance and its response cache. */
+export interface HttpTransport {
+  readonly http: AxiosInstance;
+  /** Stores a GET reply that its caller has read successfully (when it was marked for caching). */
+  readonly keep: (response: AxiosResponse) => Promise<void>;
+  /** Removes the cached entry of a GET reply that its caller could not read. */
+  readonly forget: (response: AxiosResponse) => Promise<void>;
+}
+
 /**
  * The axios instance behind `ApiClient`, with its interceptors installed. It is a module of its
  * own, loaded with the first request (or ahead of it, after the first screen), so that the HTTP
  * library is not part of the start of the app.
  */
-export function createHttpTransport(options: HttpTransportOptions): AxiosInstance {
+export function createHttpTransport(options: HttpTransportOptions): HttpTransport {
   const http = create({
     baseURL: options.baseURL,
     headers: {
@@ -60,11 +74,15 @@ export function createHttpTransport(options: HttpTransportOptions): AxiosInstanc
   http.interceptors.request.use(cache.onRequest);
   http.interceptors.request.use(logging.onRequest);
 
+  // Replies are cached by the client once read (`keep`), not as they arrive.
   http.interceptors.response.use(undefined, auth.onError);
-  http.interceptors.response.use(cache.onResponse);
   http.interceptors.response.use(logging.onResponse, logging.onError);
   http.interceptors.response.use(undefined, error.onError);
-  return http;
+  return {
+    http,
+    keep: (response) => cache.store(response),
+    forget: (response) => cache.forget(response),
+  };
 }
 
 /** Plain JSON bodies are written by our encoder (amounts with a fractional part). */

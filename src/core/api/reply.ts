@@ -4,6 +4,7 @@ import { ApiException } from './api_exception';
 import { ApiResponse } from './api_response';
 import { extractMessage } from './extract_message';
 import { PaginatedResponse } from './paginated_response';
+import { isSessionEnded } from './session_ended';
 import { isTransportError } from './transport_error';
 
 /**
@@ -38,12 +39,14 @@ export interface GuardOptions {
 /**
  * Runs one repository operation and turns any failure (transport error, missing body or data,
  * failed read) into an `ApiException` with the transport error's user-facing text, or the
- * operation's fallback text.
+ * operation's fallback text. A request whose session has ended passes on as it is (`SessionEnded`),
+ * unreported: it is a cancellation, not a failure to show.
  */
 export async function guardCall<T>(run: () => Promise<T>, options: GuardOptions): Promise<T> {
   try {
     return await run();
   } catch (error) {
+    if (isSessionEnded(error)) throw error;
     if (options.report) reportFailure(error);
     throw new ApiException(extractMessage(error, options.fallback), { status: statusOf(error) });
   }

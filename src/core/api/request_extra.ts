@@ -8,8 +8,13 @@ import type {} from 'axios';
 export interface RequestExtra {
   /** The route needs the bearer token; set on every request the client sends. */
   is_protected?: boolean;
-  /** The caller allows a cached reply; set only when asked for. */
+  /** The caller allows a cached reply (and its read reply is stored); set only when asked for. */
   use_cache?: boolean;
+  /**
+   * The caller forces a fresh read whose reply, once read, replaces the cached one; set only when
+   * asked for.
+   */
+  refresh_cache?: boolean;
   /** Set on the one replay made after a token refresh; a replay is never refreshed again. */
   retried?: boolean;
   [key: string]: unknown;

@@ -9,6 +9,19 @@ export interface SessionScoped {
   resetSession(): void;
 }
 
+// Every open holder of one user's data, so that the end of a session can empty them at once.
+const openHolders = new Set<SessionScoped>();
+
+/**
+ * Empties every open `SessionBloc` and `SessionCubit` at once (`resetSession`). The API client
+ * calls it when it ends a session, before any request of that session can settle: what was still
+ * loading then emits nothing, neither the previous user's data nor the failure of its cancelled
+ * request. (The screens' own reset at the end of the session follows; a second reset is harmless.)
+ */
+export function resetEverySession(): void {
+  for (const holder of [...openHolders]) holder.resetSession();
+}
+
 /**
  * A bloc holding one user's data. `resetSession` returns it to its initial state, and every
  * handler started before the reset has its later emits dropped, so a load still in flight at
@@ -19,6 +32,12 @@ export abstract class SessionBloc<E extends object, S> extends Bloc<E, S> implem
 
   constructor(private readonly _initial: () => S) {
     super(_initial());
+    openHolders.add(this);
+  }
+
+  override async close(): Promise<void> {
+    openHolders.delete(this);
+    await super.close();
   }
 
   protected onEvent<T extends E>(
@@ -54,6 +73,12 @@ export abstract class SessionCubit<S> extends Cubit<S> implements SessionScoped 
 
   constructor(private readonly _initial: () => S) {
     super(_initial());
+    openHolders.add(this);
+  }
+
+  override async close(): Promise<void> {
+    openHolders.delete(this);
+    await super.close();
   }
 
   /** An emitter bound to the current session: it does nothing once the session has been reset. */

@@ -1,3 +1,5 @@
+import { isSessionEnded } from '@/core/api/session_ended';
+
 import { reportableError } from './crash_scrub';
 
 /**
@@ -14,7 +16,8 @@ export function setFailureReporter(next: FailureSink | undefined): void {
 }
 
 export function reportFailure(error: unknown): void {
-  if (!sink) return;
+  // A request cancelled by the end of its session is no fault.
+  if (!sink || isSessionEnded(error)) return;
   try {
     // Only the message and status are reported, never a failed request's configuration.
     const safe = reportableError(error);
@@ -27,7 +30,7 @@ export function reportFailure(error: unknown): void {
 
 /** `reportFailure`, for the few callers that wait for the report to be sent; never rejects. */
 export async function reportFailureAndWait(error: unknown): Promise<void> {
-  if (!sink) return;
+  if (!sink || isSessionEnded(error)) return;
   try {
     const safe = reportableError(error);
     await sink(safe, safe.stack);

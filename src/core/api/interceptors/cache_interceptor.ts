@@ -10,7 +10,7 @@ import { formatLocalIso, tryParseLocalIso } from '@/core/utils/local_time';
 
 import '../request_extra';
 import { CACHE_KEY_PREFIX } from '../storage_keys';
-import { isFinished, markFinished } from './finished_reply';
+import { markFinished } from './finished_reply';
 
 export { CACHE_KEY_PREFIX };
 
@@ -31,18 +31,26 @@ interface CacheEntry {
 }
 
 /**
- * Five-minute cache of GET replies that the caller marked with "use_cache", kept in the
+ * Five-minute cache of GET replies that the caller marked with "use_cache" (answer from the cache,
+ * store the reply) or "refresh_cache" (always ask the back end, store the reply), kept in the
  * preference store under "cache_" + the signed-in user's id + "_" + the full request address as
  * {"timestamp": local ISO-8601 without offset, "data": the decoded body}.
  *
- * Entries belong to one user: a request is answered from, and stored in, only the entries of
- * the user whose session it carries, and a request that carries no session (no bearer token, or
- * no stored user) neither reads nor writes the cache.
+ * Entries belong to one user: the entry a request may be answered from and stored under is fixed
+ * when the request is sent, from the session it carries then (its bearer token and the stored
+ * user). A request that carries no session neither reads nor writes the cache.
+ *
+ * A reply is not stored as it arrives: the client stores it (`store`) only once the caller has
+ * read it successfully, and removes the entry (`forget`) when that read failed, so that a reply
+ * that cannot be read is never served again.
  *
  * The cache only saves requests: a store that cannot be read or written never fails the call
  * that went through it.
  */
 export class CacheInterceptor {
+  // The entry each marked request belongs to, fixed when it was sent.
+  private readonly keys = new WeakMap<object, string>();
+
   constructor(
     private readonly preferenceStore: PreferenceStore,
     private readonly now: () => Date = () => new Date(),
@@ -55,6 +63,8 @@ export class CacheInterceptor {
     try {
       const key = await this._generateCacheKey(config);
       if (key === null) return config;
+      this.keys.set(config, key);
+      if (config.extra?.use_cache !== true) return config;
       const text = await this.preferenceStore.getString(key);
       if (text === null) return config;
       const entry = decodeEntry(text);
@@ -69,17 +79,31 @@ export class CacheInterceptor {
     return config;
   };
 
-  readonly onResponse = async (response: AxiosResponse): Promise<AxiosResponse> => {
-    if (isFinished(response) || !isCacheable(response.config)) return response;
+  /**
+   * Stores a reply that the back end sent (timestamp now, data = the body) under the entry its
+   * request was sent for, overwriting an older one. A reply from the cache is not stored again.
+   */
+  async store(response: AxiosResponse): Promise<void> {
+    const key = this.keys.get(response.config);
+    if (key === undefined || isAnsweredFromCache(response.config)) return;
     const entry = JSON.stringify({ timestamp: formatLocalIso(this.now()), data: response.data });
     try {
-      const key = await this._generateCacheKey(response.config);
-      if (key !== null) await this.preferenceStore.setString(key, entry);
+      await this.preferenceStore.setString(key, entry);
     } catch {
       // A full or failing store only costs the next request its shortcut.
     }
-    return response;
-  };
+  }
+
+  /** Removes the entry that a reply's request was sent for (a reply that could not be read). */
+  async forget(response: AxiosResponse): Promise<void> {
+    const key = this.keys.get(response.config);
+    if (key === undefined) return;
+    try {
+      await this.preferenceStore.remove(key);
+    } catch {
+      // The entry then ages out by itself.
+    }
+  }
 
   /**
    * "cache_", the id of the user whose session the request carries, "_" and the full request
@@ -111,7 +135,11 @@ function hasBearer(config: InternalAxiosRequestConfig): boolean {
 }
 
 function isCacheable(config: InternalAxiosRequestConfig | undefined): boolean {
-  return (config?.method ?? '').toUpperCase() === 'GET' && config?.extra?.use_cache === true;
+  const extra = config?.extra;
+  return (
+    (config?.method ?? '').toUpperCase() === 'GET' &&
+    (extra?.use_cache === true || extra?.refresh_cache === true)
+  );
 }
 
 function decodeEntry(text: string): CacheEntry | null {

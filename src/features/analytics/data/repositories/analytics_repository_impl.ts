@@ -1,4 +1,4 @@
-import type { ApiClient } from '@/core/api/api_client';
+import { CacheMode, type ApiClient } from '@/core/api/api_client';
 import { ApiEndpoint } from '@/core/api/api_endpoint';
 import { guardCall, readEnvelopeData } from '@/core/api/reply';
 
@@ -16,8 +16,10 @@ export class AnalyticsRepositoryImpl implements AnalyticsRepository {
   getAnalytics(forceRefresh: boolean): Promise<AnalyticsData> {
     return guardCall(
       async () => {
-        const reply = await this._api.get(ApiEndpoint.getAnalytics, { useCache: !forceRefresh });
-        return readEnvelopeData(reply.data, AnalyticsData.fromJson);
+        return this._api.get(ApiEndpoint.getAnalytics, {
+          cache: forceRefresh ? CacheMode.refresh : CacheMode.use,
+          read: (body) => readEnvelopeData(body, AnalyticsData.fromJson),
+        });
       },
       { fallback: 'Failed to load analytics' },
     );
@@ -26,8 +28,10 @@ export class AnalyticsRepositoryImpl implements AnalyticsRepository {
   getInsights(forceRefresh: boolean): Promise<DashboardInsights> {
     return guardCall(
       async () => {
-        const reply = await this._api.get(ApiEndpoint.getInsights, { useCache: !forceRefresh });
-        return readEnvelopeData(reply.data, DashboardInsights.fromJson);
+        return this._api.get(ApiEndpoint.getInsights, {
+          cache: forceRefresh ? CacheMode.refresh : CacheMode.use,
+          read: (body) => readEnvelopeData(body, DashboardInsights.fromJson),
+        });
       },
       { fallback: 'Failed to load insights' },
     );

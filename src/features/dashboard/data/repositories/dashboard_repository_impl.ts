@@ -1,8 +1,9 @@
-import type { ApiClient } from '@/core/api/api_client';
+import { CacheMode, type ApiClient } from '@/core/api/api_client';
 import { ApiEndpoint } from '@/core/api/api_endpoint';
 import { ApiException } from '@/core/api/api_exception';
 import { extractMessage } from '@/core/api/extract_message';
 import { guardCall, readEnvelopeData } from '@/core/api/reply';
+import { isSessionEnded } from '@/core/api/session_ended';
 import { isJsonMap, kindOf, type JsonMap } from '@/core/json/readers';
 import { reportFailureAndWait } from '@/core/platform/report_failure';
 
@@ -15,14 +16,18 @@ const dataOf = (body: unknown) => (isJsonMap(body) ? body.data : undefined);
 export class DashboardRepositoryImpl implements DashboardRepository {
   constructor(private readonly apiClient: ApiClient) {}
 
-  /** A failure is reported (and the report awaited) before it is wrapped. */
+  /**
+   * A failure is reported (and the report awaited) before it is wrapped; a request whose session
+   * has ended passes on as it is.
+   */
   async getDashboardData(forceRefresh: boolean): Promise<DashboardData> {
     try {
-      const reply = await this.apiClient.get(ApiEndpoint.getDashboardData, {
-        useCache: !forceRefresh,
+      return await this.apiClient.get(ApiEndpoint.getDashboardData, {
+        cache: forceRefresh ? CacheMode.refresh : CacheMode.use,
+        read: (body) => readEnvelopeData(body, DashboardData.fromJson),
       });
-      return readEnvelopeData(reply.data, DashboardData.fromJson);
     } catch (error) {
+      if (isSessionEnded(error)) throw error;
       await reportFailureAndWait(error);
       throw new ApiException(extractMessage(error, 'Failed to load dashboard'));
     }
@@ -31,10 +36,14 @@ export class DashboardRepositoryImpl implements DashboardRepository {
   getDashboardStats(): Promise<JsonMap> {
     return guardCall(
       async () => {
-        const reply = await this.apiClient.get(ApiEndpoint.getDashboardStats, { useCache: true });
-        const data = dataOf(reply.data) ?? {};
-        if (!isJsonMap(data)) throw new TypeError(`"data" must be a map, got ${kindOf(data)}`);
-        return data;
+        return this.apiClient.get(ApiEndpoint.getDashboardStats, {
+          cache: CacheMode.use,
+          read: (body) => {
+            const data = dataOf(body) ?? {};
+            if (!isJsonMap(data)) throw new TypeError(`"data" must be a map, got ${kindOf(data)}`);
+            return data;
+          },
+        });
       },
       { fallback: 'Failed to load stats' },
     );
@@ -43,12 +52,16 @@ export class DashboardRepositoryImpl implements DashboardRepository {
   getRecentActivities(): Promise<JsonMap[]> {
     return guardCall(
       async () => {
-        const reply = await this.apiClient.get(ApiEndpoint.getRecentActivities, { useCache: true });
-        const data = dataOf(reply.data) ?? [];
-        if (!Array.isArray(data) || !data.every(isJsonMap)) {
-          throw new TypeError('"data" must be a list of maps');
-        }
-        return data;
+        return this.apiClient.get(ApiEndpoint.getRecentActivities, {
+          cache: CacheMode.use,
+          read: (body) => {
+            const data = dataOf(body) ?? [];
+            if (!Array.isArray(data) || !data.every(isJsonMap)) {
+              throw new TypeError('"data" must be a list of maps');
+            }
+            return data;
+          },
+        });
       },
       { fallback: 'Failed to load recent activities' },
     );

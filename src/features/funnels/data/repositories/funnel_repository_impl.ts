@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
-import type { ApiClient } from '@/core/api/api_client';
+import { CacheMode, type ApiClient } from '@/core/api/api_client';
 import { ApiEndpoint } from '@/core/api/api_endpoint';
 import { PaginatedResponse, PaginationMetadata } from '@/core/api/paginated_response';
 import { guardCall, readEnvelopeData, readEnvelopePage } from '@/core/api/reply';
@@ -16,6 +16,23 @@ import { FunnelsDashboard } from '../models/funnels_dashboard_model';
 const PAGE_SIZE = 20;
 
 /**
+ * One funnel's transactions, read directly rather than through the envelope reader: the body's
+ * "data" must be a map whose "data" list (absent or null: empty) holds the transactions and
+ * whose "metadata" (absent or null: an empty map) is the paging block.
+ */
+function readFunnelTransactionsPage(body: unknown): PaginatedResponse<FunnelTransaction> {
+  const data = isJsonMap(body) ? body.data : undefined;
+  if (!isJsonMap(data)) throw new TypeError(`"data" must be a map, got ${kindOf(data)}`);
+  const items = data.data ?? [];
+  if (!Array.isArray(items)) throw new TypeError(`"data" must be a list, got ${kindOf(items)}`);
+  return new PaginatedResponse({
+    data: items.map((item) => FunnelTransaction.fromJson(item)),
+    // A missing block reads as an empty one, which the metadata reader refuses.
+    metadata: PaginationMetadata.fromJson(data.metadata ?? {}),
+  });
+}
+
+/**
  * The funnel routes over the shared API client; holds nothing else, so any number may exist.
  * Reads are wrapped into `ApiException` (the dashboard and transaction reads reported first);
  * create, delete and the pool withdrawal pass their failures on unchanged. The commands that
@@ -28,10 +45,10 @@ export class FunnelRepositoryImpl implements FunnelRepository {
   fetchDashboardData(forceRefresh: boolean): Promise<FunnelsDashboard> {
     return guardCall(
       async () => {
-        const reply = await this.apiClient.get(ApiEndpoint.getFunnelsDashboardData, {
-          useCache: !forceRefresh,
+        return this.apiClient.get(ApiEndpoint.getFunnelsDashboardData, {
+          cache: forceRefresh ? CacheMode.refresh : CacheMode.use,
+          read: (body) => readEnvelopeData(body, FunnelsDashboard.fromJson),
         });
-        return readEnvelopeData(reply.data, FunnelsDashboard.fromJson);
       },
       { fallback: 'Failed to load dashboard data', report: true },
     );
@@ -43,11 +60,11 @@ export class FunnelRepositoryImpl implements FunnelRepository {
   ): Promise<PaginatedResponse<FunnelTransaction>> {
     return guardCall(
       async () => {
-        const reply = await this.apiClient.get(ApiEndpoint.getFunnelPoolTransactions, {
+        return this.apiClient.get(ApiEndpoint.getFunnelPoolTransactions, {
           queryParams: { page, limit: PAGE_SIZE },
-          useCache: !refresh,
+          cache: refresh ? CacheMode.refresh : CacheMode.use,
+          read: (body) => readEnvelopePage(body, FunnelTransaction.fromJson),
         });
-        return readEnvelopePage(reply.data, FunnelTransaction.fromJson);
       },
       { fallback: 'Failed to load transactions', report: true },
     );
@@ -59,21 +76,11 @@ export class FunnelRepositoryImpl implements FunnelRepository {
   ): Promise<PaginatedResponse<FunnelTransaction>> {
     return guardCall(
       async () => {
-        const reply = await this.apiClient.get(ApiEndpoint.getFunnelFTransactionsById, {
+        return this.apiClient.get(ApiEndpoint.getFunnelFTransactionsById, {
           pathParams: { id: funnelId },
           queryParams: { page: 1, limit: PAGE_SIZE },
-          useCache: !refresh,
-        });
-        const body = reply.data;
-        const data = isJsonMap(body) ? body.data : undefined;
-        if (!isJsonMap(data)) throw new TypeError(`"data" must be a map, got ${kindOf(data)}`);
-        const items = data.data ?? [];
-        if (!Array.isArray(items))
-          throw new TypeError(`"data" must be a list, got ${kindOf(items)}`);
-        return new PaginatedResponse({
-          data: items.map((item) => FunnelTransaction.fromJson(item)),
-          // A missing block reads as an empty one, which the metadata reader refuses.
-          metadata: PaginationMetadata.fromJson(data.metadata ?? {}),
+          cache: refresh ? CacheMode.refresh : CacheMode.use,
+          read: readFunnelTransactionsPage,
         });
       },
       { fallback: 'Failed to load funnel transactions', report: true },
@@ -83,11 +90,11 @@ export class FunnelRepositoryImpl implements FunnelRepository {
   getFunnelById(id: string, forceRefresh: boolean): Promise<Funnel> {
     return guardCall(
       async () => {
-        const reply = await this.apiClient.get(ApiEndpoint.getFunnelById, {
+        return this.apiClient.get(ApiEndpoint.getFunnelById, {
           pathParams: { id },
-          useCache: !forceRefresh,
+          cache: forceRefresh ? CacheMode.refresh : CacheMode.use,
+          read: (body) => readEnvelopeData(body, Funnel.fromJson),
         });
-        return readEnvelopeData(reply.data, Funnel.fromJson);
       },
       { fallback: 'Failed to load funnel' },
     );

@@ -13,6 +13,7 @@ import type { FunnelBlocState } from './funnel_state';
 import { pause, recordStates } from '../../../../../test/holder_states';
 import { sandboxSession, type SandboxSession } from '../../../../../test/sandbox_session';
 import { FunnelRepositoryImpl } from '../../data/repositories/funnel_repository_impl';
+import { withdrawalReaction } from '../pages/funnels_pool_page_logic';
 
 let session: SandboxSession;
 let bloc: FunnelBloc;
@@ -374,5 +375,27 @@ describe('concurrency and sessions', () => {
     expect(bloc.state.funnelPool).toBeUndefined();
     expect(bloc.state.funnels).toEqual([]);
     expect(bloc.state.status).toBe('initial');
+  });
+
+  it("the client's end of the session empties the bloc at once, and its cancelled load shows nothing", async () => {
+    await opened();
+    await session.sandbox.call('POST', '/__sandbox/delay', {
+      path: '/dashboard/funnels',
+      ms: 300,
+      times: 1,
+    });
+    bloc.add(new FunnelDashboardRequested({ forceRefresh: true }));
+    await rec.until((s) => s.status === 'loading');
+    while ((await session.requests('/dashboard/funnels', 'GET')).length < 2) await pause(5);
+    rec.clear();
+    session.apiClient.endSession();
+    expect(bloc.state.funnelPool).toBeUndefined();
+    expect(bloc.state.status).toBe('initial');
+    // Past the time the held reply is sent: neither it nor a failure reached the bloc.
+    await pause(450);
+    expect(rec.states.map(brief)).toEqual([
+      { status: 'initial', fetching: false, pool: false, created: undefined, withdrawn: undefined },
+    ]);
+    expect(rec.states.map((s) => withdrawalReaction(s).kind)).toEqual(['none']);
   });
 });

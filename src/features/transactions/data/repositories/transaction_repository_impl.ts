@@ -1,4 +1,4 @@
-import type { ApiClient } from '@/core/api/api_client';
+import { CacheMode, type ApiClient } from '@/core/api/api_client';
 import { ApiEndpoint } from '@/core/api/api_endpoint';
 import type { PaginatedResponse } from '@/core/api/paginated_response';
 import { guardCall, readEnvelopeData, readEnvelopePage } from '@/core/api/reply';
@@ -8,7 +8,8 @@ import { WalletTransaction } from '../models/wallet_transaction_model';
 
 /**
  * The transaction reads over the shared API client. Every read may be answered by the response
- * cache; every failure is reported and wrapped into `ApiException`.
+ * cache, which keeps a reply only once it has been read; every failure is reported and wrapped
+ * into `ApiException`.
  */
 export class TransactionRepositoryImpl implements TransactionRepository {
   constructor(private readonly apiClient: ApiClient) {}
@@ -19,11 +20,11 @@ export class TransactionRepositoryImpl implements TransactionRepository {
   ): Promise<PaginatedResponse<WalletTransaction>> {
     return guardCall(
       async () => {
-        const reply = await this.apiClient.get(ApiEndpoint.getTransactions, {
+        return this.apiClient.get(ApiEndpoint.getTransactions, {
           queryParams: { page, limit: options.perPage ?? 20 },
-          useCache: true,
+          cache: CacheMode.use,
+          read: (body) => readEnvelopePage(body, WalletTransaction.fromJson),
         });
-        return readEnvelopePage(reply.data, WalletTransaction.fromJson);
       },
       { fallback: 'Failed to load transactions', report: true },
     );
@@ -32,14 +33,16 @@ export class TransactionRepositoryImpl implements TransactionRepository {
   getTransactionById(id: string): Promise<WalletTransaction> {
     return guardCall(
       async () => {
-        const reply = await this.apiClient.get(ApiEndpoint.getTransactionById, {
+        return this.apiClient.get(ApiEndpoint.getTransactionById, {
           pathParams: { id },
-          useCache: true,
+          cache: CacheMode.use,
+          read: (body) => {
+            console.log(`Fetched transaction data: ${JSON.stringify(body)}`);
+            const transaction = readEnvelopeData(body, WalletTransaction.fromJson);
+            console.log(`Fetched transaction ID: ${String(transaction)}`);
+            return transaction;
+          },
         });
-        console.log(`Fetched transaction data: ${JSON.stringify(reply.data)}`);
-        const transaction = readEnvelopeData(reply.data, WalletTransaction.fromJson);
-        console.log(`Fetched transaction ID: ${String(transaction)}`);
-        return transaction;
       },
       { fallback: 'Failed to load transaction', report: true },
     );
@@ -48,11 +51,11 @@ export class TransactionRepositoryImpl implements TransactionRepository {
   getFunnelTransactionById(id: string): Promise<WalletTransaction> {
     return guardCall(
       async () => {
-        const reply = await this.apiClient.get(ApiEndpoint.getFunnelTransactionsById, {
+        return this.apiClient.get(ApiEndpoint.getFunnelTransactionsById, {
           pathParams: { id },
-          useCache: true,
+          cache: CacheMode.use,
+          read: (body) => readEnvelopeData(body, WalletTransaction.fromJson),
         });
-        return readEnvelopeData(reply.data, WalletTransaction.fromJson);
       },
       { fallback: 'Failed to load transaction', report: true },
     );

@@ -1,4 +1,4 @@
-import type { ApiClient } from '@/core/api/api_client';
+import { CacheMode, type ApiClient } from '@/core/api/api_client';
 import { ApiEndpoint } from '@/core/api/api_endpoint';
 import { ApiException } from '@/core/api/api_exception';
 import { guardCall } from '@/core/api/reply';
@@ -35,13 +35,17 @@ export class TransferRepositoryImpl implements TransferRepository {
   getBeneficiaries(): Promise<ExternalAccount[]> {
     return guardCall(
       async () => {
-        const reply = await this.apiClient.get(ApiEndpoint.getRecipents, { useCache: true });
-        const list = step(step(reply.data, 'data'), 'data');
-        if (list === undefined || list === null) return [];
-        if (!Array.isArray(list)) {
-          throw new TypeError(`The beneficiary list is ${kindOf(list)}, not a list`);
-        }
-        return list.map((item) => ExternalAccount.fromJson(item));
+        return this.apiClient.get(ApiEndpoint.getRecipents, {
+          cache: CacheMode.use,
+          read: (body) => {
+            const list = step(step(body, 'data'), 'data');
+            if (list === undefined || list === null) return [];
+            if (!Array.isArray(list)) {
+              throw new TypeError(`The beneficiary list is ${kindOf(list)}, not a list`);
+            }
+            return list.map((item) => ExternalAccount.fromJson(item));
+          },
+        });
       },
       { fallback: 'Failed to load beneficiaries' },
     );
