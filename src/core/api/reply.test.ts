@@ -4,6 +4,7 @@ import { setFailureReporter } from '@/core/platform/report_failure';
 
 import { ApiException } from './api_exception';
 import { guardCall, readEnvelopeData, readEnvelopePage } from './reply';
+import { SessionEnded } from './session_ended';
 
 const meta = { total: 1, page: 1, limit: 20, totalPages: 1, nextPage: null, previousPage: null };
 
@@ -63,6 +64,16 @@ describe('guardCall', () => {
     expect(await statusOf(refusal(500))).toEqual(['Funnel not found', 500]);
     expect(await statusOf(new AxiosError('offline', 'ERR_NETWORK'))).toEqual(['Failed', undefined]);
     expect(await statusOf(new TypeError('bad'))).toEqual(['Failed', undefined]);
+  });
+
+  it('passes the end of a session on as it is, unreported', async () => {
+    const reports: unknown[] = [];
+    setFailureReporter((error) => reports.push(error));
+    const ended = new SessionEnded();
+    await expect(
+      guardCall(() => Promise.reject(ended), { fallback: 'Failed', report: true }),
+    ).rejects.toBe(ended);
+    expect(reports).toEqual([]);
   });
 
   it('a broken reporter never changes the outcome', async () => {

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { ApiException } from '@/core/api/api_exception';
+import { isSessionEnded } from '@/core/api/session_ended';
 import { setFailureReporter } from '@/core/platform/report_failure';
 
 import { DashboardRepositoryImpl } from './dashboard_repository_impl';
@@ -23,6 +24,44 @@ describe('DashboardRepositoryImpl', () => {
     await repo.getDashboardData(false);
     await repo.getDashboardData(true);
     expect(await session.requests('/dashboard/home')).toHaveLength(2);
+  });
+
+  it('keeps no home reply it cannot read: the next read asks the back end, and keeps that one', async () => {
+    await session.failNext('/dashboard/home', 200, { success: true, data: { wallet: 'x' } }, 'GET');
+    await expect(repo.getDashboardData(false)).rejects.toEqual(
+      new ApiException('Failed to load dashboard'),
+    );
+    const home = await repo.getDashboardData(false);
+    expect(await repo.getDashboardData(false)).toEqual(home);
+    expect(await session.requests('/dashboard/home')).toHaveLength(2);
+  });
+
+  it('keeps the reply of a forced read for the next read', async () => {
+    const before = await repo.getDashboardData(false);
+    // Money moved elsewhere (not through this client).
+    await session.sandbox.call(
+      'POST',
+      '/api/v1/funnels/pool/withdraw_to_wallet',
+      { amount: 100 },
+      session.accessToken,
+    );
+    const forced = await repo.getDashboardData(true);
+    expect(forced.wallet.balance).toBeCloseTo(before.wallet.balance + 100, 2);
+    expect(await repo.getDashboardData(false)).toEqual(forced);
+    expect(await session.requests('/dashboard/home')).toHaveLength(2);
+  });
+
+  it('passes a load cut off by the end of the session on as it is, unreported', async () => {
+    const reports: unknown[] = [];
+    setFailureReporter((error) => reports.push(error));
+    await session.sandbox.call('POST', '/__sandbox/delay', { path: '/dashboard/home', ms: 300 });
+    const load = repo.getDashboardData(false);
+    while ((await session.requests('/dashboard/home')).length === 0) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    session.apiClient.endSession();
+    expect(isSessionEnded(await load.catch((error: unknown) => error))).toBe(true);
+    expect(reports).toEqual([]);
   });
 
   it('waits for the crash report of a failed load before failing with the server’s text', async () => {
