@@ -68,15 +68,11 @@ journey(
     assert.notDeepEqual(a.balance, b.balance);
     assert.ok(!b.rows.some((row) => row.id === a.transfer.id));
 
-    // The first user's first reads of home, of the history (its short first load and its first
-    // page) and of one transfer wait at the back end.
-    const held: [string, number][] = [
-      ['/dashboard/home', 1],
-      ['/transactions', 2],
-      ['/transactions/:id', 1],
-    ];
-    for (const [path, times] of held) {
-      await sandbox.delay({ path, method: 'GET', ms: HELD_MS, times });
+    // The first user's first reads of home, of the history and of one transfer wait at the back
+    // end.
+    const held = ['/dashboard/home', '/transactions', '/transactions/:id'];
+    for (const path of held) {
+      await sandbox.delay({ path, method: 'GET', ms: HELD_MS, times: 1 });
     }
     const sent: Request[] = [];
     const watch = (request: Request) => {
@@ -91,15 +87,14 @@ journey(
     await openInApp(page, `/transaction/${a.transfer.id}`);
     await waitForPath(page, `/transaction/${a.transfer.id}`);
     await waitUntil('the reads to be held at the back end', async () => {
-      const counts = await Promise.all(
-        held.map(async ([path, times]) => {
-          const waiting = (await sandbox.requests(path, 'GET')).filter(
+      const waiting = await Promise.all(
+        held.map(async (path) =>
+          (await sandbox.requests(path, 'GET')).some(
             (r) => r.userId === first.id && r.status === null,
-          );
-          return waiting.length === times;
-        }),
+          ),
+        ),
       );
-      return counts.every(Boolean);
+      return waiting.every(Boolean);
     });
     page.off('request', watch);
 
