@@ -472,6 +472,27 @@ describe('a refresh that the back end refuses', () => {
     expect(ended).toHaveBeenCalledTimes(1);
   });
 
+  it("when its holder ends the client's session, the refused callers still get the plain text", async () => {
+    await signedInAs('u1', OLD_ACCESS);
+    await storeTokens(OLD_ACCESS, OLD_REFRESH);
+    const held = heldReply(ok({ balance: 'of u1' }));
+    server.handle((request) =>
+      request.path.endsWith('/dashboard/home')
+        ? held.answer()
+        : expiredSession({ status: 401 })(request),
+    );
+    const client = makeClient();
+    // As the session holder does: a refused session is ended.
+    client.onSessionRefused(() => client.endSession());
+    const home = failure(cachedGet(client, ApiEndpoint.getDashboardData));
+    await until(() => server.requests.length === 1, 'the home read to arrive');
+
+    await expectUserText(client.post(ApiEndpoint.initiateTransfer), SESSION_EXPIRED_TEXT);
+    expect(isSessionEnded(await home)).toBe(true);
+    held.release();
+    expect(await storedKeys()).toEqual([]);
+  });
+
   it('leaves a session that a new sign-in stored meanwhile untouched', async () => {
     await storeTokens(OLD_ACCESS, OLD_REFRESH);
     server.handle(async (request) => {

@@ -15,8 +15,10 @@ import {
 import type { HttpTransport } from './http_transport';
 import './request_extra';
 import { SessionEnded } from './session_ended';
+import { SESSION_EXPIRED_TEXT } from './session_expiry';
 import { STALE_AFTER } from './stale_reads';
 import { ACCESS_TOKEN_KEY, CACHE_KEY_PREFIX, REFRESH_TOKEN_KEY } from './storage_keys';
+import { isTransportError } from './transport_error';
 
 /** Time allowed for a request before it fails as a time-out, in milliseconds. */
 export const CONNECT_TIMEOUT_MS = 30_000;
@@ -270,7 +272,7 @@ export class ApiClient {
       if (session !== this._session) throw new SessionEnded();
       return { reply, transport };
     } catch (error) {
-      if (session !== this._session) throw new SessionEnded();
+      if (session !== this._session && !isSessionRefusal(error)) throw new SessionEnded();
       throw error;
     } finally {
       ended.removeEventListener('abort', abort);
@@ -397,6 +399,14 @@ export class ApiClient {
     extra.is_protected = isProtected(endpoint);
     return { ...options, extra };
   }
+}
+
+/**
+ * The back end's refusal of the session itself (the failure that ended it): the session's own
+ * answer, which its caller gets as it is, unlike what was cut off by the end.
+ */
+function isSessionRefusal(error: unknown): boolean {
+  return isTransportError(error) && error.payload === SESSION_EXPIRED_TEXT;
 }
 
 function escapeRegExp(text: string): string {
