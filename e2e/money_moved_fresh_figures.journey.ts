@@ -105,7 +105,8 @@ journey(
     await tab(page, 'home', '/dashboard');
     await homeShows(page, after.wallet, after.walletRow);
 
-    await openInApp(page, '/transactions');
+    // Home's "See All" leads to the history, which starts with home's rows and goes on from them.
+    await visibleTestId(page, 'see-all-history').click();
     await waitForPath(page, '/transactions');
     await visibleTestId(page, `transaction-card-${after.walletRow}`).waitFor();
     await visibleTestId(page, 'modern-back-button').click();
