@@ -3,32 +3,21 @@ import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode }
 import { BlocProvider, useBloc, type Cubit, type SessionScoped } from '@/core/bloc';
 
 import { AuthCubit } from './auth/auth_cubit';
-import { AuthAuthenticated, AuthError, AuthLoggedOut, type AuthState } from './auth/auth_state';
-
-/** The signed-in user's id, or null when the state names none. */
-function userIdOf(state: AuthState): string | null {
-  return state instanceof AuthAuthenticated ? state.user.id : null;
-}
+import { watchSessionEnds } from './session_end';
 
 /**
- * Empties `holders` whenever a session ends (the session cubit reports the user signed out, or a
- * failed step of a sign-in or sign-out) or another user signs in, so the next user of the device
+ * Empties `holders` whenever a session ends (`watchSessionEnds`), so the next user of the device
  * never sees the previous user's data.
  */
 export function useResetOnSessionEnd(holders: readonly SessionScoped[]): void {
   const auth = useBloc(AuthCubit);
-  useEffect(() => {
-    let lastUser = userIdOf(auth.state);
-    return auth.subscribe((state) => {
-      const user = userIdOf(state);
-      const switched = user !== null && lastUser !== null && user !== lastUser;
-      // A sign-out that fails halfway ends in `AuthError`: the session is over all the same.
-      if (state instanceof AuthLoggedOut || state instanceof AuthError || switched) {
+  useEffect(
+    () =>
+      watchSessionEnds(auth, () => {
         for (const holder of holders) holder.resetSession();
-      }
-      if (user !== null) lastUser = user;
-    });
-  }, [auth, holders]);
+      }),
+    [auth, holders],
+  );
 }
 
 /**

@@ -66,7 +66,7 @@ const renderRow: ListRenderItem<WalletTransaction> = ({ item }) => (
 /**
  * Every wallet transaction, newest first, from the app-wide history bloc. Opened from home, it
  * starts with the rows home shows and their paging block; opened by its address alone, it loads
- * the first page itself. Further pages load as the list nears its end.
+ * the first page itself, also when the bloc already holds rows. Further pages load as the list nears its end.
  */
 export function TransactionHistoryPage() {
   const bloc = useBloc(TransactionHistoryBloc);
@@ -84,7 +84,10 @@ export function TransactionHistoryPage() {
           pagination: extra.pagination,
         }),
       );
-    } else if (bloc.state.pagination === undefined) {
+    } else {
+      // Rows the app-wide bloc still holds may predate money moved since (the browser's Back
+      // and Forward reach this page without home): the first page is read again, from the
+      // response cache unless a command has made it stale.
       bloc.add(new LoadFirstTransactionsPage());
     }
   }, [bloc]);

@@ -1,0 +1,54 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { PaginationMetadata } from '@/core/api/paginated_response';
+import { BlocProvider } from '@/core/bloc';
+
+import { TransactionHistoryPage } from './transaction_history_page';
+import { renderScreen } from '../../../../../test/render';
+import type { TransactionRepository } from '../../data/repositories/transaction_repository';
+import { walletTransaction } from '../../testing/transaction_fixtures';
+import { TransactionHistoryBloc } from '../bloc/transaction_history_bloc';
+import { LoadInitialTransactions } from '../bloc/transaction_history_event';
+
+jest.mock('@/core/router/navigation', () => ({
+  pop: jest.fn(),
+  push: jest.fn(),
+  go: jest.fn(),
+  extraFor: () => undefined,
+}));
+
+describe('TransactionHistoryPage', () => {
+  it('opened without home, reads the first page again over rows the bloc still holds', async () => {
+    const fresh = walletTransaction({ id: 'new', desc: 'Sent just now' });
+    const older = walletTransaction({ id: 'old', desc: 'Held from before' });
+    const getTransactions = jest.fn(async () => ({
+      data: [fresh, older],
+      metadata: new PaginationMetadata({ total: 2, page: 1, limit: 20, totalPages: 1 }),
+    }));
+    const repository = {
+      getTransactions,
+      getTransactionById: jest.fn(),
+      getFunnelTransactionById: jest.fn(),
+    } as unknown as TransactionRepository;
+    const bloc = new TransactionHistoryBloc(repository);
+    bloc.add(
+      new LoadInitialTransactions({
+        transactions: [older],
+        pagination: new PaginationMetadata({ total: 1, page: 1, limit: 20, totalPages: 1 }),
+      }),
+    );
+    renderScreen(<TransactionHistoryPage />, {
+      wrappers: [
+        (children) => (
+          <BlocProvider type={TransactionHistoryBloc} value={bloc}>
+            {children}
+          </BlocProvider>
+        ),
+      ],
+    });
+    await act(async () => await bloc.whenIdle());
+    expect(getTransactions).toHaveBeenCalledWith(1, { perPage: 20 });
+    expect(await screen.findByText('Sent just now')).toBeTruthy();
+    await bloc.close();
+  });
+});
