@@ -21,6 +21,3 @@ export function recordStates<S>(holder: Cubit<S>) {
     },
   };
 }
-
-/** Lets pending replies and handlers run for `ms`. */
-export const pause = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -30,6 +30,11 @@ export type SandboxSession = {
       headers: Record<string, unknown>;
     }[]
   >;
+  /**
+   * Resolves once the sandbox has seen `count` calls to `path` (it records each as it arrives,
+   * before any delay): the request a test has just started is on its way.
+   */
+  untilRequested(path: string, count: number, method?: string): Promise<void>;
   /** Makes the next call to `path` answer `status` with `body`. */
   failNext(path: string, status: number, body?: unknown, method?: string): Promise<void>;
   close(): Promise<void>;
@@ -55,6 +60,10 @@ export async function sandboxSession(
     log: () => {},
     connectTimeoutMs: options.connectTimeoutMs,
   });
+  const requests: SandboxSession['requests'] = async (path, method) => {
+    const query = new URLSearchParams({ path, ...(method ? { method } : {}) });
+    return (await sandbox.call('GET', `/__sandbox/requests?${query}`)).body.data;
+  };
   return {
     sandbox,
     apiClient,
@@ -62,9 +71,13 @@ export async function sandboxSession(
     secureStore,
     userId,
     accessToken: credential.accessToken,
-    async requests(path, method) {
-      const query = new URLSearchParams({ path, ...(method ? { method } : {}) });
-      return (await sandbox.call('GET', `/__sandbox/requests?${query}`)).body.data;
+    requests,
+    async untilRequested(path, count, method) {
+      const deadline = Date.now() + 5_000;
+      while ((await requests(path, method)).length < count) {
+        if (Date.now() > deadline) throw new Error(`${path} was not asked ${count} times`);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
     },
     async failNext(path, status, body, method) {
       await sandbox.call('POST', '/__sandbox/fail-next', { path, status, body, method });

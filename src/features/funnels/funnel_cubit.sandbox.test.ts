@@ -4,7 +4,7 @@ import { FunnelCubit } from '@/core/cubits/funnel/funnel_cubit';
 import type { FunnelState } from '@/core/cubits/funnel/funnel_state';
 
 import { FunnelRepositoryImpl } from './data/repositories/funnel_repository_impl';
-import { pause, recordStates } from '../../../test/holder_states';
+import { recordStates } from '../../../test/holder_states';
 import { sandboxSession, type SandboxSession } from '../../../test/sandbox_session';
 
 let session: SandboxSession;
@@ -193,7 +193,7 @@ describe('withdrawing', () => {
       times: 1,
     });
     const withdrawal = cubit.withdrawFunnelToWallet(ids.Vacation, 100);
-    await pause(20);
+    await session.untilRequested('/funnels/withdraw_to_wallet', 1, 'POST');
     await cubit.fetchFunnelById(ids.Rent);
     // As written first, the fetch's copies cleared it while the money was still moving.
     expect(cubit.state.withdrawingFunnelId).toBe(ids.Vacation);
@@ -209,10 +209,10 @@ describe('withdrawing', () => {
       times: 1,
     });
     const withdrawal = cubit.withdrawFunnelToWallet(ids.Vacation, 100);
-    await pause(20);
+    await session.untilRequested('/funnels/withdraw_to_wallet', 1, 'POST');
     cubit.resetSession();
+    // The command awaits every step it takes, its reloads included.
     await withdrawal;
-    await pause(50);
     expect(cubit.state.funnels).toEqual([]);
     expect(cubit.state.transactions).toBeUndefined();
   });

@@ -10,7 +10,7 @@ import {
   FunnelWithdrawRequested,
 } from './funnel_event';
 import type { FunnelBlocState } from './funnel_state';
-import { pause, recordStates } from '../../../../../test/holder_states';
+import { recordStates } from '../../../../../test/holder_states';
 import { sandboxSession, type SandboxSession } from '../../../../../test/sandbox_session';
 import { FunnelRepositoryImpl } from '../../data/repositories/funnel_repository_impl';
 import { withdrawalReaction } from '../pages/funnels_pool_page_logic';
@@ -133,7 +133,7 @@ describe('create and delete', () => {
     bloc.add(new FunnelDeleteRequested(vacation.id));
     const deleted = await rec.until((s) => s.status === 'success');
     expect(deleted.funnels.map((f) => f.id)).not.toContain(vacation.id);
-    await pause(100);
+    await bloc.whenIdle();
     expect(await session.requests('/dashboard/funnels')).toHaveLength(2);
     expect(bloc.state.funnelPool?.poolFunnels).toBe(4);
   });
@@ -185,7 +185,7 @@ describe('pool withdrawal', () => {
       expected >= 0 ? expected : current - 300,
       2,
     );
-    await pause(100);
+    await bloc.whenIdle();
     // Without a balance from the reply the pool is read again, quietly.
     expect(await session.requests('/dashboard/funnels')).toHaveLength(loads);
   });
@@ -277,7 +277,7 @@ describe('commands without a reply', () => {
     lateBloc.add(new FunnelCreateRequested(car, undefined, 'k1'));
     const created = await lateRec.until((s) => s.lastCreatedFunnel !== undefined);
     expect(created.lastCreatedFunnel!.name).toBe('Car');
-    await pause(100);
+    await lateBloc.whenIdle();
     expect(lateBloc.state.funnels.filter((f) => f.name === 'Car')).toHaveLength(1);
   });
 
@@ -325,12 +325,12 @@ describe('pool transaction pages', () => {
     bloc.add(page(2));
     bloc.add(page(2));
     await rec.until((s) => s.allFNPTransactions?.metadata.page === 2);
-    await pause(200);
+    await bloc.whenIdle();
     const pool = await session.requests('/funnel_transactions/pool');
     expect(pool.map((r) => r.query.page)).toEqual(['1', '2']);
     // Page 2 asked again later (the cache answers it) adds nothing already shown.
     bloc.add(page(2));
-    await pause(100);
+    await bloc.whenIdle();
     expect(ids()).toHaveLength(40);
     expect(new Set(ids()).size).toBe(40);
   });
@@ -369,9 +369,9 @@ describe('concurrency and sessions', () => {
       times: 1,
     });
     bloc.add(new FunnelDashboardRequested({ forceRefresh: true }));
-    await pause(20);
+    await session.untilRequested('/dashboard/funnels', 2, 'GET');
     bloc.resetSession();
-    await pause(200);
+    await bloc.whenIdle();
     expect(bloc.state.funnelPool).toBeUndefined();
     expect(bloc.state.funnels).toEqual([]);
     expect(bloc.state.status).toBe('initial');
@@ -386,13 +386,13 @@ describe('concurrency and sessions', () => {
     });
     bloc.add(new FunnelDashboardRequested({ forceRefresh: true }));
     await rec.until((s) => s.status === 'loading');
-    while ((await session.requests('/dashboard/funnels', 'GET')).length < 2) await pause(5);
+    await session.untilRequested('/dashboard/funnels', 2, 'GET');
     rec.clear();
     session.apiClient.endSession();
     expect(bloc.state.funnelPool).toBeUndefined();
     expect(bloc.state.status).toBe('initial');
-    // Past the time the held reply is sent: neither it nor a failure reached the bloc.
-    await pause(450);
+    // Its handler has ended: neither the held reply nor a failure reached the bloc.
+    await bloc.whenIdle();
     expect(rec.states.map(brief)).toEqual([
       { status: 'initial', fetching: false, pool: false, created: undefined, withdrawn: undefined },
     ]);

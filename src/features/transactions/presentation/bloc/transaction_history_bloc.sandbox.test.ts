@@ -43,14 +43,6 @@ const pagesAsked = async () => (await session.requests('/transactions', 'GET')).
 const delay = (path: string, ms: number) =>
   session.sandbox.call('POST', '/__sandbox/delay', { path, ms, times: 1, method: 'GET' });
 
-/** Waits until the sandbox has received `count` GETs of `path` (it records each on arrival). */
-async function untilAsked(path: string, count: number): Promise<void> {
-  for (let tries = 0; (await session.requests(path, 'GET')).length < count; tries += 1) {
-    if (tries > 500) throw new Error(`${path} was not asked ${count} times`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
 /** The seed the home page hands over: one page of `limit` rows with its paging block. */
 async function homeSeed(limit: number) {
   const page = await new TransactionRepositoryImpl(session.apiClient).getTransactions(1, {
@@ -104,7 +96,7 @@ describe('TransactionHistoryBloc', () => {
     await delay('/transactions', 300);
     bloc.add(new ListWalletTransactions({ page: 1, perPage: 2 }));
     // The bloc's load takes the delay; the seed's own read comes after it.
-    await untilAsked('/transactions', 1);
+    await session.untilRequested('/transactions', 1, 'GET');
     const seed = await homeSeed(20);
     bloc.add(seed);
     const done = await rec.until((s) => s.status === 'success');
@@ -163,7 +155,7 @@ describe('TransactionHistoryBloc', () => {
     bloc.add(await homeSeed(20));
     await delay(`/transactions/${a.id}`, 300);
     bloc.add(new FetchWalletTransaction(a.id));
-    await untilAsked('/transactions/:id', 1);
+    await session.untilRequested('/transactions/:id', 1, 'GET');
     bloc.add(new FetchWalletTransaction(b.id));
     await rec.until((s) => s.detailStatus === 'success');
     // The first record's late reply has come back too.
@@ -201,7 +193,7 @@ describe('TransactionHistoryBloc', () => {
     bloc.add(await homeSeed(5));
     await delay('/transactions', 200);
     bloc.add(new LoadMoreTransactions());
-    await untilAsked('/transactions', 2);
+    await session.untilRequested('/transactions', 2, 'GET');
     bloc.resetSession();
     await bloc.whenIdle();
     expect(bloc.state.equals(TransactionHistoryState.initial())).toBe(true);
