@@ -2,6 +2,11 @@ import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, GenericAbortSign
 
 import { resetEverySession } from '@/core/bloc/session_scope';
 import { API_ROOT, settings } from '@/core/config/settings';
+import {
+  ACCESS_TOKEN_KEY,
+  CACHE_KEY_PREFIX,
+  REFRESH_TOKEN_KEY,
+} from '@/core/constants/storage_keys';
 import type { PreferenceStore } from '@/core/platform/preference_store';
 import type { SecureStore } from '@/core/platform/secure_store';
 
@@ -17,7 +22,6 @@ import './request_extra';
 import { SessionEnded } from './session_ended';
 import { SESSION_EXPIRED_TEXT } from './session_expiry';
 import { STALE_AFTER } from './stale_reads';
-import { ACCESS_TOKEN_KEY, CACHE_KEY_PREFIX, REFRESH_TOKEN_KEY } from './storage_keys';
 import { isTransportError } from './transport_error';
 
 /** Time allowed for a request before it fails as a time-out, in milliseconds. */

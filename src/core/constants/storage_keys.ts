@@ -1,4 +1,4 @@
-/** Keys of the preference store (the secure key store's token keys live with the API client). */
+/** Keys of the preference store. */
 export const StorageKeys = {
   /**
    * The owner of the stored session: {"id": the signed-in user's id}, and nothing that names the
@@ -41,3 +41,10 @@ export const SecureStorageKeys = {
   /** The onboarding answers: the JSON text of `UserProfile.toJson`. */
   userProfile: 'userProfile',
 } as const;
+
+/** The secure-store key of the access token. */
+export const ACCESS_TOKEN_KEY = 'access_token';
+/** The secure-store key of the refresh token. */
+export const REFRESH_TOKEN_KEY = 'refresh_token';
+/** Prefix of every response-cache key in the preference store. */
+export const CACHE_KEY_PREFIX = 'cache_';

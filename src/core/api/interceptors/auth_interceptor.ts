@@ -8,11 +8,11 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/core/constants/storage_keys';
 import type { SecureStore } from '@/core/platform/secure_store';
 
 import { ApiEndpoint, cleanPath } from '../api_endpoint';
 import { SESSION_EXPIRED_TEXT } from '../session_expiry';
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../storage_keys';
 import '../request_extra';
 import { markFinished } from './finished_reply';
 

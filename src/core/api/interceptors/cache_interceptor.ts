@@ -4,12 +4,11 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { StorageKeys } from '@/core/constants/storage_keys';
+import { StorageKeys, CACHE_KEY_PREFIX } from '@/core/constants/storage_keys';
 import type { PreferenceStore } from '@/core/platform/preference_store';
 import { formatLocalIso, tryParseLocalIso } from '@/core/utils/local_time';
 
 import '../request_extra';
-import { CACHE_KEY_PREFIX } from '../storage_keys';
 import { markFinished } from './finished_reply';
 
 export { CACHE_KEY_PREFIX };

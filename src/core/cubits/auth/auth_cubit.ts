@@ -5,11 +5,17 @@ import { ApiEndpoint } from '@/core/api/api_endpoint';
 import { ApiException } from '@/core/api/api_exception';
 import { extractMessage } from '@/core/api/extract_message';
 import { readEnvelopeData } from '@/core/api/reply';
-import { ACCESS_TOKEN_KEY, CACHE_KEY_PREFIX, REFRESH_TOKEN_KEY } from '@/core/api/storage_keys';
 import { isTransportError } from '@/core/api/transport_error';
 import type { FirebaseAuthService } from '@/core/auth/firebase_auth_service';
 import { Cubit } from '@/core/bloc';
-import { SecureStorageKeys, StorageKeys, USER_DATA_KEYS } from '@/core/constants/storage_keys';
+import {
+  ACCESS_TOKEN_KEY,
+  CACHE_KEY_PREFIX,
+  REFRESH_TOKEN_KEY,
+  SecureStorageKeys,
+  StorageKeys,
+  USER_DATA_KEYS,
+} from '@/core/constants/storage_keys';
 import { isJsonMap } from '@/core/json/readers';
 import type { DeviceFacts, DeviceInfo } from '@/core/platform/device_info';
 import { deviceInfo as platformDeviceInfo } from '@/core/platform/device_info_adapter';
@@ -32,9 +38,6 @@ import {
   AuthSocialLoading,
   type AuthState,
 } from './auth_state';
-
-/** Keys of the preference store that hold the session and its flags. */
-export const AuthStorageKeys = StorageKeys;
 
 /** The device-information record sent with the sign-in and the device verification. */
 export interface DeviceInfoRecord {
@@ -235,7 +238,7 @@ export class AuthCubit extends Cubit<AuthState> {
    * are stale and removed with the rest of that session. The back end is not asked.
    */
   async checkExistingAuth(): Promise<void> {
-    const ownerText = await this._preferences.getString(AuthStorageKeys.user);
+    const ownerText = await this._preferences.getString(StorageKeys.user);
     // Without a stored owner nobody can be restored, whatever tokens are kept: the secure store
     // (in the browser a database and a decryption per entry) is then not opened at all. The
     // sign-in page's session check removes such tokens.
@@ -258,9 +261,9 @@ export class AuthCubit extends Cubit<AuthState> {
       const user = await this._readStoredUser();
       if (user) {
         // A sign-up that stopped before its end resumes there.
-        this._needsPin = (await this._preferences.getBool(AuthStorageKeys.hasPin)) === false;
+        this._needsPin = (await this._preferences.getBool(StorageKeys.hasPin)) === false;
         this._needsOnboarding =
-          (await this._preferences.getBool(AuthStorageKeys.hasOnboarded)) === false;
+          (await this._preferences.getBool(StorageKeys.hasOnboarded)) === false;
         this.emit(new AuthAuthenticated(user));
         return;
       }
@@ -326,7 +329,7 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(new AuthLoading());
     try {
       await this._api.post(ApiEndpoint.setAppPin, { data: { pin } });
-      await this._preferences.setBool(AuthStorageKeys.hasPin, true);
+      await this._preferences.setBool(StorageKeys.hasPin, true);
       this._needsPin = false;
       this._pinPassed = true;
       await this.updateLastActive();
@@ -358,7 +361,7 @@ export class AuthCubit extends Cubit<AuthState> {
         throw new PinRejectedError(pinRefusalText(body));
       }
       // An accepted PIN proves that one is set.
-      if (this._needsPin) await this._preferences.setBool(AuthStorageKeys.hasPin, true);
+      if (this._needsPin) await this._preferences.setBool(StorageKeys.hasPin, true);
       this._needsPin = false;
       this._pinPassed = true;
       await this.updateLastActive();
@@ -398,7 +401,7 @@ export class AuthCubit extends Cubit<AuthState> {
         SecureStorageKeys.userProfile,
         JSON.stringify(profile.toJson()),
       );
-      await this._preferences.setBool(AuthStorageKeys.hasOnboarded, true);
+      await this._preferences.setBool(StorageKeys.hasOnboarded, true);
       this._needsOnboarding = false;
       this.emit(new AuthAuthenticated(user));
       return true;
@@ -457,11 +460,11 @@ export class AuthCubit extends Cubit<AuthState> {
     try {
       if (facts.hasPin !== undefined) {
         this._needsPin = !facts.hasPin;
-        await this._preferences.setBool(AuthStorageKeys.hasPin, facts.hasPin);
+        await this._preferences.setBool(StorageKeys.hasPin, facts.hasPin);
       }
       if (facts.hasOnboarded !== undefined) {
         this._needsOnboarding = !facts.hasOnboarded;
-        await this._preferences.setBool(AuthStorageKeys.hasOnboarded, facts.hasOnboarded);
+        await this._preferences.setBool(StorageKeys.hasOnboarded, facts.hasOnboarded);
       }
     } catch (error) {
       // The facts are kept for this run; the store is written again by the next step.
@@ -561,12 +564,12 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /** Writes "lastActiveAt" = the current local time (ISO-8601 without an offset). */
   async updateLastActive(): Promise<void> {
-    await this._preferences.setString(AuthStorageKeys.lastActiveAt, formatLocalIso(this._now()));
+    await this._preferences.setString(StorageKeys.lastActiveAt, formatLocalIso(this._now()));
   }
 
   /** Records that the first-run carousel has been seen. */
   async markIntroCompleted(): Promise<void> {
-    await this._preferences.setBool(AuthStorageKeys.hasCompletedIntro, true);
+    await this._preferences.setBool(StorageKeys.hasCompletedIntro, true);
   }
 
   /**
@@ -621,15 +624,15 @@ export class AuthCubit extends Cubit<AuthState> {
    */
   private async _acceptSignIn(response: AuthResponse): Promise<void> {
     this.isNewUser = response.isNewUser;
-    const storedOwner = await this._preferences.getString(AuthStorageKeys.user);
+    const storedOwner = await this._preferences.getString(StorageKeys.user);
     const sameUser = storedOwner !== null && ownerIdOf(storedOwner) === response.user.id;
     const storedFalse = async (key: string) =>
       sameUser && (await this._preferences.getBool(key)) === false;
-    const needsPin = response.isNewUser || (await storedFalse(AuthStorageKeys.hasPin));
-    const needsOnboarding = response.isNewUser || (await storedFalse(AuthStorageKeys.hasOnboarded));
+    const needsPin = response.isNewUser || (await storedFalse(StorageKeys.hasPin));
+    const needsOnboarding = response.isNewUser || (await storedFalse(StorageKeys.hasOnboarded));
     await this._persistSession(response);
-    await this._preferences.setBool(AuthStorageKeys.hasPin, !needsPin);
-    await this._preferences.setBool(AuthStorageKeys.hasOnboarded, !needsOnboarding);
+    await this._preferences.setBool(StorageKeys.hasPin, !needsPin);
+    await this._preferences.setBool(StorageKeys.hasOnboarded, !needsOnboarding);
     this._needsPin = needsPin;
     this._needsOnboarding = needsOnboarding;
     this._pinPassed = false;
@@ -654,13 +657,10 @@ export class AuthCubit extends Cubit<AuthState> {
   private async _persistSession(response: AuthResponse): Promise<void> {
     await this._endPreviousSession(response.user.id);
     await this._secureStore.write(SecureStorageKeys.user, JSON.stringify(response.user.toJson()));
-    await this._preferences.setString(AuthStorageKeys.user, ownerRecordOf(response.user));
+    await this._preferences.setString(StorageKeys.user, ownerRecordOf(response.user));
     await this._api.saveAccessToken(response.credential.accessToken);
     await this._api.saveRefreshToken(response.credential.refreshToken);
-    await this._preferences.setString(
-      AuthStorageKeys.sessionExpiresAt,
-      response.credential.expiresAt,
-    );
+    await this._preferences.setString(StorageKeys.sessionExpiresAt, response.credential.expiresAt);
   }
 
   /**
@@ -671,7 +671,7 @@ export class AuthCubit extends Cubit<AuthState> {
   private async _endPreviousSession(nextUserId: string): Promise<void> {
     this._api.endSession();
     await this._clearCache();
-    const previous = await this._preferences.getString(AuthStorageKeys.user);
+    const previous = await this._preferences.getString(StorageKeys.user);
     if (previous === null || ownerIdOf(previous) === nextUserId) return;
     for (const key of USER_DATA_KEYS) await this._preferences.remove(key);
     await this._secureStore.delete(SecureStorageKeys.userProfile);
@@ -683,7 +683,7 @@ export class AuthCubit extends Cubit<AuthState> {
    */
   private async _readStoredUser(): Promise<AuthUserModel | null> {
     try {
-      const ownerText = await this._preferences.getString(AuthStorageKeys.user);
+      const ownerText = await this._preferences.getString(StorageKeys.user);
       const ownerId = ownerText === null ? null : ownerIdOf(ownerText);
       if (ownerId === null) return null;
       const userText = await this._secureStore.read(SecureStorageKeys.user);
@@ -703,12 +703,12 @@ export class AuthCubit extends Cubit<AuthState> {
    */
   private async _removeStoredSession(): Promise<{ error: unknown } | null> {
     const steps: (() => Promise<void>)[] = [
-      () => this._preferences.remove(AuthStorageKeys.user),
+      () => this._preferences.remove(StorageKeys.user),
       () => this._secureStore.delete(ACCESS_TOKEN_KEY),
       () => this._secureStore.delete(REFRESH_TOKEN_KEY),
       () => this._secureStore.delete(SecureStorageKeys.user),
       () => this._secureStore.delete(SecureStorageKeys.userProfile),
-      ...USER_DATA_KEYS.filter((key) => key !== AuthStorageKeys.user).map(
+      ...USER_DATA_KEYS.filter((key) => key !== StorageKeys.user).map(
         (key) => () => this._preferences.remove(key),
       ),
       () => this._clearCache(),

@@ -19,7 +19,7 @@ import type { FunnelState } from '@/core/cubits/funnel/funnel_state';
 import type { Funnel } from '@/core/models/funnel';
 import { DurationType, type FunnelRule } from '@/core/models/funnel_rule';
 import { TransactionType } from '@/core/models/transaction_type';
-import { haptics } from '@/core/platform';
+import { haptics } from '@/core/platform/haptics_adapter';
 import { go, push } from '@/core/router/navigation';
 import { Routes, transactionDetailsPath } from '@/core/router/routes';
 import { UnconfirmedCommandException } from '@/core/utils/command_outcome';

@@ -9,7 +9,7 @@ import { useLastActiveOnPause } from '@/core/cubits/auth/use_last_active_on_paus
 import { useHomeReload, type HomeReload } from '@/core/cubits/home/home_reload';
 import type { Funnel } from '@/core/models/funnel';
 import { TransactionType } from '@/core/models/transaction_type';
-import { haptics } from '@/core/platform';
+import { haptics } from '@/core/platform/haptics_adapter';
 import { push } from '@/core/router/navigation';
 import { Routes, transactionDetailsPath } from '@/core/router/routes';
 import { UnconfirmedCommandException } from '@/core/utils/command_outcome';

@@ -19,7 +19,7 @@ import { RecipientCubit } from '@/core/cubits/recipients/recipients_cubit';
 import type { Funnel } from '@/core/models/funnel';
 import { FunnelType, LockDuration } from '@/core/models/funnel';
 import { FunnelRepeatInterval } from '@/core/models/funnel_rule';
-import { haptics } from '@/core/platform';
+import { haptics } from '@/core/platform/haptics_adapter';
 import { IdempotencyKeys } from '@/core/utils/idempotency_keys';
 import { useAppBottomSheet } from '@/core/widgets/app_bottom_sheet';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';

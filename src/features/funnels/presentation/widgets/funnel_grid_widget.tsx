@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { FunnelStatus, FunnelType, type Funnel } from '@/core/models/funnel';
-import { haptics } from '@/core/platform';
+import { haptics } from '@/core/platform/haptics_adapter';
 import { push } from '@/core/router/navigation';
 import { funnelActivityPath } from '@/core/router/routes';
 import { formatNaira } from '@/core/utils/number_format';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
-import { haptics } from '@/core/platform';
+import { haptics } from '@/core/platform/haptics_adapter';
 import { AppIcon } from '@/core/widgets/app_icon';
 
 import { FUNNEL_ICONS } from './icon_picker_emoji';

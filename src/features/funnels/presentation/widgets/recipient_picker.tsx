@@ -14,7 +14,7 @@ import { useBlocState } from '@/core/bloc';
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import type { RecipientCubit } from '@/core/cubits/recipients/recipients_cubit';
 import type { ExternalAccount } from '@/core/models/external_account';
-import { haptics } from '@/core/platform';
+import { haptics } from '@/core/platform/haptics_adapter';
 import { maskAccountNumber } from '@/core/utils/text_format';
 import { useAppBottomSheet } from '@/core/widgets/app_bottom_sheet';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';

@@ -6,7 +6,7 @@ import { ApiException } from '@/core/api/api_exception';
 import { extractMessage } from '@/core/api/extract_message';
 import { AccentColors, AppColors, withOpacity } from '@/core/constants/app_colors';
 import { parseDecimalText } from '@/core/json/readers';
-import { haptics } from '@/core/platform';
+import { haptics } from '@/core/platform/haptics_adapter';
 import { commandFailureKind } from '@/core/utils/command_outcome';
 import { IdempotencyKeys } from '@/core/utils/idempotency_keys';
 import { NAIRA_SYMBOL } from '@/core/utils/number_format';
