@@ -1,6 +1,6 @@
 import { Token } from '@/core/di/service_locator';
 
-import type { DashboardRepository } from './data/repositories/dashboard_repository';
+import type { DashboardRepository } from './domain/repositories/dashboard_repository';
 import type { DashboardBloc } from './presentation/bloc/dashboard_bloc';
 
 /** The home feature's locator entries. */

@@ -3,7 +3,7 @@ import { RecipientCubit } from '@/core/cubits/recipients/recipients_cubit';
 import { RecipientState } from '@/core/cubits/recipients/recipients_state';
 import { ExternalAccount } from '@/core/models/external_account';
 
-import { RecipientRepositoryImpl } from './domain/repositories/recipients_repository';
+import { RecipientRepositoryImpl } from './data/repositories/recipient_repository_impl';
 import { recordStates } from '../../../test/holder_states';
 import { sandboxSession, type SandboxSession } from '../../../test/sandbox_session';
 

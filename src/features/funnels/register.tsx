@@ -13,7 +13,7 @@ import { afterFirstScreen } from '@/core/startup/first_screen';
 import { FunnelMenuButton, FunnelMenuProvider } from '@/core/widgets/funnel_menu_slot';
 
 import { FunnelRepositoryImpl } from './data/repositories/funnel_repository_impl';
-import { RecipientRepositoryImpl } from './domain/repositories/recipients_repository';
+import { RecipientRepositoryImpl } from './data/repositories/recipient_repository_impl';
 import { FunnelBloc } from './presentation/bloc/funnel_bloc';
 import { FunnelTokens } from './tokens';
 

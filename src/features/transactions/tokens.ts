@@ -1,6 +1,6 @@
 import { Token } from '@/core/di/service_locator';
 
-import type { TransactionRepository } from './data/repositories/transaction_repository';
+import type { TransactionRepository } from './domain/repositories/transaction_repository';
 import type { TransactionHistoryBloc } from './presentation/bloc/transaction_history_bloc';
 
 /** The transactions feature's locator entries. */

@@ -7,7 +7,7 @@ import { isSessionEnded } from '@/core/api/session_ended';
 import { isJsonMap, kindOf, type JsonMap } from '@/core/json/readers';
 import { reportFailureAndWait } from '@/core/platform/report_failure';
 
-import type { DashboardRepository } from './dashboard_repository';
+import type { DashboardRepository } from '../../domain/repositories/dashboard_repository';
 import { DashboardData } from '../models/dashboard_data_model';
 
 const dataOf = (body: unknown) => (isJsonMap(body) ? body.data : undefined);

@@ -9,7 +9,7 @@ import {
   type DashboardEvent,
 } from './dashboard_event';
 import { DashboardState, DashboardStatus } from './dashboard_state';
-import type { DashboardRepository } from '../../data/repositories/dashboard_repository';
+import type { DashboardRepository } from '../../domain/repositories/dashboard_repository';
 
 /** The home tab's data. Handlers run concurrently; each emit copies the state of that moment. */
 export class DashboardBloc extends SessionBloc<DashboardEvent, DashboardState> {

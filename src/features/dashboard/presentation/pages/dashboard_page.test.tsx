@@ -13,7 +13,7 @@ import { walletTransaction } from '@/features/transactions/testing/transaction_f
 import { DashboardPage } from './dashboard_page';
 import { renderScreen } from '../../../../../test/render';
 import { DashboardData, DashboardFunnel, Wallet } from '../../data/models/dashboard_data_model';
-import type { DashboardRepository } from '../../data/repositories/dashboard_repository';
+import type { DashboardRepository } from '../../domain/repositories/dashboard_repository';
 import { DashboardBloc } from '../bloc/dashboard_bloc';
 
 jest.mock('@/core/router/navigation', () => ({ push: jest.fn(), go: jest.fn(), pop: jest.fn() }));

@@ -3,7 +3,7 @@ import { ApiEndpoint } from '@/core/api/api_endpoint';
 import type { PaginatedResponse } from '@/core/api/paginated_response';
 import { guardCall, readEnvelopeData, readEnvelopePage } from '@/core/api/reply';
 
-import type { TransactionRepository } from './transaction_repository';
+import type { TransactionRepository } from '../../domain/repositories/transaction_repository';
 import { WalletTransaction } from '../models/wallet_transaction_model';
 
 /**

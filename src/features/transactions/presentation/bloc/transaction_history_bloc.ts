@@ -18,7 +18,7 @@ import {
   TransactionHistoryStatus,
 } from './transaction_history_state';
 import type { WalletTransaction } from '../../data/models/wallet_transaction_model';
-import type { TransactionRepository } from '../../data/repositories/transaction_repository';
+import type { TransactionRepository } from '../../domain/repositories/transaction_repository';
 
 /** Rows per page when the list has no paging block to follow yet. */
 const FIRST_PAGE_SIZE = 20;

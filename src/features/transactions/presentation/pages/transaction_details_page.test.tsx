@@ -7,7 +7,7 @@ import { TransactionDetailsPage } from './transaction_details_page';
 import { renderScreen } from '../../../../../test/render';
 import { TransactionSource } from '../../data/models/transaction_source';
 import type { WalletTransaction } from '../../data/models/wallet_transaction_model';
-import type { TransactionRepository } from '../../data/repositories/transaction_repository';
+import type { TransactionRepository } from '../../domain/repositories/transaction_repository';
 import { walletTransaction } from '../../testing/transaction_fixtures';
 import { TransactionHistoryBloc } from '../bloc/transaction_history_bloc';
 import { FetchWalletTransaction } from '../bloc/transaction_history_event';

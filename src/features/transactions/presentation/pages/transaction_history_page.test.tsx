@@ -5,7 +5,7 @@ import { BlocProvider } from '@/core/bloc';
 
 import { TransactionHistoryPage } from './transaction_history_page';
 import { renderScreen } from '../../../../../test/render';
-import type { TransactionRepository } from '../../data/repositories/transaction_repository';
+import type { TransactionRepository } from '../../domain/repositories/transaction_repository';
 import { walletTransaction } from '../../testing/transaction_fixtures';
 import { TransactionHistoryBloc } from '../bloc/transaction_history_bloc';
 import { LoadInitialTransactions } from '../bloc/transaction_history_event';

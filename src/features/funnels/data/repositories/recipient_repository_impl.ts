@@ -6,8 +6,6 @@ import { Bank, VerifiedAccount } from '@/core/cubits/recipients/recipients_state
 import { isJsonMap, kindOf } from '@/core/json/readers';
 import { ExternalAccount } from '@/core/models/external_account';
 
-export type { RecipientRepository };
-
 /** The list under `value`: absent or null is empty; anything but a list fails. */
 function listOf(value: unknown): unknown[] {
   if (value === undefined || value === null) return [];

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/json/readers';
 
-import type { DashboardData } from '../models/dashboard_data_model';
+import type { DashboardData } from '../../data/models/dashboard_data_model';
 
 /** The home routes. */
 export interface DashboardRepository {
