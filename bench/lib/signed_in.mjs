@@ -9,6 +9,7 @@
 //   - the asset detail's time ranges switched in turn and 1,000 history rows scrolled with the
 //     mouse wheel, each with its frame times recorded by requestAnimationFrame in the page.
 // Browser set-up (launch, loopback-only routing) and the statistics come from the caller.
+import { timeTap, prepareTapWatch, throttle } from './interactions.mjs';
 import { median, quantile, summarize } from './stats.mjs';
 
 export const PIN_ENTRY_TEXT = 'Enter your 4-digit PIN';
@@ -347,6 +348,7 @@ export function frameFigures(frames) {
     longestFrameMs: ms.length ? Math.max(...ms) : null,
     framesOver16_7ms: ms.filter((d) => overBudget(d, FRAME_BUDGET_MS)).length,
     framesOver33_4ms: ms.filter((d) => overBudget(d, 2 * FRAME_BUDGET_MS)).length,
+    framesOver50ms: ms.filter((d) => overBudget(d, 50)).length,
     medianFrameMs: median(ms),
     p95FrameMs: quantile(ms, 0.95),
     // How many frames took each whole number of milliseconds (17: on time).
@@ -359,6 +361,12 @@ export function frameFigures(frames) {
         ms: Math.round(f.ms * 10) / 10,
       })),
   };
+}
+
+/** The headline frame figures, with the long frames themselves. */
+export function brief(figures) {
+  const { frames, longestFrameMs, framesOver16_7ms, framesOver50ms, longFrames } = figures;
+  return { frames, longestFrameMs, framesOver16_7ms, framesOver50ms, longFrames };
 }
 
 /** Frame times recorded in the page while `work` runs. */
@@ -419,16 +427,24 @@ export async function scenarioHistoryScroll(session, { sandboxUrl, onPage } = {}
     const box = await page.locator(HISTORY_LIST).locator('visible=true').first().boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const notches = Math.ceil(fullHeight / HISTORY_WHEEL_PX);
+    const wheelThrough = () =>
+      framesWhile(page, async () => {
+        for (let i = 0; i < notches; i++) await page.mouse.wheel(0, HISTORY_WHEEL_PX);
+        await page.waitForTimeout(300);
+      });
     await onPage?.('history-scroll', page, 'start');
-    const figures = await framesWhile(page, async () => {
-      for (let i = 0; i < notches; i++) await page.mouse.wheel(0, HISTORY_WHEEL_PX);
-      await page.waitForTimeout(300);
-    });
+    const figures = await wheelThrough();
     await onPage?.('history-scroll', page, 'end');
     const end = await page.evaluate((selector) => {
       const scroller = window.__benchListScroller(selector);
       return { top: scroller.scrollTop, max: scroller.scrollHeight - scroller.clientHeight };
     }, HISTORY_LIST);
+    // Once more from the top with the CPU throttled 4 times.
+    await scroll(0);
+    await page.waitForTimeout(500);
+    await throttle(page, 4);
+    const at4x = await wheelThrough();
+    await throttle(page, 1);
     const rowsDrawn = await page
       .locator(`${HISTORY_LIST} [data-testid^="transaction-card-"]`)
       .count();
@@ -444,6 +460,7 @@ export async function scenarioHistoryScroll(session, { sandboxUrl, onPage } = {}
       maxScrollPx: end.max,
       rowsDrawnAtEnd: rowsDrawn,
       ...figures,
+      at4x: brief(at4x),
     };
   } finally {
     await page.close();
@@ -463,31 +480,38 @@ export async function scenarioChartRanges(session, { onPage } = {}) {
       page.locator(`[data-testid="time-range-${range}"]`).locator('visible=true').first();
     await rangeButton('year').waitFor();
     await page.locator('[data-testid="stock-chart"]').locator('visible=true').first().waitFor();
-    const yearFrames = [];
-    await onPage?.('chart-range-switching', page, 'start');
-    const figures = await framesWhile(page, async () => {
-      for (let round = 0; round < CHART_ROUNDS; round++) {
-        for (const range of CHART_RANGES) {
-          const from = await page.evaluate(() => window.__benchFrames.length);
-          await rangeButton(range).click();
-          await page.waitForFunction(
-            (label) =>
-              [...document.querySelectorAll('[data-testid="stock-chart"]')].some(
-                (e) => e.getAttribute('aria-label') === label,
-              ),
-            `Price chart of ${CHART_POINTS[range]} points`,
-            { timeout: TIMEOUT_MS },
-          );
-          await page.waitForTimeout(CHART_SETTLE_MS);
-          if (range === 'year') {
-            const frames = await page.evaluate((n) => window.__benchFrames.slice(n), from);
-            yearFrames.push(...frameTimes(frames));
+    const switchAll = async (yearFrames) =>
+      framesWhile(page, async () => {
+        for (let round = 0; round < CHART_ROUNDS; round++) {
+          for (const range of CHART_RANGES) {
+            const from = await page.evaluate(() => window.__benchFrames.length);
+            await rangeButton(range).click();
+            await page.waitForFunction(
+              (label) =>
+                [...document.querySelectorAll('[data-testid="stock-chart"]')].some(
+                  (e) => e.getAttribute('aria-label') === label,
+                ),
+              `Price chart of ${CHART_POINTS[range]} points`,
+              { timeout: TIMEOUT_MS },
+            );
+            await page.waitForTimeout(CHART_SETTLE_MS);
+            if (range === 'year') {
+              const frames = await page.evaluate((n) => window.__benchFrames.slice(n), from);
+              yearFrames.push(...frameTimes(frames));
+            }
           }
         }
-      }
-    });
+      });
+    const yearFrames = [];
+    await onPage?.('chart-range-switching', page, 'start');
+    const figures = await switchAll(yearFrames);
     await onPage?.('chart-range-switching', page, 'end');
     const year = frameFigures(yearFrames);
+    // The same switches with the CPU throttled 4 times.
+    await throttle(page, 4);
+    const yearFrames4x = [];
+    const at4x = await switchAll(yearFrames4x);
+    await throttle(page, 1);
     return {
       name: 'chart-range-switching',
       description:
@@ -502,9 +526,155 @@ export async function scenarioChartRanges(session, { onPage } = {}) {
         frames: year.frames,
         longestFrameMs: year.longestFrameMs,
         framesOver16_7ms: year.framesOver16_7ms,
+        framesOver50ms: year.framesOver50ms,
       },
+      at4x: { ...brief(at4x), year: brief(frameFigures(yearFrames4x)) },
     };
   } finally {
     await page.close();
   }
+}
+
+// The fourth PIN digit is held for this long before the PIN is sent (a timer of the app's own).
+export const PIN_SUBMIT_WAIT_MS = 300;
+const TAB_PAGES = {
+  funnels: '[data-testid="funnels-pool-page"]',
+  analytics:
+    '[data-testid="analytics-content"], [data-testid="analytics-loading"], ' +
+    '[data-testid="analytics-retry"]',
+  markets: '[data-testid="stock-page"]',
+  settings: '[data-testid="settings-page"]',
+  home: '[data-testid="dashboard-page"]',
+};
+export const TAB_ORDER = ['funnels', 'analytics', 'markets', 'settings', 'home'];
+const TRANSFER_DIGITS = '100';
+const RANGE_SWITCHES_PER_ROUND = 4;
+
+const testId = (id) => `[data-testid="${id}"]`;
+const visibleTestId = (page, id) => page.locator(testId(id)).locator('visible=true').first();
+
+/** Pushes an in-app address (as a link inside the running app does). */
+async function openInApp(page, path) {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, path);
+  await waitForPath(page, path);
+}
+
+/**
+ * One round of taps in a new page of the signed-in context, past the PIN on "/dashboard", with
+ * the CPU throttled `rate` times once home is up. Every tap is a first visit of its screen in
+ * that page (its code already in the HTTP cache), except the tabs' second pass. Adds each tap's
+ * time to `samples` by name; one transfer of ₦100 is booked.
+ */
+export async function interactionRound(session, { rate, samples }) {
+  const page = await signedInPage(session, '/dashboard');
+  try {
+    await page.locator(HOME_BALANCE).locator('visible=true').first().waitFor();
+    await prepareTapWatch(page);
+    await throttle(page, rate);
+    const tap = (name, spec, action) =>
+      timeTap(page, name, spec, action).then((ms) => addTo(samples, name, ms));
+    const tabPass = async (name) => {
+      for (const tab of TAB_ORDER) {
+        await tap(name, { visible: TAB_PAGES[tab] }, () =>
+          visibleTestId(page, `tab-${tab}`).click(),
+        );
+      }
+    };
+    // The tabs in turn, each for the first time in this page, then once more.
+    await tabPass('tab switch (first visit)');
+    await tabPass('tab switch (again)');
+
+    // The funnels: the create sheet opened and closed, then a funnel's page.
+    await visibleTestId(page, 'tab-funnels').click();
+    await waitForPath(page, '/funnels');
+    await visibleTestId(page, 'funnels-add').waitFor();
+    await tap('create sheet: open', { visible: testId('create-funnel-sheet') }, () =>
+      visibleTestId(page, 'funnels-add').click(),
+    );
+    await page.waitForTimeout(600);
+    await tap('create sheet: close', { changed: testId('create-funnel-sheet') }, () =>
+      visibleTestId(page, 'create-funnel-close').click(),
+    );
+    await page
+      .locator(testId('create-funnel-sheet'))
+      .locator('visible=true')
+      .first()
+      .waitFor({ state: 'hidden', timeout: TIMEOUT_MS });
+    await tap('funnel tile to its page', { visible: testId('funnel-activity-page') }, () =>
+      page.locator('[data-testid^="funnel-tile-"]').locator('visible=true').first().click(),
+    );
+
+    // A transfer: home, "Send Money", three digits, Continue, a beneficiary, the PIN.
+    await visibleTestId(page, 'tab-home').click();
+    await waitForPath(page, '/dashboard');
+    await page.locator(HOME_BALANCE).locator('visible=true').first().waitFor();
+    await tap('"Send Money" to the amount', { visible: testId('enter-amount-page') }, () =>
+      visibleButton(page, 'Send Money').click(),
+    );
+    for (const digit of TRANSFER_DIGITS) {
+      await tap('keypad digit', { changed: testId('enter-amount-value') }, () =>
+        visibleButton(page, digit).click(),
+      );
+    }
+    await tap('"Continue" to the beneficiaries', { visible: testId('select-account-page') }, () =>
+      visibleTestId(page, 'enter-amount-continue').click(),
+    );
+    await visibleTestId(page, 'beneficiary-0123456789').waitFor();
+    await tap('beneficiary to the PIN', { visible: testId('pin-confirmation-page') }, () =>
+      visibleTestId(page, 'beneficiary-0123456789').click(),
+    );
+    await typePin(page, session.user.pin.slice(0, 3));
+    await tap(
+      'fourth PIN digit to the success snack',
+      { visible: testId('snack-bar'), text: 'successful' },
+      () => visibleButton(page, session.user.pin[3]).click(),
+    );
+
+    // A history row to its details.
+    await openInApp(page, '/transactions');
+    const row = page
+      .locator(`${HISTORY_LIST} [data-testid^="transaction-card-"]`)
+      .locator('visible=true')
+      .first();
+    await row.waitFor({ timeout: TIMEOUT_MS });
+    await tap('history row to its details', { visible: testId('transaction-details-page') }, () =>
+      row.click(),
+    );
+
+    // The asset detail's range chips, each switch to a range other than the one shown.
+    await openInApp(page, '/stock/AAPL');
+    await page.locator(testId('stock-chart')).locator('visible=true').first().waitFor();
+    const shownPoints = async () =>
+      page.evaluate(() => {
+        const chart = [...document.querySelectorAll('[data-testid="stock-chart"]')].find(
+          (e) => e.offsetParent !== null,
+        );
+        const m = /of (\d+) points/.exec(chart?.getAttribute('aria-label') ?? '');
+        return m ? Number(m[1]) : null;
+      });
+    const current = await shownPoints();
+    const at = Math.max(
+      0,
+      CHART_RANGES.findIndex((r) => CHART_POINTS[r] === current),
+    );
+    for (let i = 1; i <= RANGE_SWITCHES_PER_ROUND; i++) {
+      const range = CHART_RANGES[(at + i) % CHART_RANGES.length];
+      await visibleTestId(page, `time-range-${range}`).waitFor();
+      await tap(
+        'range chip on the asset detail',
+        { label: testId('stock-chart'), value: `Price chart of ${CHART_POINTS[range]} points` },
+        () => visibleTestId(page, `time-range-${range}`).click(),
+      );
+      await page.waitForTimeout(CHART_SETTLE_MS);
+    }
+  } finally {
+    await page.close();
+  }
+}
+
+function addTo(samples, name, ms) {
+  (samples[name] ??= []).push(ms);
 }
