@@ -41,6 +41,14 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import {
+  CPU_RATES,
+  routerTabRound,
+  shapeInteractions,
+  signedInBeyondFixedWaits,
+} from './lib/interactions.mjs';
+import {
+  interactionRound,
+  PIN_SUBMIT_WAIT_MS,
   scenarioChartRanges,
   scenarioHistoryScroll,
   scenarioSignedInStart,
@@ -504,13 +512,45 @@ async function scenarioSignedOutFirstScreen(browser, { servers, outDirs }) {
  * The signed-in scenarios (bench/lib/signed_in.mjs) in one signed-in context. A failure is
  * recorded with its reason instead of ending the bench, so that the other figures still land.
  */
-async function signedInScenarios(browser, { appUrl, outDir, routerFirstScreenMs }) {
+async function scenarioInteractions(session, routerUrl) {
+  const app = Object.fromEntries(CPU_RATES.map((rate) => [rate, {}]));
+  const router = Object.fromEntries(CPU_RATES.map((rate) => [rate, {}]));
+  const routerContext = await newPhoneContext(session.browser);
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      // The rates take turns going first, so that noise on the machine falls on both alike.
+      const rates = i % 2 === 0 ? CPU_RATES : [...CPU_RATES].reverse();
+      for (const rate of rates) {
+        await interactionRound(session, { rate, samples: app[rate] });
+        await routerTabRound(routerContext, { url: routerUrl, rate, samples: router[rate] });
+      }
+      say(`tap round ${i + 1}/${RUNS} done`);
+    }
+  } finally {
+    await routerContext.close();
+  }
+  const fixedWaits = { 'fourth PIN digit to the success snack': PIN_SUBMIT_WAIT_MS };
+  return {
+    name: 'interactions',
+    status: 'measured',
+    runs: RUNS,
+    app: shapeInteractions(app, fixedWaits),
+    router: shapeInteractions(router),
+  };
+}
+
+async function signedInScenarios(browser, { appUrl, outDir, routerFirstScreenMs, routerUrl }) {
   const failed = (name) => (error) => ({
     name,
     status: 'failed',
     reason: String(error?.message ?? error).split('\n')[0],
   });
-  const names = ['signed-in-home-balance', 'chart-range-switching', 'history-scroll'];
+  const names = [
+    'signed-in-home-balance',
+    'interactions',
+    'chart-range-switching',
+    'history-scroll',
+  ];
   let session;
   try {
     say('signing a sandbox user in once through the emulator popup');
@@ -519,7 +559,7 @@ async function signedInScenarios(browser, { appUrl, outDir, routerFirstScreenMs 
       appUrl,
       sandboxUrl: sandbox.url,
     });
-    session = { user, context, appUrl };
+    session = { user, context, appUrl, browser };
   } catch (error) {
     return names.map((name) => failed(name)(error));
   }
@@ -532,13 +572,17 @@ async function signedInScenarios(browser, { appUrl, outDir, routerFirstScreenMs 
       routerFirstScreenMs,
       say,
     }).catch(failed(names[0]));
+    say(`taps to their results: ${RUNS} rounds at CPU ${CPU_RATES.join('× and ')}×`);
+    const interactions = await scenarioInteractions(session, routerUrl).catch(
+      failed('interactions'),
+    );
     say("the asset detail's time ranges, switched in turn");
     const chart = await scenarioChartRanges(session).catch(failed(names[1]));
     say(`the history list: ${HISTORY_ROWS} rows paged in, scrolled with the mouse wheel`);
     const history = await scenarioHistoryScroll(session, { sandboxUrl: sandbox.url }).catch(
       failed(names[2]),
     );
-    return [signedIn, chart, history];
+    return [signedIn, interactions, chart, history];
   } finally {
     await session.context.close();
   }
@@ -584,7 +628,11 @@ function sizesReport(sizes) {
 }
 
 /** The medians that the app's budgets are read against (the router app built in the same run). */
-function routerSummary(sizes, coldStart, signedIn) {
+function routerSummary(sizes, coldStart, signedIn, interactions) {
+  const tab = (side) =>
+    interactions?.status === 'measured'
+      ? interactions[side]['tab switch (first visit)']?.x4?.median
+      : null;
   const paired = coldStart?.status === 'measured' ? coldStart.paired.vsRouterApp : null;
   return {
     coldStart: paired?.firstScreenMs.median ?? null,
@@ -592,6 +640,15 @@ function routerSummary(sizes, coldStart, signedIn) {
     heap: paired?.heapUsedBytes.median ?? null,
     androidHbc: ratio(sizes.app.androidHbc, sizes.router.androidHbc),
     signedInColdStart: signedIn?.status === 'measured' ? signedIn.ratioToRouterFirstScreen : null,
+    tabSwitch4x: ratio(tab('app'), tab('router')),
+    signedInBeyondFixedWaits:
+      signedIn?.status === 'measured'
+        ? signedInBeyondFixedWaits(
+            signedIn.appTimeMs.median,
+            [SPLASH_WAIT_MS, PIN_SUBMIT_WAIT_MS],
+            signedIn.routerFirstScreenMs,
+          )
+        : null,
   };
 }
 
@@ -698,6 +755,30 @@ function printSignedIn(signedIn, frameScenarios) {
   );
 }
 
+function printInteractions(interactions) {
+  if (interactions.status !== 'measured') {
+    console.log(`\ninteractions: ${interactions.status} (${interactions.reason})`);
+    return;
+  }
+  const cells = (f) =>
+    f ? `${formatMs(f.median)} / ${formatMs(f.p95)} / ${formatMs(f.max)}` : '–';
+  const rows = [];
+  for (const [name, entry] of Object.entries(interactions.app)) {
+    rows.push([name, cells(entry.x1), cells(entry.x4)]);
+    if (entry.lessFixedWait) {
+      rows.push([
+        `  less its fixed ${entry.fixedWaitMs} ms`,
+        cells(entry.lessFixedWait.x1),
+        cells(entry.lessFixedWait.x4),
+      ]);
+    }
+  }
+  for (const [name, entry] of Object.entries(interactions.router)) {
+    rows.push([`router app: ${name}`, cells(entry.x1), cells(entry.x4)]);
+  }
+  console.log('\n' + formatTable(['tap to result (median / p95 / max)', 'CPU 1×', 'CPU 4×'], rows));
+}
+
 let code = 0;
 try {
   if (!existsSync(join(ROOT, 'node_modules', '.bin', 'expo')))
@@ -746,8 +827,9 @@ try {
     `cold starts: app ${servers.app.url}${APP_PATH}, baselines ${servers.router.url}, ${servers.baseline.url}`,
   );
   const coldStart = await scenarioSignedOutFirstScreen(browser, { servers, outDirs });
-  const [signedIn, ...frameScenarios] = await signedInScenarios(browser, {
+  const [signedIn, interactions, ...frameScenarios] = await signedInScenarios(browser, {
     appUrl: servers.app.url,
+    routerUrl: servers.router.url + '/',
     outDir: outDirs.app,
     routerFirstScreenMs: coldStart.router.firstScreenMs.median,
   });
@@ -761,7 +843,9 @@ try {
       cpuModel: cpus()[0]?.model ?? null,
     },
     appEnv: extraAppEnv(),
-    vsRouterApp: routerSummary(sizes, coldStart, signedIn),
+    vsRouterApp: routerSummary(sizes, coldStart, signedIn, interactions),
+    interactions: interactions.status === 'measured' ? interactions.app : interactions,
+    routerInteractions: interactions.status === 'measured' ? interactions.router : null,
     notes: {
       vsRouterApp:
         'app / router app: coldStart, startJsGzip and heap are medians of per-round ratios; ' +
@@ -801,6 +885,7 @@ try {
   writeFileSync(RESULTS_FILE, JSON.stringify(results, null, 2) + '\n');
   printTable(sizes, coldStart);
   printSignedIn(signedIn, frameScenarios);
+  printInteractions(interactions);
   console.log(`\nvsRouterApp: ${JSON.stringify(results.vsRouterApp)}`);
   say(`results written to ${RESULTS_FILE}`);
   if (process.env.BENCH_KEEP === '1') say(`exports kept in ${workDir}`);

@@ -241,9 +241,8 @@ export async function routerTabRound(context, { url, rate, samples }) {
     await throttle(page, rate);
     for (const name of ['tab switch (first visit)', 'tab switch (again)']) {
       for (const tab of ROUTER_TABS) {
-        const label = page.getByText(tab.label, { exact: true }).filter({ visible: true }).last();
         const ms = await timeTap(page, `router ${tab.label}`, { screenText: tab.screenText }, () =>
-          label.click(),
+          clickBarLabel(page, tab.label),
         );
         addSample(samples, name, ms);
       }
@@ -251,4 +250,28 @@ export async function routerTabRound(context, { url, rate, samples }) {
   } finally {
     await page.close();
   }
+}
+
+/** Clicks the text `label` in the bottom bar (the lowest fifth of the screen). */
+async function clickBarLabel(page, label) {
+  const at = await page.evaluate((text) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue.trim() !== text || !node.parentElement) continue;
+      const box = node.parentElement.getBoundingClientRect();
+      if (box.width > 0 && box.top > window.innerHeight * 0.8) {
+        return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      }
+    }
+    return null;
+  }, label);
+  if (!at) throw new Error(`no tab labelled ${label} in the bottom bar`);
+  await page.mouse.click(at.x, at.y);
+}
+
+/** The signed-in start less the waits the screens hold on purpose, over the router app's start. */
+export function signedInBeyondFixedWaits(appTimeMs, fixedWaitsMs, routerFirstScreenMs) {
+  if (appTimeMs == null || !(routerFirstScreenMs > 0)) return null;
+  const waits = fixedWaitsMs.reduce((sum, ms) => sum + ms, 0);
+  return (appTimeMs - waits) / routerFirstScreenMs;
 }
