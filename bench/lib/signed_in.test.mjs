@@ -52,3 +52,9 @@ test('a frame lasts until the next begins, or until its own work is done when th
   assert.equal(frameFigures(frameTimes(recorded)).framesOver16_7ms, 2);
   assert.deepEqual(frameTimes(recorded.slice(0, 1)), []);
 });
+
+test('frames over 50 ms are counted apart', () => {
+  const figures = frameFigures(frames(16.7, 50, 50.4, 66.7, 100));
+  assert.equal(figures.framesOver50ms, 2);
+  assert.equal(figures.framesOver16_7ms, 4);
+});
