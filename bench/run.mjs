@@ -750,6 +750,15 @@ function printSignedIn(signedIn, frameScenarios) {
       String(chart.year.framesOver16_7ms),
     ]);
   }
+  for (const r of frameScenarios) {
+    if (r.status !== 'measured' || !r.at4x) continue;
+    rows.push([
+      `${r.name} at CPU 4× (over 50 ms: ${r.at4x.framesOver50ms})`,
+      String(r.at4x.frames),
+      formatMs(r.at4x.longestFrameMs),
+      String(r.at4x.framesOver16_7ms),
+    ]);
+  }
   console.log(
     '\n' + formatTable(['frame times', 'frames', 'longest frame', 'frames over 16.7 ms'], rows),
   );
