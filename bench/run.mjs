@@ -27,7 +27,15 @@
 //      turn, the one-year series of 366 points among them; and 1,000 history rows paged in and
 //      scrolled through with the mouse wheel. The last two record every frame by
 //      requestAnimationFrame (its begin time, and when its main-thread work was done): frames,
-//      longest frame, frames over 16.7 ms.
+//      longest frame, frames over 16.7 ms and over 50 ms, at CPU 1× and again throttled 4×
+//      (CDP Emulation.setCPUThrottlingRate: a mid-range phone runs JavaScript about 4× slower).
+//   6. Taps to their results (bench/lib/interactions.mjs), BENCH_RUNS rounds at CPU 1× and 4×,
+//      each round in a new page of the same signed-in context: the tabs in turn (first visits,
+//      then again), the create-funnel sheet opened and closed, a funnel tile, a transfer
+//      ("Send Money", keypad digits, "Continue", a beneficiary, the fourth PIN digit to the
+//      success snack, also less the PIN's fixed 300 ms), a history row, the asset detail's range
+//      chips; and the router app's tab switches, timed the same way. `interactions` in
+//      results.json, and `vsRouterApp.tabSwitch4x` and `signedInBeyondFixedWaits`.
 //
 // Settings: BENCH_RUNS (default 9, at least 7), BENCH_KEEP=1 keeps the exports in their temp
 // dir, CHROMIUM_PATH as for the journeys, and BENCH_APP_ENV='{"NAME":"value"}' for extra build
@@ -876,6 +884,18 @@ try {
         'timestamp on the beat; frames, longestFrameMs, framesOver16_7ms (over 16.7 ms by more ' +
         'than the 0.5 ms allowed for timestamp rounding: a frame on time measures 16.6 to 16.8 ' +
         'ms), frameMsHistogram (frames per whole ms), longFrames (begin, ms)',
+      interactions:
+        'per interaction and CPU rate (x1, x4): median, p95 and max in ms of the time from the ' +
+        "tap's last input event (pointerdown, pointerup or click, at or before the result) to " +
+        'the end of the main-thread work of the first animation frame whose DOM shows the ' +
+        "result (a message posted from that frame's requestAnimationFrame callback); each " +
+        'round opens a new page of the signed-in context (code from the HTTP cache, so every ' +
+        "tap is the screen's first visit in that page, except the tabs' second pass); " +
+        'lessFixedWait: the same less the fixed wait of the screen (300 ms after the fourth ' +
+        "PIN digit); routerInteractions: the router app's tabs, timed the same way; " +
+        'vsRouterApp.tabSwitch4x: the medians of the first-visit tab switches at 4×, app over ' +
+        'router app; vsRouterApp.signedInBeyondFixedWaits: the signed-in start less the splash ' +
+        "(3 s) and the PIN's 300 ms, over the router app's first screen",
       sizes:
         'bytes of _expo/static/js/web/*.js (raw and gzip level 9) of `expo export --clear`; ' +
         'htmlJsGzip: the scripts that index.html loads; androidHbc: the Android bundle compiled ' +
