@@ -105,7 +105,13 @@ function installTapWatch() {
     if (box.width <= 0 || box.height <= 0) return false;
     if (box.bottom <= 0 || box.right <= 0) return false;
     if (box.top >= window.innerHeight || box.left >= window.innerWidth) return false;
-    return opacityOf(element) > 0;
+    if (opacityOf(element) <= 0) return false;
+    // Not covered by another screen: what is drawn at its centre is it, inside it or around it.
+    const hit = document.elementFromPoint(
+      Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1),
+      Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1),
+    );
+    return hit == null || element.contains(hit) || hit.contains(element);
   };
   const firstOnScreen = (selector) => [...document.querySelectorAll(selector)].find(onScreen);
   const stateOf = (element) => {

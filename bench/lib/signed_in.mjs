@@ -612,7 +612,7 @@ export async function interactionRound(session, { rate, samples }) {
     await waitForPath(page, '/dashboard');
     await page.locator(HOME_BALANCE).locator('visible=true').first().waitFor();
     await tap('"Send Money" to the amount', { visible: testId('enter-amount-page') }, () =>
-      visibleButton(page, 'Send Money').click(),
+      page.getByText('Send Money', { exact: true }).locator('visible=true').first().click(),
     );
     for (const digit of TRANSFER_DIGITS) {
       await tap('keypad digit', { changed: testId('enter-amount-value') }, () =>
