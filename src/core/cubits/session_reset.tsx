@@ -54,33 +54,31 @@ export function AppHoldersProvider({
   return <AppHoldersContext.Provider value={holders}>{children}</AppHoldersContext.Provider>;
 }
 
-/** How a provider makes an app-wide holder: for the run when the app's holders are given above. */
-function useAppHolderFactory<B extends Cubit<any>>(
-  type: abstract new (...args: never[]) => B,
-  create: () => B,
-): { make: () => B; ownsHolder: boolean } {
-  const run = useContext(AppHoldersContext);
-  return run
-    ? { make: () => run.get(type, create), ownsHolder: false }
-    : { make: create, ownsHolder: true };
-}
+type AppHolderProps<B> = {
+  type: abstract new (...args: never[]) => B;
+  create: () => B;
+  children?: ReactNode;
+};
 
 /**
  * Provides an app-wide holder, made on its first read: for the run when the app's holders are
  * given above it (`AppHoldersProvider`), else owned by this provider and closed with it.
+ * `onRead` sees the holder each time this provider hands it out first.
  */
 export function AppBlocProvider<B extends Cubit<any>>({
   type,
   create,
   children,
-}: {
-  type: abstract new (...args: never[]) => B;
-  create: () => B;
-  children?: ReactNode;
-}) {
-  const { make, ownsHolder } = useAppHolderFactory(type, create);
+  onRead,
+}: AppHolderProps<B> & { onRead?: (holder: B) => void }) {
+  const run = useContext(AppHoldersContext);
+  const make = () => {
+    const holder = run ? run.get(type, create) : create();
+    onRead?.(holder);
+    return holder;
+  };
   return (
-    <BlocProvider type={type} create={make} closeOnUnmount={ownsHolder}>
+    <BlocProvider type={type} create={make} closeOnUnmount={run === null}>
       {children}
     </BlocProvider>
   );
@@ -94,12 +92,7 @@ export function SessionBlocProvider<B extends Cubit<any> & SessionScoped>({
   type,
   create,
   children,
-}: {
-  type: abstract new (...args: never[]) => B;
-  create: () => B;
-  children?: ReactNode;
-}) {
-  const { make, ownsHolder } = useAppHolderFactory(type, create);
+}: AppHolderProps<B>) {
   const made = useRef<B | null>(null);
   const holders = useMemo<SessionScoped[]>(
     () => [{ resetSession: () => made.current?.resetSession() }],
@@ -107,15 +100,8 @@ export function SessionBlocProvider<B extends Cubit<any> & SessionScoped>({
   );
   useResetOnSessionEnd(holders);
   return (
-    <BlocProvider
-      type={type}
-      create={() => {
-        made.current = make();
-        return made.current;
-      }}
-      closeOnUnmount={ownsHolder}
-    >
+    <AppBlocProvider type={type} create={create} onRead={(holder) => (made.current = holder)}>
       {children}
-    </BlocProvider>
+    </AppBlocProvider>
   );
 }
