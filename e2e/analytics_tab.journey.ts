@@ -141,15 +141,16 @@ journey('analytics: the figures, bars and slices of the sandbox’s ledger', asy
   }
   await onScreen(page, `${decimal(funnels[0].allocPercent)}%`);
 
-  // Shown once and redrawn on every state, the page does not keep asking.
-  await page.waitForTimeout(1500);
+  // Shown once and redrawn on every state, the page does not keep asking: once the network is
+  // quiet, it has asked once or twice.
+  await page.waitForLoadState('networkidle');
   const asked = (await sandbox.requests('/analytics', 'GET')).length;
   assert.ok(asked >= 1 && asked <= 2, `asked ${asked} times`);
   await visibleTestId(page, 'tab-settings').click();
   await waitForPath(page, '/settings');
   await openAnalytics(page);
   await onScreen(page, 'Total Saved');
-  await page.waitForTimeout(1000);
+  await page.waitForLoadState('networkidle');
   const afterReturn = (await sandbox.requests('/analytics', 'GET')).length;
   assert.ok(afterReturn <= asked + 1);
 

@@ -88,9 +88,8 @@ journey('funnels tab: create one funnel of each kind', async ({ page }) => {
   await onScreen(page, 'Selected icon');
   await fillBasics(page, 'Rainy Day', 'For the leaks', '150');
   await onScreen(page, 'Enter a percentage above 0 and up to 100');
+  // The tap at 150% sends nothing: the only create the sandbox sees is the one at 5% below.
   await visibleTestId(page, 'create-funnel-submit').click();
-  await page.waitForTimeout(500);
-  assert.equal((await sandbox.requestBodies('/funnels')).length, 0, 'nothing sent for 150%');
   await visibleTestId(page, 'funnel-allocation').fill('5');
   await visibleTestId(page, 'icon-picker-toggle').click();
   await visibleTestId(page, 'icon-cell-170').click();
@@ -103,6 +102,7 @@ journey('funnels tab: create one funnel of each kind', async ({ page }) => {
     icon: family,
     durationType: 'AllowManualUnlock',
   });
+  assert.equal((await sandbox.requestBodies('/funnels')).length, 1, 'nothing sent for 150%');
 
   // Lock to a date.
   const inThirty = dayFromToday(30);
