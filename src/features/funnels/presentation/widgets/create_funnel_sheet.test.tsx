@@ -61,7 +61,15 @@ function setUp(
   return { recipients, onSubmit, funnelBloc };
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+// The sheet's steps take taps once their opening has run (the fresh-step guard and the
+// animations): the clock moves on past it.
+const settle = () =>
+  act(async () => {
+    jest.advanceTimersByTime(400);
+  });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 function fillBasics(allocation = '10') {
   fireEvent.changeText(screen.getByTestId('funnel-name'), 'Rainy Day');

@@ -54,10 +54,11 @@ async function setUp(user: AuthUserModel | null = userWith()) {
   return { cubit, identity, preferences, secureStore };
 }
 
-/** Lets the awaited steps of the sign-out run. */
-/** Waits until the sheet just opened takes taps. */
+/** Moves the clock past the moment the sheet just opened takes taps. */
 async function sheetSettled() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, FRESH_STEP_MS + 20)));
+  await act(async () => {
+    jest.advanceTimersByTime(FRESH_STEP_MS);
+  });
 }
 
 async function flush() {
@@ -67,10 +68,14 @@ async function flush() {
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.mocked(go).mockClear();
   jest.mocked(ExpoHaptics.impactAsync).mockClear();
 });
-afterEach(() => act(() => clearSnackBars()));
+afterEach(() => {
+  act(() => clearSnackBars());
+  jest.useRealTimers();
+});
 
 const impacts = () => jest.mocked(ExpoHaptics.impactAsync).mock.calls.map(([style]) => style);
 

@@ -47,11 +47,15 @@ function setUp(verifyPin: () => Promise<boolean>) {
 async function enterPin(pin: string) {
   for (const d of pin) fireEvent.press(screen.getByTestId(`pin-confirmation-key-${d}`));
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, PIN_COMPLETE_DELAY_MS + 20));
+    jest.advanceTimersByTime(PIN_COMPLETE_DELAY_MS);
   });
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('PinConfirmationPage', () => {
   it.each([
@@ -62,7 +66,7 @@ describe('PinConfirmationPage', () => {
     setUp(async () => true);
     expect(screen.getByTestId('pin-confirmation-spinner')).toBeOnTheScreen();
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      jest.advanceTimersByTime(50);
     });
     if (can) expect(pop).toHaveBeenCalledTimes(1);
     else expect(go).toHaveBeenCalledWith('/dashboard');
