@@ -11,17 +11,13 @@ const FEATURES = fs
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
-// Layer boundaries: `src/core` imports no feature (except the wire models that the app-wide
-// session holder carries, and, in its tests, the features' test fixtures), and no feature
-// imports another feature's presentation.
+// Layer boundaries: `src/core` imports no feature (except, in its tests, the features' test
+// fixtures), and no feature imports another feature's presentation.
 const boundaries = ({ tests }) => [
   {
     target: './src/core',
     from: './src/features',
-    except: FEATURES.flatMap((feature) => [
-      `./${feature}/data/models`,
-      ...(tests ? [`./${feature}/testing`] : []),
-    ]),
+    except: tests ? FEATURES.map((feature) => `./${feature}/testing`) : [],
     message: 'src/core imports no feature: move the shared piece into src/core.',
   },
   ...FEATURES.map((feature) => ({

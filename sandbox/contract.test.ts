@@ -13,10 +13,10 @@ import {
 } from '@/core/json/readers';
 import { ExternalAccount } from '@/core/models/external_account';
 import { Funnel } from '@/core/models/funnel';
+import { FunnelTransaction } from '@/core/models/funnel_transaction_model';
+import { WalletTransaction } from '@/core/models/wallet_transaction_model';
 import { DashboardData } from '@/features/dashboard/data/models/dashboard_data_model';
 import { FunnelsDashboard } from '@/features/funnels/data/models/funnels_dashboard_model';
-import { FunnelTransaction } from '@/features/transactions/data/models/funnel_transaction_model';
-import { WalletTransaction } from '@/features/transactions/data/models/wallet_transaction_model';
 
 import { testSandbox, type TestSandbox } from './test_helpers';
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
+import { TransactionFlow } from '@/core/models/wallet_transaction_model';
 import { formatCurrency, formatNaira } from '@/core/utils/number_format';
 import { APP_ICON_GLYPHS } from '@/core/widgets/app_icon';
-import { TransactionFlow } from '@/features/transactions/data/models/wallet_transaction_model';
 import { walletTransaction } from '@/features/transactions/testing/transaction_fixtures';
 
 import { TransactionCard, transactionCardTexts } from './transaction_card';

@@ -10,14 +10,11 @@ import {
 } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
+import { TransactionFlow, type WalletTransaction } from '@/core/models/wallet_transaction_model';
 import { push } from '@/core/router/navigation';
 import { transactionDetailsPath } from '@/core/router/routes';
 import { formatDate } from '@/core/utils/date_format';
 import { APP_ICON_FONT, AppIconGlyph } from '@/core/widgets/app_icon';
-import {
-  TransactionFlow,
-  type WalletTransaction,
-} from '@/features/transactions/data/models/wallet_transaction_model';
 
 /** Height of a card, so that long lists can lay their rows out without measuring them. */
 export const TRANSACTION_CARD_HEIGHT = 76;

@@ -17,15 +17,15 @@ import {
   USER_DATA_KEYS,
 } from '@/core/constants/storage_keys';
 import { isJsonMap } from '@/core/json/readers';
+import { AuthResponse } from '@/core/models/auth_response';
+import { AuthUserModel } from '@/core/models/auth_user_model';
+import { UserProfile } from '@/core/models/user_profile';
 import type { DeviceFacts, DeviceInfo } from '@/core/platform/device_info';
 import { deviceInfo as platformDeviceInfo } from '@/core/platform/device_info_adapter';
 import { readInstallationId } from '@/core/platform/installation_id';
 import type { PreferenceStore } from '@/core/platform/preference_store';
 import type { SecureStore } from '@/core/platform/secure_store';
 import { formatLocalIso } from '@/core/utils/local_time';
-import { AuthResponse } from '@/features/auth/data/models/auth_response';
-import { AuthUserModel } from '@/features/auth/data/models/auth_user_model';
-import { UserProfile } from '@/features/auth/data/models/user_profile';
 
 import {
   AuthActionError,

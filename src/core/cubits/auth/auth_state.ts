@@ -1,5 +1,5 @@
 import { Equatable } from '@/core/bloc';
-import type { AuthUserModel } from '@/features/auth/data/models/auth_user_model';
+import type { AuthUserModel } from '@/core/models/auth_user_model';
 
 /** The session's state; states compare by their fields. */
 export abstract class AuthState extends Equatable {}

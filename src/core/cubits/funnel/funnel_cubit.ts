@@ -2,8 +2,8 @@ import { ApiException } from '@/core/api/api_exception';
 import type { PaginatedResponse } from '@/core/api/paginated_response';
 import { SessionCubit } from '@/core/bloc';
 import type { Funnel } from '@/core/models/funnel';
+import type { FunnelTransaction } from '@/core/models/funnel_transaction_model';
 import { commandFailureKind, UnconfirmedTexts } from '@/core/utils/command_outcome';
-import type { FunnelTransaction } from '@/features/transactions/data/models/funnel_transaction_model';
 
 import { FunnelState } from './funnel_state';
 

@@ -1,7 +1,7 @@
 import type { PaginatedResponse } from '@/core/api/paginated_response';
 import { valueClass } from '@/core/bloc';
 import type { Funnel } from '@/core/models/funnel';
-import type { FunnelTransaction } from '@/features/transactions/data/models/funnel_transaction_model';
+import type { FunnelTransaction } from '@/core/models/funnel_transaction_model';
 
 export interface FunnelStateFields {
   /** Every funnel fetched so far, one entry per id. */

@@ -1,5 +1,5 @@
 // The one signed-in user of the tests, as the back end sends it and as the app holds it.
-import { AuthUserModel } from '../data/models/auth_user_model';
+import { AuthUserModel } from '@/core/models/auth_user_model';
 
 /** The user as the back end sends it (the eleven keys of the user record); overrides replace. */
 export function authUserJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {

@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 
 import type { PaginatedResponse } from '@/core/api/paginated_response';
 import type { Funnel } from '@/core/models/funnel';
-import type { FunnelTransaction } from '@/features/transactions/data/models/funnel_transaction_model';
+import type { FunnelTransaction } from '@/core/models/funnel_transaction_model';
 
 import type { FunnelsDashboard } from '../data/models/funnels_dashboard_model';
 import type { CommandOptions, FunnelRepository } from '../domain/repositories/funnel_repository';

@@ -1,9 +1,9 @@
 import { PaginatedResponse, PaginationMetadata } from '@/core/api/paginated_response';
 import { Funnel, type FunnelFields } from '@/core/models/funnel';
 import { FunnelRule, type DurationType } from '@/core/models/funnel_rule';
+import { FunnelTransaction } from '@/core/models/funnel_transaction_model';
 import { Recipient } from '@/core/models/recipient';
 import type { TransactionType } from '@/core/models/transaction_type';
-import { FunnelTransaction } from '@/features/transactions/data/models/funnel_transaction_model';
 
 const AT = new Date('2026-03-14T15:15:00Z');
 

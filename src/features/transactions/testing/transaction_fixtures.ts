@@ -4,7 +4,7 @@ import {
   TransactionType,
   WalletTransaction,
   type WalletTransactionFields,
-} from '../data/models/wallet_transaction_model';
+} from '@/core/models/wallet_transaction_model';
 
 /** A wallet transaction with plain defaults; `fields` override them. */
 export function walletTransaction(

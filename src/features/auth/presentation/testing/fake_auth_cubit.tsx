@@ -7,8 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BlocProvider, Cubit } from '@/core/bloc';
 import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
 import { AuthAuthenticated, AuthLoggedOut, type AuthState } from '@/core/cubits/auth/auth_state';
+import { AuthUserModel } from '@/core/models/auth_user_model';
 import { SnackBarHost } from '@/core/widgets/snack_bar_host';
-import { AuthUserModel } from '@/features/auth/data/models/auth_user_model';
 
 export class FakeAuthCubit extends Cubit<AuthState> {
   isNewUser = false;

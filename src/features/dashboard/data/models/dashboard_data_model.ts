@@ -2,7 +2,7 @@ import { PaginatedResponse } from '@/core/api/paginated_response';
 import { valueClass } from '@/core/bloc';
 import { isoDateText } from '@/core/json/iso_date_time';
 import { jsonMap, numberOrDecimalText, readJson, v } from '@/core/json/readers';
-import { WalletTransaction } from '@/features/transactions/data/models/wallet_transaction_model';
+import { WalletTransaction } from '@/core/models/wallet_transaction_model';
 
 export interface WalletFields {
   /** The wallet's account number. */

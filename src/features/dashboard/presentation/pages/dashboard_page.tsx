@@ -22,6 +22,7 @@ import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
 import { AuthAuthenticated } from '@/core/cubits/auth/auth_state';
 import { useLastActiveOnPause } from '@/core/cubits/auth/use_last_active_on_pause';
 import { TransferCubit } from '@/core/cubits/transfer/transfer_cubit';
+import type { WalletTransaction } from '@/core/models/wallet_transaction_model';
 import { clipboard } from '@/core/platform/clipboard_adapter';
 import { push } from '@/core/router/navigation';
 import { funnelActivityPath, Routes } from '@/core/router/routes';
@@ -38,7 +39,6 @@ import { ShimmerLoading } from '@/core/widgets/shimmer_loading';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { TRANSACTION_CARD_HEIGHT, TransactionCard } from '@/core/widgets/transaction_card';
 import { WebRefreshButton } from '@/core/widgets/web_refresh_button';
-import type { WalletTransaction } from '@/features/transactions/data/models/wallet_transaction_model';
 
 import type {
   DashboardData,

@@ -1,7 +1,7 @@
 import { PaginatedResponse } from '@/core/api/paginated_response';
 import { valueClass } from '@/core/bloc';
 import { jsonMap, readJson, v } from '@/core/json/readers';
-import { FunnelTransaction } from '@/features/transactions/data/models/funnel_transaction_model';
+import { FunnelTransaction } from '@/core/models/funnel_transaction_model';
 
 import { FunnelPool } from './funnel_pool_model';
 

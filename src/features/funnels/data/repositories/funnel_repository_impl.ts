@@ -6,9 +6,9 @@ import { PaginatedResponse, PaginationMetadata } from '@/core/api/paginated_resp
 import { guardCall, readEnvelopeData, readEnvelopePage } from '@/core/api/reply';
 import { isJsonMap, kindOf } from '@/core/json/readers';
 import { Funnel } from '@/core/models/funnel';
+import { FunnelTransaction } from '@/core/models/funnel_transaction_model';
 import { guardCommand, UnconfirmedTexts } from '@/core/utils/command_outcome';
 import { idempotencyOptions } from '@/core/utils/idempotency_keys';
-import { FunnelTransaction } from '@/features/transactions/data/models/funnel_transaction_model';
 
 import type { CommandOptions, FunnelRepository } from '../../domain/repositories/funnel_repository';
 import { FunnelsDashboard } from '../models/funnels_dashboard_model';

@@ -1,6 +1,6 @@
 import type { PaginatedResponse } from '@/core/api/paginated_response';
 import type { Funnel } from '@/core/models/funnel';
-import type { FunnelTransaction } from '@/features/transactions/data/models/funnel_transaction_model';
+import type { FunnelTransaction } from '@/core/models/funnel_transaction_model';
 
 import type { Funnel as PoolFunnel } from '../../data/models/funnel_model';
 import type { FunnelPool } from '../../data/models/funnel_pool_model';

@@ -18,6 +18,7 @@ import { FunnelCubit } from '@/core/cubits/funnel/funnel_cubit';
 import type { FunnelState } from '@/core/cubits/funnel/funnel_state';
 import type { Funnel } from '@/core/models/funnel';
 import { DurationType, type FunnelRule } from '@/core/models/funnel_rule';
+import type { FunnelTransaction } from '@/core/models/funnel_transaction_model';
 import { TransactionType } from '@/core/models/transaction_type';
 import { haptics } from '@/core/platform/haptics_adapter';
 import { go, push } from '@/core/router/navigation';
@@ -32,7 +33,6 @@ import { HeadlineAmount } from '@/core/widgets/headline_amount';
 import { ModernAppBar } from '@/core/widgets/modern_app_bar';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { WebRefreshButton } from '@/core/widgets/web_refresh_button';
-import type { FunnelTransaction } from '@/features/transactions/data/models/funnel_transaction_model';
 
 import { FunnelsActivtyLoadingSkeleton } from '../widgets/funnel_activity_list_skeleton';
 import { WithdrawModal } from '../widgets/withdraw_modal';

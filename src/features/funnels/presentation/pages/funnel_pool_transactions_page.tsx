@@ -18,6 +18,7 @@ import type { PaginatedResponse } from '@/core/api/paginated_response';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { useLastActiveOnPause } from '@/core/cubits/auth/use_last_active_on_pause';
+import type { FunnelTransaction } from '@/core/models/funnel_transaction_model';
 import { TransactionType } from '@/core/models/transaction_type';
 import { go, push } from '@/core/router/navigation';
 import { Routes, transactionDetailsPath } from '@/core/router/routes';
@@ -27,7 +28,6 @@ import { AppIcon } from '@/core/widgets/app_icon';
 import { ErrorRetryView } from '@/core/widgets/error_retry_view';
 import { ModernAppBar } from '@/core/widgets/modern_app_bar';
 import { WebRefreshButton } from '@/core/widgets/web_refresh_button';
-import type { FunnelTransaction } from '@/features/transactions/data/models/funnel_transaction_model';
 
 import { FunnelBloc } from '../bloc/funnel_bloc';
 import { FunnelPoolTransactionsRequested } from '../bloc/funnel_event';

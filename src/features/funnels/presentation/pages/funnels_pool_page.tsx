@@ -8,6 +8,7 @@ import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { useLastActiveOnPause } from '@/core/cubits/auth/use_last_active_on_pause';
 import { useHomeReload, type HomeReload } from '@/core/cubits/home/home_reload';
 import type { Funnel } from '@/core/models/funnel';
+import type { FunnelTransaction } from '@/core/models/funnel_transaction_model';
 import { TransactionType } from '@/core/models/transaction_type';
 import { haptics } from '@/core/platform/haptics_adapter';
 import { push } from '@/core/router/navigation';
@@ -20,7 +21,6 @@ import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { ErrorRetryView } from '@/core/widgets/error_retry_view';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { WebRefreshButton } from '@/core/widgets/web_refresh_button';
-import type { FunnelTransaction } from '@/features/transactions/data/models/funnel_transaction_model';
 
 import {
   createdListenWhen,

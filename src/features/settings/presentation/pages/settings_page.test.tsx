@@ -7,12 +7,12 @@ import { MemoryIdentity } from '@/core/auth/memory_identity';
 import { AppColors } from '@/core/constants/app_colors';
 import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
 import { AuthAuthenticated, AuthError, AuthLoggedOut } from '@/core/cubits/auth/auth_state';
+import type { AuthUserModel } from '@/core/models/auth_user_model';
 import { MemoryPreferenceStore } from '@/core/platform/memory_preference_store';
 import { MemorySecureStore } from '@/core/platform/memory_secure_store';
 import { go } from '@/core/router/navigation';
 import { FRESH_STEP_MS } from '@/core/widgets/fresh_step_guard';
 import { clearSnackBars } from '@/core/widgets/snack_bar_host';
-import type { AuthUserModel } from '@/features/auth/data/models/auth_user_model';
 import { authUser } from '@/features/auth/testing/users';
 
 import { SettingsPage } from './settings_page';

@@ -6,6 +6,7 @@ import { BlocBuilder, useBloc } from '@/core/bloc';
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
 import { AuthAuthenticated, AuthError } from '@/core/cubits/auth/auth_state';
+import type { AuthUserModel } from '@/core/models/auth_user_model';
 import { haptics } from '@/core/platform/haptics_adapter';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
@@ -13,7 +14,6 @@ import { useAppBottomSheet, type SheetCloser } from '@/core/widgets/app_bottom_s
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
-import type { AuthUserModel } from '@/features/auth/data/models/auth_user_model';
 
 /** Room under the content for the shell's floating tab bar. */
 const TAB_BAR_ROOM = 120;

@@ -2,9 +2,9 @@ import { CacheMode, type ApiClient } from '@/core/api/api_client';
 import { ApiEndpoint } from '@/core/api/api_endpoint';
 import type { PaginatedResponse } from '@/core/api/paginated_response';
 import { guardCall, readEnvelopeData, readEnvelopePage } from '@/core/api/reply';
+import { WalletTransaction } from '@/core/models/wallet_transaction_model';
 
 import type { TransactionRepository } from '../../domain/repositories/transaction_repository';
-import { WalletTransaction } from '../models/wallet_transaction_model';
 
 /**
  * The transaction reads over the shared API client. Every read may be answered by the response

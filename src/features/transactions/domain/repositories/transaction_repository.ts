@@ -1,6 +1,5 @@
 import type { PaginatedResponse } from '@/core/api/paginated_response';
-
-import type { WalletTransaction } from '../../data/models/wallet_transaction_model';
+import type { WalletTransaction } from '@/core/models/wallet_transaction_model';
 
 /** Wallet transactions page by page, and single wallet or funnel transactions. */
 export interface TransactionRepository {

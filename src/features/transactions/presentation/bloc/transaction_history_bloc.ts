@@ -1,6 +1,7 @@
 import { extractMessage } from '@/core/api/extract_message';
 import type { PaginatedResponse } from '@/core/api/paginated_response';
 import { SessionBloc, type Emitter } from '@/core/bloc';
+import type { WalletTransaction } from '@/core/models/wallet_transaction_model';
 import { reportFailureAndWait } from '@/core/platform/report_failure';
 
 import {
@@ -17,7 +18,6 @@ import {
   type TransactionHistoryStateFields,
   TransactionHistoryStatus,
 } from './transaction_history_state';
-import type { WalletTransaction } from '../../data/models/wallet_transaction_model';
 import type { TransactionRepository } from '../../domain/repositories/transaction_repository';
 
 /** Rows per page when the list has no paging block to follow yet. */

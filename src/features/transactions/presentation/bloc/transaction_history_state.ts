@@ -1,7 +1,6 @@
 import type { PaginationMetadata } from '@/core/api/paginated_response';
 import { valueClass } from '@/core/bloc';
-
-import type { WalletTransaction } from '../../data/models/wallet_transaction_model';
+import type { WalletTransaction } from '@/core/models/wallet_transaction_model';
 
 export const TransactionHistoryStatus = {
   initial: 'initial',

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BlocProvider } from '@/core/bloc';
 import { TransactionStatus } from '@/core/models/transaction_type';
+import type { WalletTransaction } from '@/core/models/wallet_transaction_model';
 
 import { TransactionDetailsPage } from './transaction_details_page';
 import { renderScreen } from '../../../../../test/render';
 import { TransactionSource } from '../../data/models/transaction_source';
-import type { WalletTransaction } from '../../data/models/wallet_transaction_model';
 import type { TransactionRepository } from '../../domain/repositories/transaction_repository';
 import { walletTransaction } from '../../testing/transaction_fixtures';
 import { TransactionHistoryBloc } from '../bloc/transaction_history_bloc';

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocState } from '@/core/bloc';
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
+import { TransactionStatus, type WalletTransaction } from '@/core/models/wallet_transaction_model';
 import { clipboard } from '@/core/platform/clipboard_adapter';
 import { formatCurrency } from '@/core/utils/number_format';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
@@ -16,10 +17,6 @@ import { ShimmerLoading } from '@/core/widgets/shimmer_loading';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 
 import { TransactionSource } from '../../data/models/transaction_source';
-import {
-  TransactionStatus,
-  type WalletTransaction,
-} from '../../data/models/wallet_transaction_model';
 import { TransactionHistoryBloc } from '../bloc/transaction_history_bloc';
 import { FetchFunnelTransaction, FetchWalletTransaction } from '../bloc/transaction_history_event';
 import { TransactionHistoryStatus } from '../bloc/transaction_history_state';

@@ -11,6 +11,7 @@ import {
 import type { PaginationMetadata } from '@/core/api/paginated_response';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { AppColors } from '@/core/constants/app_colors';
+import { WalletTransaction } from '@/core/models/wallet_transaction_model';
 import { extraFor, go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { formatNaira } from '@/core/utils/number_format';
@@ -18,7 +19,6 @@ import { ErrorRetryView } from '@/core/widgets/error_retry_view';
 import { ModernAppBar } from '@/core/widgets/modern_app_bar';
 import { TRANSACTION_CARD_HEIGHT, TransactionCard } from '@/core/widgets/transaction_card';
 
-import { WalletTransaction } from '../../data/models/wallet_transaction_model';
 import { TransactionHistoryBloc } from '../bloc/transaction_history_bloc';
 import {
   LoadFirstTransactionsPage,

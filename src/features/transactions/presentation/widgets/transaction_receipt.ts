@@ -1,11 +1,7 @@
 import { format } from 'date-fns/format';
 
+import { TransactionType, type WalletTransaction } from '@/core/models/wallet_transaction_model';
 import { formatCurrency } from '@/core/utils/number_format';
-
-import {
-  TransactionType,
-  type WalletTransaction,
-} from '../../data/models/wallet_transaction_model';
 
 /** The details page's label for each kind of transaction. */
 export const TRANSACTION_TYPE_LABELS: Record<TransactionType, string> = {

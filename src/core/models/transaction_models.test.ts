@@ -1,7 +1,7 @@
 import { getTransactionType } from '@/core/utils/utils';
 
 import { FunnelTransaction } from './funnel_transaction_model';
-import { Recipient } from './recipient_model';
+import { Recipient } from './recipient';
 import { Sender } from './sender_model';
 import {
   TransactionFlow,

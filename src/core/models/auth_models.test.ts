@@ -1,8 +1,9 @@
+import { authUserJson } from '@/features/auth/testing/users';
+
 import { AuthResponse } from './auth_response';
 import { AuthUserModel } from './auth_user_model';
 import { Credential } from './credential';
 import { UserProfile } from './user_profile';
-import { authUserJson } from '../../testing/users';
 
 // Every optional field given, so that reading and writing it is seen.
 const userJson = (overrides: Record<string, unknown> = {}) =>
