@@ -96,6 +96,19 @@ function sourceImports({ svg }) {
         importNames: ['Animated', 'Easing'],
         message: 'Animate with react-native-reanimated.',
       },
+      // Models and states read their value classes from their own module: the barrel also
+      // brings the React bindings.
+      {
+        name: '@/core/bloc',
+        importNames: [
+          'valueClass',
+          'ValueClass',
+          'ValueClassOptions',
+          'ValueMethods',
+          'EveryKeyOf',
+        ],
+        message: 'Import value classes from @/core/bloc/value.',
+      },
       ...(svg
         ? [{ name: 'react-native-svg', message: 'Draw SVG through @/core/widgets/svg.' }]
         : []),

@@ -1,4 +1,4 @@
-import type { ValueMethods } from '@/core/bloc';
+import type { ValueMethods } from '@/core/bloc/value';
 
 type AnyValue = ValueMethods<object> & { constructor: { fieldKeys?: readonly string[] } };
 

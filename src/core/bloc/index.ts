@@ -14,10 +14,3 @@ export {
   BlocListener,
   BlocConsumer,
 } from './react';
-export {
-  valueClass,
-  type ValueClass,
-  type ValueClassOptions,
-  type ValueMethods,
-  type EveryKeyOf,
-} from './value';

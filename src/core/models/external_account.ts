@@ -1,4 +1,4 @@
-import { valueClass } from '@/core/bloc';
+import { valueClass } from '@/core/bloc/value';
 import { readJson, v, type JsonMap } from '@/core/json/readers';
 
 export interface ExternalAccountFields {

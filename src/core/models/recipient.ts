@@ -1,4 +1,4 @@
-import { valueClass } from '@/core/bloc';
+import { valueClass } from '@/core/bloc/value';
 import { readIsoDateTime } from '@/core/json/iso_date_time';
 import { booleanOr, readJson, v, type JsonMap } from '@/core/json/readers';
 

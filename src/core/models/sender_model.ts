@@ -1,4 +1,4 @@
-import { valueClass } from '@/core/bloc';
+import { valueClass } from '@/core/bloc/value';
 import { isoDateText } from '@/core/json/iso_date_time';
 import { booleanOr, readJson, textOr, v } from '@/core/json/readers';
 

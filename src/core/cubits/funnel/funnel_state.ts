@@ -1,5 +1,5 @@
 import type { PaginatedResponse } from '@/core/api/paginated_response';
-import { valueClass } from '@/core/bloc';
+import { valueClass } from '@/core/bloc/value';
 import type { Funnel } from '@/core/models/funnel';
 import type { FunnelTransaction } from '@/core/models/funnel_transaction_model';
 

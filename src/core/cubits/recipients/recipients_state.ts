@@ -1,4 +1,4 @@
-import { valueClass } from '@/core/bloc';
+import { valueClass } from '@/core/bloc/value';
 import { integer, readJson, v } from '@/core/json/readers';
 import type { ExternalAccount } from '@/core/models/external_account';
 

@@ -1,4 +1,4 @@
-import { valueClass } from '@/core/bloc';
+import { valueClass } from '@/core/bloc/value';
 import type { ExternalAccount } from '@/core/models/external_account';
 
 /** One step of the bank-transfer flow; each state compares by value over its fields. */

@@ -1,4 +1,4 @@
-import { valueClass } from '@/core/bloc';
+import { valueClass } from '@/core/bloc/value';
 import { integer, jsonMap, optional, readJson, v, type JsonMap } from '@/core/json/readers';
 
 // The reply of "/insights/dashboard": every member optional (absent or null gives none), money

@@ -1,5 +1,5 @@
 import { PaginatedResponse } from '@/core/api/paginated_response';
-import { valueClass } from '@/core/bloc';
+import { valueClass } from '@/core/bloc/value';
 import { isoDateText } from '@/core/json/iso_date_time';
 import { jsonMap, numberOrDecimalText, readJson, v } from '@/core/json/readers';
 import { WalletTransaction } from '@/core/models/wallet_transaction_model';

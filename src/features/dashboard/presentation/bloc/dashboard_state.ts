@@ -1,4 +1,4 @@
-import { valueClass } from '@/core/bloc';
+import { valueClass } from '@/core/bloc/value';
 import type { JsonMap } from '@/core/json/readers';
 
 import type { DashboardData } from '../../data/models/dashboard_data_model';

@@ -1,5 +1,5 @@
 import { PaginatedResponse } from '@/core/api/paginated_response';
-import { valueClass } from '@/core/bloc';
+import { valueClass } from '@/core/bloc/value';
 import { jsonMap, readJson, v } from '@/core/json/readers';
 import { FunnelTransaction } from '@/core/models/funnel_transaction_model';
 

@@ -1,4 +1,4 @@
-import { valueClass } from '@/core/bloc';
+import { valueClass } from '@/core/bloc/value';
 
 export interface AssetModelFields {
   readonly symbol: string;

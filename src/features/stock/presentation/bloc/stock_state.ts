@@ -1,4 +1,4 @@
-import { valueClass } from '@/core/bloc';
+import { valueClass } from '@/core/bloc/value';
 
 import type { AlertModel } from '../../data/models/alert_model';
 import type { AssetModel } from '../../data/models/asset_model';

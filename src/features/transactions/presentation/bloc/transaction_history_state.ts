@@ -1,5 +1,5 @@
 import type { PaginationMetadata } from '@/core/api/paginated_response';
-import { valueClass } from '@/core/bloc';
+import { valueClass } from '@/core/bloc/value';
 import type { WalletTransaction } from '@/core/models/wallet_transaction_model';
 
 export const TransactionHistoryStatus = {
