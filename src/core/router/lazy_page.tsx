@@ -68,7 +68,7 @@ export const PART_LOAD_FAILED_TEXT = 'This part could not be loaded.';
  * imports, becomes a chunk of its own, so that a new screen adds nothing to the start of the
  * app. Every route file renders its page through this:
  *
- *     const Page = lazyPage(() => import('@/features/x/presentation/pages/x_page'), 'XPage');
+ *     const Page = lazyPage(() => import('…/x_page'), 'XPage');
  *     export default function Route() {
  *       return <Page />;
  *     }
