@@ -1,14 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useBlocState } from '@/core/bloc';
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
@@ -18,12 +9,12 @@ import { haptics } from '@/core/platform/haptics_adapter';
 import { maskAccountNumber } from '@/core/utils/text_format';
 import { useAppBottomSheet } from '@/core/widgets/app_bottom_sheet';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
+import { BankPickerSheet } from '@/core/widgets/bank_picker_sheet';
 
 import {
   ACCOUNT_NUMBER_LENGTH,
   avatarLetter,
   canSaveRecipient,
-  filterBanks,
   filterRecipients,
   saveRecipient,
   SHOWN_RECIPIENTS,
@@ -181,15 +172,17 @@ const _NewRecipientForm = function NewRecipientForm({
   const openBankPicker = () => {
     void haptics.lightImpact();
     void bankSheet.open((close) => (
-      <_BankPicker
-        chosen={shared.bank}
+      <BankPickerSheet
+        chosenCode={shared.bank?.code}
         cubit={cubit}
+        look="recipientForm"
         onClose={() => close()}
         onPick={(bank) => {
           void haptics.selectionClick();
-          shared.onBankChosen(bank);
+          shared.onBankChosen({ code: bank.code, name: bank.name });
           close();
         }}
+        searchStyle={{ box: styles.search, input: styles.searchInput }}
       />
     ));
   };
@@ -297,84 +290,6 @@ const _FieldLabel = function FieldLabel({ icon, text }: { icon: AppIconName; tex
   );
 };
 
-const _BankPicker = function BankPicker({
-  cubit,
-  chosen,
-  onPick,
-  onClose,
-}: {
-  cubit: RecipientCubit;
-  chosen?: ChosenBank;
-  onPick: (bank: ChosenBank) => void;
-  onClose: () => void;
-}) {
-  const { height } = useWindowDimensions();
-  const banks = useBlocState(cubit, (state) => state.banks);
-  const [search, setSearch] = useState('');
-  const shown = filterBanks(banks, search);
-  return (
-    <View style={{ height: height * 0.75 }} testID="bank-picker">
-      <View style={styles.sheetHeader}>
-        <AppIcon color={AppColors.navy} name="account-balance" size={22} />
-        <Text style={styles.sheetTitle}>Select Bank</Text>
-        <Pressable
-          accessibilityLabel="Close"
-          accessibilityRole="button"
-          onPress={onClose}
-          testID="bank-picker-close"
-        >
-          <AppIcon color={AppColors.navy} name="close" size={24} />
-        </Pressable>
-      </View>
-      <View style={styles.search}>
-        <AppIcon color={AppColors.slate} name="search" size={20} />
-        <TextInput
-          onChangeText={setSearch}
-          placeholder="Search banks..."
-          placeholderTextColor={withOpacity(AppColors.slate, 0.5)}
-          style={styles.searchInput}
-          testID="bank-picker-search"
-          value={search}
-        />
-      </View>
-      {banks.length === 0 ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color={AppColors.navy} />
-        </View>
-      ) : shown.length === 0 ? (
-        <View style={styles.centre}>
-          <AppIcon color={AppColors.slate} name="search-off" size={40} />
-          <Text style={styles.emptyTitle}>No banks found</Text>
-          <Text style={styles.emptyText}>Try a different search term</Text>
-        </View>
-      ) : (
-        <ScrollView style={styles.bankList}>
-          {shown.map((bank) => {
-            const isChosen = chosen?.code === bank.code;
-            return (
-              <Pressable
-                accessibilityRole="button"
-                key={bank.code}
-                onPress={() => onPick({ code: bank.code, name: bank.name })}
-                style={[styles.bankRow, isChosen && styles.rowChosen]}
-                testID={`bank-${bank.code}`}
-              >
-                <AppIcon color={AppColors.navy} name="account-balance" size={20} />
-                <Text style={[styles.bankName, isChosen && styles.bankNameChosen]}>
-                  {bank.name}
-                </Text>
-                {isChosen ? (
-                  <AppIcon color={AppColors.green} name="check-circle" size={20} />
-                ) : null}
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-      )}
-    </View>
-  );
-};
-
 const styles = StyleSheet.create({
   search: {
     flexDirection: 'row',
@@ -459,22 +374,4 @@ const styles = StyleSheet.create({
   saveDisabled: { backgroundColor: AppColors.lightBorder },
   saveText: { fontSize: 16, fontWeight: '600', color: AppColors.navy },
   error: { marginTop: 8, fontSize: 13, color: AppColors.red },
-  sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  sheetTitle: { flex: 1, fontSize: 18, fontWeight: 'bold', color: AppColors.navy },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
-  emptyTitle: { fontSize: 16, fontWeight: '600', color: AppColors.navy },
-  emptyText: { fontSize: 13, color: AppColors.slate },
-  bankList: { flex: 1, marginTop: 8 },
-  bankRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    marginTop: 6,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: AppColors.lightBorder,
-  },
-  bankName: { flex: 1, fontSize: 15, color: AppColors.navy },
-  bankNameChosen: { fontWeight: 'bold' },
 });

@@ -6,7 +6,6 @@ import { ExternalAccount } from '@/core/models/external_account';
 import {
   avatarLetter,
   canSaveRecipient,
-  filterBanks,
   filterRecipients,
   saveRecipient,
   shouldVerifyOnNumberChange,
@@ -40,15 +39,6 @@ describe('recipient search', () => {
     ['gtbank', []],
   ])('%p matches %p', (search, ids) => {
     expect(filterRecipients(saved, search).map((a) => a.id)).toEqual(ids);
-  });
-
-  it.each<[string, string[]]>([
-    ['', ['GTBank', 'Access Bank']],
-    ['access', ['Access Bank']],
-    ['BANK', ['GTBank', 'Access Bank']],
-    ['zen', []],
-  ])('bank search %p gives %p', (search, names) => {
-    expect(filterBanks(banks, search).map((b) => b.name)).toEqual(names);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import type { RecipientCubit } from '@/core/cubits/recipients/recipients_cubit';
-import type { Bank, RecipientState } from '@/core/cubits/recipients/recipients_state';
+import type { RecipientState } from '@/core/cubits/recipients/recipients_state';
 import { ExternalAccount } from '@/core/models/external_account';
 
 /** A bank chosen in the bank picker. */
@@ -28,13 +28,6 @@ export function filterRecipients(
     (account) =>
       account.accountName.toLowerCase().includes(query) || account.accountNumber.includes(query),
   );
-}
-
-/** The banks whose name contains the search, both lower-cased; all of them for none. */
-export function filterBanks(banks: readonly Bank[], search: string): readonly Bank[] {
-  if (search === '') return banks;
-  const query = search.toLowerCase();
-  return banks.filter((bank) => bank.name.toLowerCase().includes(query));
 }
 
 /** The avatar letter of an account: its name's first character upper-cased, "?" for none. */

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Dimensions,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -20,6 +19,7 @@ import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { AppBottomSheet } from '@/core/widgets/app_bottom_sheet';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { BankPickerSheet } from '@/core/widgets/bank_picker_sheet';
 import { ModernAppBar } from '@/core/widgets/modern_app_bar';
 import { SnackBarClearance } from '@/core/widgets/snack_bar_host';
 
@@ -200,13 +200,16 @@ export function AddAccountPage() {
           )}
         </Pressable>
       </SnackBarClearance>
-      <_BankSheet
-        banks={recipients.banks}
-        chosenCode={bank?.code}
-        onClose={() => setSheetOpen(false)}
-        onPick={onBankPicked}
-        visible={sheetOpen}
-      />
+      <AppBottomSheet onDismiss={() => setSheetOpen(false)} testID="bank-sheet" visible={sheetOpen}>
+        <BankPickerSheet
+          chosenCode={bank?.code}
+          cubit={recipientCubit}
+          look="beneficiaryForm"
+          onClose={() => setSheetOpen(false)}
+          onPick={onBankPicked}
+          searchStyle={{ input: styles.input }}
+        />
+      </AppBottomSheet>
     </View>
   );
 }
@@ -221,77 +224,6 @@ export function savedRecipientFor(
     (r) => r.id !== undefined && r.accountNumber === accountNumber && r.bankCode === bankCode,
   );
 }
-
-const _BankSheet = function BankSheet({
-  visible,
-  banks,
-  chosenCode,
-  onPick,
-  onClose,
-}: {
-  visible: boolean;
-  banks: readonly Bank[];
-  chosenCode?: string;
-  onPick: (bank: Bank) => void;
-  onClose: () => void;
-}) {
-  const [search, setSearch] = useState('');
-  useEffect(() => {
-    if (visible) setSearch('');
-  }, [visible]);
-  const shown =
-    search === ''
-      ? banks
-      : banks.filter((b) => b.name.toLowerCase().includes(search.toLowerCase()));
-  return (
-    <AppBottomSheet onDismiss={onClose} testID="bank-sheet" visible={visible}>
-      <View style={[styles.sheet, { height: Dimensions.get('window').height * 0.75 }]}>
-        <View style={styles.sheetHeader}>
-          <Text style={styles.sheetTitle}>Select Bank</Text>
-          <Pressable accessibilityLabel="Close" accessibilityRole="button" onPress={onClose}>
-            <AppIcon color={AppColors.navy} name="close" size={24} />
-          </Pressable>
-        </View>
-        <TextInput
-          onChangeText={setSearch}
-          placeholder="Search banks..."
-          placeholderTextColor={withOpacity(AppColors.slate, 0.5)}
-          style={styles.input}
-          testID="bank-search"
-          value={search}
-        />
-        {banks.length === 0 ? (
-          <ActivityIndicator color={AppColors.navy} style={styles.sheetSpinner} />
-        ) : shown.length === 0 ? (
-          <View style={styles.noBanks}>
-            <AppIcon color={AppColors.slate} name="search-off" size={40} />
-            <Text style={styles.noBanksTitle}>No banks found</Text>
-            <Text style={styles.noBanksText}>Try a different search term</Text>
-          </View>
-        ) : (
-          <ScrollView style={styles.bankList}>
-            {shown.map((b) => {
-              const chosen = b.code === chosenCode;
-              return (
-                <Pressable
-                  key={b.code}
-                  accessibilityRole="button"
-                  onPress={() => onPick(b)}
-                  style={[styles.bankTile, chosen && styles.bankTileChosen]}
-                  testID={`bank-${b.code}`}
-                >
-                  <AppIcon color={AppColors.navy} name="account-balance" size={20} />
-                  <Text style={[styles.bankTileText, chosen && styles.bold]}>{b.name}</Text>
-                  {chosen ? <AppIcon color={AppColors.navy} name="check-circle" size={20} /> : null}
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        )}
-      </View>
-    </AppBottomSheet>
-  );
-};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
@@ -334,31 +266,4 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.5 },
   continueText: { color: AppColors.navy, fontSize: 16, fontWeight: '700' },
-  sheet: { paddingHorizontal: 20, paddingBottom: 16 },
-  sheetHeader: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginBottom: 12,
-  },
-  sheetTitle: { color: AppColors.navy, fontSize: 18, fontWeight: '700' },
-  sheetSpinner: { marginTop: 32 },
-  noBanks: { alignItems: 'center', marginTop: 32, gap: 6 },
-  noBanksTitle: { color: AppColors.navy, fontWeight: '700', fontSize: 16 },
-  noBanksText: { color: AppColors.slate, fontSize: 13 },
-  bankList: { marginTop: 12, flex: 1 },
-  bankTile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: AppColors.lightBorder,
-    marginBottom: 8,
-    backgroundColor: AppColors.white,
-  },
-  bankTileChosen: { borderColor: AppColors.navy, borderWidth: 2 },
-  bankTileText: { flex: 1, color: AppColors.navy, fontSize: 15 },
-  bold: { fontWeight: '700' },
 });
