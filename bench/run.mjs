@@ -75,6 +75,7 @@ import {
   scriptsOfHtml,
   summarize,
 } from './lib/stats.mjs';
+import chromiumFinder from '../scripts/lib/find_chromium.cjs';
 import gapiStandIn from '../scripts/lib/gapi_stand_in.cjs';
 import {
   BUNDLER_FLAGS,
@@ -246,21 +247,7 @@ function measureSizes(outDir, workDir) {
 // ---------------------------------------------------------------------------------------------
 // Browser (the launch lines of e2e/harness.ts, plus precise heap figures)
 
-function findChromium() {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error(
-    'No Chromium found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH',
-  );
-}
+const { findChromium } = chromiumFinder;
 
 function launchBrowser() {
   return chromium.launch({

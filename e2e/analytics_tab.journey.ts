@@ -16,23 +16,13 @@ import {
   waitForPath,
   waitUntil,
 } from './flows';
-import { SANDBOX_URL, closeBrowser, journey, sandbox } from './harness';
+import { closeBrowser, journey, sandbox, sandboxReply } from './harness';
 import { pieSlices, slicePath } from '../src/core/charts/pie_chart_geometry';
 
 after(closeBrowser);
 
 /** The pie's outer radius and hole, as the page draws it. */
 const RING = { innerRadius: 40, outerRadius: 90 };
-
-/** What the sandbox answers this user on an analytics route, fetched beside the app. */
-async function sandboxReply(userId: string, path: string): Promise<any> {
-  const session = await sandbox.call('/session', { userId });
-  const res = await fetch(`${SANDBOX_URL}/api/v1${path}`, {
-    headers: { Authorization: `Bearer ${session.data.credential.accessToken}` },
-  });
-  assert.equal(res.status, 200);
-  return (await res.json()).data;
-}
 
 /** Whole naira as the cards write it ("₦1,234"). */
 const wholeNaira = (amount: number) => `₦${Math.round(amount).toLocaleString('en-US')}`;

@@ -15,18 +15,9 @@ import {
   waitForPath,
   waitUntil,
 } from './flows';
-import { SANDBOX_URL, closeBrowser, journey, sandbox } from './harness';
+import { closeBrowser, journey, sandbox, sandboxReply } from './harness';
 
 after(closeBrowser);
-
-async function sandboxReply(userId: string, path: string): Promise<any> {
-  const session = await sandbox.call('/session', { userId });
-  const res = await fetch(`${SANDBOX_URL}/api/v1${path}`, {
-    headers: { Authorization: `Bearer ${session.data.credential.accessToken}` },
-  });
-  assert.equal(res.status, 200);
-  return (await res.json()).data;
-}
 
 /** Local midnight `days` from today as the app sends it, and as the date field shows it. */
 function dayFromToday(days: number): { wire: string; shown: string } {

@@ -14,19 +14,9 @@ import {
   waitForPath,
   waitUntil,
 } from './flows';
-import { SANDBOX_URL, closeBrowser, journey, sandbox } from './harness';
+import { SANDBOX_URL, closeBrowser, journey, sandbox, sandboxReply } from './harness';
 
 after(closeBrowser);
-
-/** What the sandbox answers this user on a route, fetched beside the app. */
-async function sandboxReply(userId: string, path: string): Promise<any> {
-  const session = await sandbox.call('/session', { userId });
-  const res = await fetch(`${SANDBOX_URL}/api/v1${path}`, {
-    headers: { Authorization: `Bearer ${session.data.credential.accessToken}` },
-  });
-  assert.equal(res.status, 200);
-  return (await res.json()).data;
-}
 
 async function openFunnels(page: Page): Promise<void> {
   await visibleTestId(page, 'tab-funnels').click();

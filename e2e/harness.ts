@@ -5,9 +5,9 @@
 // Every request that is not to loopback is aborted, except Google's API loader script, which
 // gets the same stand-in (unless a journey asks for it to be aborted too). How to write a
 // journey: see the top of e2e/flows.ts.
-import { execFileSync } from 'node:child_process';
+import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test, type TestContext } from 'node:test';
 
@@ -24,6 +24,10 @@ const { GAPI_LOADER_URL, GAPI_STAND_IN } = require('../scripts/lib/gapi_stand_in
   GAPI_LOADER_URL: string;
   GAPI_STAND_IN: string;
 };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findChromium } = require('../scripts/lib/find_chromium.cjs') as {
+  findChromium: () => string;
+};
 
 export const APP_URL = requireEnv('E2E_APP_URL');
 export const SANDBOX_URL = requireEnv('E2E_SANDBOX_URL');
@@ -34,22 +38,6 @@ function requireEnv(name: string): string {
   const value = process.env[name];
   if (!value) throw new Error(`${name} is not set: run the journeys with "npm run test:e2e"`);
   return value;
-}
-
-export function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error(
-    'No Chromium found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH',
-  );
 }
 
 let browserPromise: Promise<Browser> | undefined;
@@ -342,3 +330,13 @@ export const sandbox = {
     return (await sandbox.call(`/state?userId=${encodeURIComponent(userId)}`)).data;
   },
 };
+
+/** What the sandbox answers this user on a back-end route (its "data"), fetched beside the app. */
+export async function sandboxReply(userId: string, path: string): Promise<any> {
+  const session = await sandbox.call('/session', { userId });
+  const res = await fetch(`${SANDBOX_URL}/api/v1${path}`, {
+    headers: { Authorization: `Bearer ${session.data.credential.accessToken}` },
+  });
+  assert.equal(res.status, 200);
+  return (await res.json()).data;
+}
