@@ -2,7 +2,7 @@
 // Every money route's reply read by the app's own readers: a shape the app cannot read fails here.
 import { PaginatedResponse } from '@/core/api/paginated_response';
 import { readEnvelopeData, readEnvelopePage } from '@/core/api/reply';
-import { Bank, VerifiedAccount } from '@/core/cubits/recipients/recipients_state';
+import { Bank, NigerianBanks, VerifiedAccount } from '@/core/cubits/recipients/recipients_state';
 import {
   integer,
   numberOrDecimalText,
@@ -147,6 +147,13 @@ describe('wallet transactions and home', () => {
 });
 
 describe('banking', () => {
+  it("lists the app's built-in banks: the same names and codes, in the same order", async () => {
+    const banks = ((await get('/banking/banks')).data as unknown[]).map((b) => Bank.fromJson(b));
+    const fields = (list: readonly Bank[]) => list.map(({ name, code }) => ({ name, code }));
+    expect(fields(banks)).toEqual(fields(NigerianBanks.banks));
+    expect(fields(banks)[3]).toEqual({ name: 'First Bank', code: '011' });
+  });
+
   it('recipients, banks, verification and a saved recipient', async () => {
     const recipients = ((await get('/banking/recipients')).data.data as unknown[]).map((r) =>
       ExternalAccount.fromJson(r),
