@@ -14,8 +14,8 @@ import {
   waitForPath,
   waitUntil,
 } from './flows';
-import { asUser } from './funnel_activity_api';
 import { closeBrowser, journey, sandbox } from './harness';
+import { poolMovementsOver, scrollPoolListToEnd } from './pool_steps';
 
 after(closeBrowser);
 
@@ -31,28 +31,12 @@ async function rowsInPage(page: Page): Promise<Map<string, number>> {
   return counts;
 }
 
-/** Scrolls the list to its end. */
-async function scrollListToEnd(page: Page): Promise<void> {
-  await page.getByTestId('pool-transactions-list').evaluate((list) => {
-    list.scrollTop = list.scrollHeight;
-    list.dispatchEvent(new Event('scroll'));
-  });
-}
-
 journey(
   'pool transactions: every page once, every row once, as many as the sandbox holds',
   async ({ page }) => {
     const user = session.user;
-    // More than three pages: a few small pool withdrawals add rows of their own.
-    let total = (await asUser(user.id!, 'GET', '/funnel_transactions/pool?page=1&limit=20'))
-      .metadata.total;
-    while (total <= 60) {
-      await asUser(user.id!, 'POST', '/funnels/pool/withdraw_to_wallet', { amount: 1 });
-      total += 1;
-    }
-    const sandboxTotal = (
-      await asUser(user.id!, 'GET', '/funnel_transactions/pool?page=1&limit=20')
-    ).metadata.total;
+    // More than three pages.
+    const sandboxTotal = await poolMovementsOver(user.id!, 60);
     assert.ok(sandboxTotal > 60);
 
     await openInApp(page, '/funnel-pool-transactions');
@@ -70,7 +54,7 @@ journey(
         }
         const more = await page.getByTestId('pool-transactions-more').count();
         if (more === 0 && seen.size >= sandboxTotal) return true;
-        await scrollListToEnd(page);
+        await scrollPoolListToEnd(page);
         return false;
       },
       60_000,

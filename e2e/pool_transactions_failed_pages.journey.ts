@@ -3,8 +3,6 @@
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   onScreen,
   openInApp,
@@ -15,30 +13,18 @@ import {
 } from './flows';
 import { asUser } from './funnel_activity_api';
 import { closeBrowser, journey, sandbox } from './harness';
+import { poolMovementsOver, scrollPoolListToEnd } from './pool_steps';
 
 after(closeBrowser);
 
 const session = signedInSession();
 
-/** Scrolls the list to its end. */
-async function scrollListToEnd(page: Page): Promise<void> {
-  await page.getByTestId('pool-transactions-list').evaluate((list) => {
-    list.scrollTop = list.scrollHeight;
-    list.dispatchEvent(new Event('scroll'));
-  });
-}
-
 journey(
   'pool transactions: two failed pages in a row, then the next scroll pages on',
   async ({ page }) => {
     const user = session.user;
-    // At least three pages: a few small pool withdrawals add rows of their own.
-    let total = (await asUser(user.id!, 'GET', '/funnel_transactions/pool?page=1&limit=20'))
-      .metadata.total;
-    while (total <= 40) {
-      await asUser(user.id!, 'POST', '/funnels/pool/withdraw_to_wallet', { amount: 1 });
-      total += 1;
-    }
+    // At least three pages.
+    await poolMovementsOver(user.id!, 40);
 
     await openInApp(page, '/funnel-pool-transactions');
     await waitForPath(page, '/funnel-pool-transactions');
@@ -60,7 +46,7 @@ journey(
     });
     // A scroll whenever no page request is outstanding, until both failures have come back.
     const scrollWhenIdle = async (calls: { status: number | null }[]) => {
-      if (calls.every((c) => c.status !== null)) await scrollListToEnd(page);
+      if (calls.every((c) => c.status !== null)) await scrollPoolListToEnd(page);
     };
     await waitUntil('two failures of page 2', async () => {
       const calls = await asked();
@@ -86,7 +72,7 @@ journey(
       { page: 2, status: 200 },
     ]);
     await waitUntil('the rows of page 2', async () => {
-      await scrollListToEnd(page);
+      await scrollPoolListToEnd(page);
       return (await page.getByTestId(lastOfSecond).count()) === 1;
     });
   },
