@@ -5,6 +5,7 @@ import axios, {
 } from 'axios';
 
 import { StorageKeys, CACHE_KEY_PREFIX } from '@/core/constants/storage_keys';
+import { ownerIdOf } from '@/core/models/session_owner';
 import type { PreferenceStore } from '@/core/platform/preference_store';
 import { formatLocalIso, tryParseLocalIso } from '@/core/utils/local_time';
 
@@ -118,13 +119,7 @@ export class CacheInterceptor {
   /** The id of the stored user, the owner of the session that the bearer token belongs to. */
   private async _sessionOwner(): Promise<string | null> {
     const text = await this.preferenceStore.getString(StorageKeys.user);
-    if (text === null) return null;
-    try {
-      const id: unknown = (JSON.parse(text) as { id?: unknown } | null)?.id;
-      return typeof id === 'string' && id !== '' ? id : null;
-    } catch {
-      return null;
-    }
+    return text === null ? null : ownerIdOf(text);
   }
 }
 

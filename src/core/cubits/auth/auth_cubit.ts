@@ -19,6 +19,7 @@ import {
 import { isJsonMap } from '@/core/json/readers';
 import { AuthResponse } from '@/core/models/auth_response';
 import { AuthUserModel } from '@/core/models/auth_user_model';
+import { ownerIdOf, ownerRecordOf } from '@/core/models/session_owner';
 import { UserProfile } from '@/core/models/user_profile';
 import type { DeviceFacts, DeviceInfo } from '@/core/platform/device_info';
 import { deviceInfo as platformDeviceInfo } from '@/core/platform/device_info_adapter';
@@ -657,7 +658,7 @@ export class AuthCubit extends Cubit<AuthState> {
   private async _persistSession(response: AuthResponse): Promise<void> {
     await this._endPreviousSession(response.user.id);
     await this._secureStore.write(SecureStorageKeys.user, JSON.stringify(response.user.toJson()));
-    await this._preferences.setString(StorageKeys.user, ownerRecordOf(response.user));
+    await this._preferences.setString(StorageKeys.user, ownerRecordOf(response.user.id));
     await this._api.saveAccessToken(response.credential.accessToken);
     await this._api.saveRefreshToken(response.credential.refreshToken);
     await this._preferences.setString(StorageKeys.sessionExpiresAt, response.credential.expiresAt);
@@ -768,26 +769,6 @@ export class AuthCubit extends Cubit<AuthState> {
       throw error;
     }
   }
-}
-
-/** What the preference store keeps of the signed-in user: the session owner's id, nothing more. */
-function ownerRecordOf(user: AuthUserModel): string {
-  return JSON.stringify({ id: user.id });
-}
-
-/**
- * The id of a stored owner record; null for anything else: a damaged text, or the whole user
- * record that older versions kept in the preference store.
- */
-function ownerIdOf(text: string): string | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isJsonMap(value) || Object.keys(value).length !== 1) return null;
-  return typeof value.id === 'string' && value.id !== '' ? value.id : null;
 }
 
 /** The reply's own text for a refused PIN when it carries one, else the fallback. */
