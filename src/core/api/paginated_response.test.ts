@@ -1,4 +1,11 @@
-import { PaginatedResponse, PaginationMetadata } from './paginated_response';
+import {
+  appendById,
+  appendPage,
+  linkedNextPage,
+  pageAfter,
+  PaginatedResponse,
+  PaginationMetadata,
+} from './paginated_response';
 import { expectEveryFieldInEquality } from '../../../test/value_fields';
 
 const meta = { total: 45, page: 2, limit: 20, totalPages: 3, nextPage: 3, previousPage: 1 };
@@ -101,5 +108,56 @@ describe('paging equality', () => {
       new PaginatedResponse({ data: [1], metadata: first }),
       new PaginatedResponse({ data: [2], metadata: second }),
     );
+  });
+});
+
+describe('appending a page by id', () => {
+  // "b2" is row "b" as a later page sends it again.
+  const row = (key: string) => ({ id: key[0]!, key });
+  const rows = (keys: string) => keys.split(' ').filter(Boolean).map(row);
+  const keys = (list: readonly { key: string }[]) => list.map((r) => r.key).join(' ');
+
+  it.each([
+    ['a new page goes after the held rows', 'a1 b1', 'c1 d1', 'a1 b1 c1 d1'],
+    ['a row repeated across pages keeps its first place and content', 'a1 b1', 'b2 c1', 'a1 b1 c1'],
+    ['a page that repeats the held rows adds nothing', 'a1 b1', 'a2 b2', 'a1 b1'],
+    ['an empty page adds nothing', 'a1', '', 'a1'],
+    ['a first page is taken once per id', '', 'a1 b1 a2', 'a1 b1'],
+  ])('%s', (_name, held, more, expected) => {
+    const before = rows(held);
+    expect(keys(appendById(before, rows(more)))).toBe(expected);
+    expect(keys(before)).toBe(held);
+  });
+
+  it("takes the new page's paging block", () => {
+    const last = new PaginationMetadata({ ...meta, page: 3, nextPage: null });
+    const page = appendPage(
+      rows('a1 b1'),
+      new PaginatedResponse({ data: rows('b2 c1'), metadata: last }),
+    );
+    expect(keys(page.data)).toBe('a1 b1 c1');
+    expect(page.metadata).toBe(last);
+  });
+});
+
+describe('the next page', () => {
+  const at = (page: number, totalPages: number, nextPage?: unknown) =>
+    new PaginationMetadata({ total: 0, page, limit: 20, totalPages, nextPage });
+
+  it.each([
+    ['no paging block', undefined, null, null],
+    ['page 1 of 3', at(1, 3, 2), 2, 2],
+    ['the last page', at(3, 3), null, null],
+    ['"nextPage" null before the last page', at(1, 3, null), 2, null],
+    ['"nextPage" naming a page after the last', at(3, 3, 4), null, 4],
+    ['a page past "totalPages"', at(4, 3), null, null],
+    ['an empty list ("totalPages" 0)', at(1, 0), null, null],
+    ['"totalPages" not a number', at(1, NaN, 2), null, 2],
+    ['"nextPage" as text', at(1, 3, '2'), 2, null],
+    ['"nextPage" fractional', at(1, 3, 2.5), 2, null],
+    ['"nextPage" 0', at(1, 3, 0), 2, null],
+  ])('%s', (_name, metadata, byTotal, byLink) => {
+    expect(pageAfter(metadata)).toBe(byTotal);
+    expect(linkedNextPage(metadata)).toBe(byLink);
   });
 });

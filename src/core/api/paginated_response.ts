@@ -105,3 +105,46 @@ export class PaginatedResponse<T> extends valueClass<PaginatedResponseFields<unk
     return { data: this.data, metadata: this.metadata.toJson() };
   }
 }
+
+/**
+ * `held` followed by those of `more` whose id is not among them yet. The first row seen with an
+ * id keeps its place and its content; a later row with that id (a page that repeats a row the
+ * list shifted down, or the same page asked again) is dropped.
+ */
+export function appendById<T extends { readonly id: string }>(
+  held: readonly T[],
+  more: readonly T[],
+): T[] {
+  const seen = new Set(held.map((row) => row.id));
+  const out = [...held];
+  for (const row of more) {
+    if (seen.has(row.id)) continue;
+    seen.add(row.id);
+    out.push(row);
+  }
+  return out;
+}
+
+/** One page holding `held` and then `page`'s new items (`appendById`), with `page`'s paging block. */
+export function appendPage<T extends { readonly id: string }>(
+  held: readonly T[],
+  page: PaginatedResponse<T>,
+): PaginatedResponse<T> {
+  return new PaginatedResponse({ data: appendById(held, page.data), metadata: page.metadata });
+}
+
+/**
+ * The page after `metadata`'s while it is below "totalPages", whatever "nextPage" says; null
+ * on the last page, past it, or without a paging block.
+ */
+export function pageAfter(metadata: PaginationMetadata | undefined): number | null {
+  if (metadata === undefined) return null;
+  const { page, totalPages } = metadata;
+  return page < totalPages ? page + 1 : null;
+}
+
+/** The page "nextPage" names when it is a whole number from 1; null when it names none. */
+export function linkedNextPage(metadata: PaginationMetadata | undefined): number | null {
+  const value = metadata?.nextPage;
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : null;
+}

@@ -1,5 +1,5 @@
 import { extractMessage } from '@/core/api/extract_message';
-import { PaginatedResponse } from '@/core/api/paginated_response';
+import { appendPage } from '@/core/api/paginated_response';
 import { SessionBloc } from '@/core/bloc';
 import { isJsonMap, parseDecimalText } from '@/core/json/readers';
 import { commandFailureKind, UnconfirmedTexts } from '@/core/utils/command_outcome';
@@ -171,19 +171,12 @@ export class FunnelBloc extends SessionBloc<FunnelEvent, FunnelBlocState> {
           event.isRefresh,
           event.page,
         );
-        const loaded = state().allFNPTransactions;
-        let next = fetched;
-        if (event.page >= 2 && loaded !== undefined) {
-          const seen = new Set(loaded.data.map((t) => t.id));
-          next = new PaginatedResponse({
-            data: [...loaded.data, ...fetched.data.filter((t) => !seen.has(t.id))],
-            metadata: fetched.metadata,
-          });
-        }
+        // A later page goes after the held rows; page 1 starts the list afresh.
+        const held = event.page >= 2 ? (state().allFNPTransactions?.data ?? []) : [];
         emit(
           state().copyWith({
             isRefreshingFNPTransactions: false,
-            allFNPTransactions: next,
+            allFNPTransactions: appendPage(held, fetched),
             status: FunnelBlocStatus.success,
           }),
         );

@@ -8,6 +8,7 @@ import {
 } from './funnel_event';
 import { FunnelBlocState } from './funnel_state';
 import { FakeFunnelRepository } from '../../testing/fake_funnel_repository';
+import { funnelTransaction, transactionPage } from '../../testing/funnel_fixtures';
 
 let repository: FakeFunnelRepository;
 let bloc: FunnelBloc;
@@ -77,5 +78,22 @@ describe('the funnels-tab state is a plain record', () => {
       last: next.lastWithdrawalAmount,
     }).toEqual({ status: 'loading', error: 'x', last: undefined });
     expect(next.copyWith({ errorMessage: undefined }).errorMessage).toBeUndefined();
+  });
+});
+
+describe('the held pool transactions', () => {
+  const rows = (ids: string) => ids.split(' ').map((id) => funnelTransaction(id));
+  const held = () => bloc.state.allFNPTransactions?.data.map((t) => t.id).join(' ');
+
+  it.each([
+    ['a first page that repeats a row', 1, 'a b a', 'a b'],
+    ['a later page that arrives with no list held', 2, 'c d c', 'c d'],
+  ])('hold each id once: %s', async (_name, page, ids, expected) => {
+    bloc.add(new FunnelPoolTransactionsRequested({ page }));
+    await repository.answer(
+      'fetchFunnelPoolTransactions',
+      transactionPage(rows(ids), { page, totalPages: 3 }),
+    );
+    expect(held()).toBe(expected);
   });
 });

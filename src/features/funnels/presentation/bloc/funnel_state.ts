@@ -23,7 +23,10 @@ export interface FunnelBlocStateFields {
   readonly funnelPool?: FunnelPool;
   /** The funnel of the last successful create; carried by that one state only. */
   readonly lastCreatedFunnel?: Funnel;
-  /** Every pool transaction page loaded so far, as one page. */
+  /**
+   * Every pool transaction page loaded so far, as one page with the last page's metadata: each
+   * id once, where it first appeared.
+   */
   readonly allFNPTransactions?: PaginatedResponse<FunnelTransaction>;
   readonly isRefreshingFNPTransactions: boolean;
   /** The amount of the pool withdrawal this state completes; carried by that one state only. */

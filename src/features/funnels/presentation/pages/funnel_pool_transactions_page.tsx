@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,7 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { PaginatedResponse } from '@/core/api/paginated_response';
+import { pageAfter, type PaginatedResponse } from '@/core/api/paginated_response';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { useLastActiveOnPause } from '@/core/cubits/auth/use_last_active_on_pause';
@@ -51,21 +51,7 @@ function _formatCurrency(amount: number): string {
  * exist while the held page is below "totalPages".
  */
 export function nextPageOf(list: PaginatedResponse<FunnelTransaction> | undefined): number | null {
-  if (!list) return null;
-  const { page, totalPages } = list.metadata;
-  return page < totalPages ? page + 1 : null;
-}
-
-/** The held transactions, each id once (the first time it appears), in the held order. */
-export function distinctById(list: readonly FunnelTransaction[]): readonly FunnelTransaction[] {
-  const seen = new Set<string>();
-  const out: FunnelTransaction[] = [];
-  for (const transaction of list) {
-    if (seen.has(transaction.id)) continue;
-    seen.add(transaction.id);
-    out.push(transaction);
-  }
-  return out.length === list.length ? list : out;
+  return pageAfter(list?.metadata);
 }
 
 /**
@@ -132,7 +118,8 @@ export function FunnelPoolTransactionsPage() {
   }, [bloc]);
 
   const held = state.allFNPTransactions;
-  const transactions = useMemo(() => distinctById(held?.data ?? []), [held]);
+  // The bloc holds each id once.
+  const transactions = held?.data ?? [];
 
   if (state.status === FunnelBlocStatus.failure && !held) {
     return (

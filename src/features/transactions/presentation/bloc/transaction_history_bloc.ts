@@ -1,5 +1,5 @@
 import { extractMessage } from '@/core/api/extract_message';
-import type { PaginatedResponse } from '@/core/api/paginated_response';
+import { appendById, linkedNextPage, type PaginatedResponse } from '@/core/api/paginated_response';
 import { SessionBloc, type Emitter } from '@/core/bloc';
 import type { WalletTransaction } from '@/core/models/wallet_transaction_model';
 import { reportFailureAndWait } from '@/core/platform/report_failure';
@@ -22,26 +22,6 @@ import type { TransactionRepository } from '../../domain/repositories/transactio
 
 /** Rows per page when the list has no paging block to follow yet. */
 const FIRST_PAGE_SIZE = 20;
-
-/** `rows` followed by those of `more` whose id is not among them yet. */
-function appendNew(
-  rows: readonly WalletTransaction[],
-  more: readonly WalletTransaction[],
-): WalletTransaction[] {
-  const seen = new Set(rows.map((row) => row.id));
-  const out = [...rows];
-  for (const row of more) {
-    if (seen.has(row.id)) continue;
-    seen.add(row.id);
-    out.push(row);
-  }
-  return out;
-}
-
-/** A page number as the paging block carries it, or undefined when it names none. */
-function pageNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : undefined;
-}
 
 /**
  * The app-wide wallet history: the paged list of the history page and the single record of the
@@ -96,7 +76,7 @@ export class TransactionHistoryBloc extends SessionBloc<
       this._listGeneration += 1;
       emit(
         state().copyWith({
-          transactions: appendNew([], event.transactions),
+          transactions: appendById([], event.transactions),
           pagination: event.pagination,
         }),
       );
@@ -104,14 +84,14 @@ export class TransactionHistoryBloc extends SessionBloc<
 
     this.onEvent(LoadMoreTransactions, async (_event, emit, state) => {
       const pagination = state().pagination;
-      const next = pageNumber(pagination?.nextPage);
-      if (state().loading || pagination === undefined || next === undefined) return;
+      const next = linkedNextPage(pagination);
+      if (state().loading || pagination === undefined || next === null) return;
       await this._loadPage(
         emit,
         state,
         this._listGeneration,
         (rows, page) => ({
-          transactions: appendNew(rows, page.data),
+          transactions: appendById(rows, page.data),
           pagination: page.metadata,
         }),
         () => this.repository.getTransactions(next, { perPage: pagination.limit }),
@@ -134,7 +114,7 @@ export class TransactionHistoryBloc extends SessionBloc<
         this._listGeneration,
         (_rows, page) => ({
           status: TransactionHistoryStatus.success,
-          transactions: appendNew([], page.data),
+          transactions: appendById([], page.data),
           pagination: page.metadata,
         }),
         () => this.repository.getTransactions(1, { perPage: FIRST_PAGE_SIZE }),
