@@ -117,13 +117,14 @@ describe('appending a page by id', () => {
   const rows = (keys: string) => keys.split(' ').filter(Boolean).map(row);
   const keys = (list: readonly { key: string }[]) => list.map((r) => r.key).join(' ');
 
+  // Each case: the held rows, then the page that follows them.
   it.each([
-    ['a new page goes after the held rows', 'a1 b1', 'c1 d1', 'a1 b1 c1 d1'],
-    ['a row repeated across pages keeps its first place and content', 'a1 b1', 'b2 c1', 'a1 b1 c1'],
-    ['a page that repeats the held rows adds nothing', 'a1 b1', 'a2 b2', 'a1 b1'],
-    ['an empty page adds nothing', 'a1', '', 'a1'],
-    ['a first page is taken once per id', '', 'a1 b1 a2', 'a1 b1'],
-  ])('%s', (_name, held, more, expected) => {
+    ['a new page goes after the held rows', ['a1 b1', 'c1 d1'], 'a1 b1 c1 d1'],
+    ['a row sent again keeps its first place and content', ['a1 b1', 'b2 c1'], 'a1 b1 c1'],
+    ['a page that repeats the held rows adds nothing', ['a1 b1', 'a2 b2'], 'a1 b1'],
+    ['an empty page adds nothing', ['a1', ''], 'a1'],
+    ['a first page is taken once per id', ['', 'a1 b1 a2'], 'a1 b1'],
+  ] as const)('%s', (_name, [held, more], expected) => {
     const before = rows(held);
     expect(keys(appendById(before, rows(more)))).toBe(expected);
     expect(keys(before)).toBe(held);
