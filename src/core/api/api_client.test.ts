@@ -874,7 +874,7 @@ describe('commands', () => {
   const outcomes: [string, TestReply][] = [
     ['succeeds', ok()],
     ['fails', { status: 500 }],
-    ['times out', { delayMs: 1_000, body: {} }],
+    ['times out', { delayMs: 1_500, body: {} }],
   ];
   const cases = commands.flatMap(([name, run, left]) =>
     outcomes.map(([outcome, reply]) => [name, outcome, run, left, reply] as const),
@@ -884,8 +884,10 @@ describe('commands', () => {
 
   it.each(cases)(
     '%s that %s drops the cached reads it makes stale before it settles',
-    async (_name, _outcome, run, left, reply) => {
-      const client = makeClient({ connectTimeoutMs: 200 });
+    async (_name, outcome, run, left, reply) => {
+      // Only the timed-out command needs a short time-out; the reads before it keep the
+      // default, so a loaded machine cannot make them time out too.
+      const client = makeClient(outcome === 'times out' ? { connectTimeoutMs: 600 } : {});
       for (const [endpoint, args] of reads) await cachedGet(client, endpoint, args);
       expect((await storedKeys()).sort()).toEqual(keysOf(everyEntry));
 
