@@ -7,7 +7,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   Easing,
   interpolate,
@@ -20,6 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 
+import { AppIcon, type AppIconName } from './app_icon';
 import { useJustAppeared } from './fresh_step_guard';
 import { useSnackBarBottomInset } from './snack_bar_host';
 
@@ -136,6 +137,78 @@ export function AppBottomSheet({
   );
 }
 
+export interface SheetHeaderProps {
+  readonly icon: AppIconName;
+  readonly iconColor: string;
+  /** The tile behind the icon. */
+  readonly tileColor: string;
+  readonly title: string;
+  readonly subtitle: string;
+  /** Slate when not given. */
+  readonly subtitleColor?: string;
+  /** The close button ("Close"): the sheet's own way out; the caller closes the sheet. */
+  readonly onClose: () => void;
+  readonly closeTestID: string;
+  /** The round close button's fill (`compact` only). */
+  readonly closeColor?: string;
+  /**
+   * `compact` (the default): a 44-point tile, an 18-point title and a round close button, for a
+   * sheet as tall as its content. `tall`: a 40-point tile, a 20-point title and a bare cross, for
+   * a sheet that takes most of the screen.
+   */
+  readonly variant?: 'compact' | 'tall';
+}
+
+/**
+ * A sheet's header, the first thing below the grab handle: an icon on a tinted tile, the title
+ * over its subtitle, and a close button at the end.
+ */
+export function SheetHeader({
+  icon,
+  iconColor,
+  tileColor,
+  title,
+  subtitle,
+  subtitleColor,
+  onClose,
+  closeTestID,
+  closeColor,
+  variant = 'compact',
+}: SheetHeaderProps) {
+  const tall = variant === 'tall';
+  return (
+    <View style={tall ? headerStyles.rowTall : headerStyles.row}>
+      <View
+        style={[tall ? headerStyles.tileTall : headerStyles.tile, { backgroundColor: tileColor }]}
+      >
+        <AppIcon color={iconColor} name={icon} size={22} />
+      </View>
+      <View style={headerStyles.texts}>
+        <Text style={tall ? headerStyles.titleTall : headerStyles.title}>{title}</Text>
+        <Text style={[headerStyles.subtitle, { color: subtitleColor ?? AppColors.slate }]}>
+          {subtitle}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityLabel="Close"
+        accessibilityRole="button"
+        hitSlop={tall ? undefined : 8}
+        onPress={onClose}
+        style={
+          tall ? headerStyles.closeTall : [headerStyles.close, { backgroundColor: closeColor }]
+        }
+        testID={closeTestID}
+      >
+        {tall ? (
+          <AppIcon color={AppColors.navy} name="close" size={22} />
+        ) : (
+          <AppIcon color={AppColors.slate} name="close" size={20} />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
 /** Ends the sheet it was given to; `open`'s promise settles with `result`. */
 export type SheetCloser<T> = (result?: T) => void;
 
@@ -210,4 +283,29 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.lightBorder,
     marginBottom: 20,
   },
+});
+
+const headerStyles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 20 },
+  rowTall: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingBottom: 12 },
+  tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  tileTall: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  title: { fontSize: 18, fontWeight: '700', color: AppColors.navy },
+  titleTall: { fontSize: 20, fontWeight: 'bold', color: AppColors.navy },
+  subtitle: { marginTop: 2, fontSize: 13 },
+  close: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeTall: { padding: 6 },
 });

@@ -10,6 +10,7 @@ import { haptics } from '@/core/platform/haptics_adapter';
 import { commandFailureKind } from '@/core/utils/command_outcome';
 import { IdempotencyKeys } from '@/core/utils/idempotency_keys';
 import { NAIRA_SYMBOL } from '@/core/utils/number_format';
+import { SheetHeader } from '@/core/widgets/app_bottom_sheet';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { HeadlineAmount } from '@/core/widgets/headline_amount';
 
@@ -172,28 +173,19 @@ export function WithdrawModal({ balance, onWithdraw, isLoading, onClose }: Withd
   const hasError = errorText.length > 0;
   return (
     <View testID="withdraw-modal">
-      <View style={styles.header}>
-        <View style={styles.headerIcon}>
-          <AppIcon color={AppColors.navy} name="account-balance-wallet" size={22} />
-        </View>
-        <View style={styles.headerText}>
-          <Text style={styles.title}>Withdraw to Wallet</Text>
-          <Text style={styles.subtitle}>Transfer funds to your main wallet</Text>
-        </View>
-        <Pressable
-          accessibilityLabel="Close"
-          accessibilityRole="button"
-          hitSlop={8}
-          onPress={() => {
-            void haptics.lightImpact();
-            onClose();
-          }}
-          style={styles.close}
-          testID="withdraw-close"
-        >
-          <AppIcon color={AppColors.slate} name="close" size={20} />
-        </Pressable>
-      </View>
+      <SheetHeader
+        closeColor={withOpacity(AppColors.slate, 0.08)}
+        closeTestID="withdraw-close"
+        icon="account-balance-wallet"
+        iconColor={AppColors.navy}
+        onClose={() => {
+          void haptics.lightImpact();
+          onClose();
+        }}
+        subtitle="Transfer funds to your main wallet"
+        tileColor={withOpacity(AppColors.gold, 0.2)}
+        title="Withdraw to Wallet"
+      />
 
       <View style={styles.balanceCard}>
         <Text style={styles.balanceLabel}>Available Balance</Text>
@@ -299,26 +291,6 @@ function _QuickAmountChip({
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 20 },
-  headerIcon: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.gold, 0.2),
-  },
-  headerText: { flex: 1 },
-  title: { fontSize: 18, fontWeight: '700', color: AppColors.navy },
-  subtitle: { marginTop: 2, fontSize: 13, color: AppColors.slate },
-  close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.slate, 0.08),
-  },
   balanceCard: { backgroundColor: AppColors.navy, borderRadius: 16, padding: 20, marginBottom: 20 },
   balanceLabel: { fontSize: 13, color: withOpacity(AppColors.white, 0.7), marginBottom: 6 },
   balanceWhole: { fontSize: 32, color: AppColors.white },

@@ -14,7 +14,7 @@ import {
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { haptics } from '@/core/platform/haptics_adapter';
-import type { SheetCloser } from '@/core/widgets/app_bottom_sheet';
+import { SheetHeader, type SheetCloser } from '@/core/widgets/app_bottom_sheet';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
@@ -107,27 +107,17 @@ export function AlertBottomSheet({ asset, existingAlerts, bloc, close }: AlertBo
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView keyboardShouldPersistTaps="handled" testID="alert-bottom-sheet">
-        <View style={styles.header}>
-          <View style={styles.headerIcon}>
-            <AppIcon color={AppColors.gold} name="notifications" size={22} />
-          </View>
-          <View style={styles.headerTexts}>
-            <Text style={styles.title}>Price Alert</Text>
-            <Text
-              style={styles.subtitle}
-            >{`Get notified when ${asset.symbol} hits your target`}</Text>
-          </View>
-          <Pressable
-            accessibilityLabel="Close"
-            accessibilityRole="button"
-            hitSlop={8}
-            onPress={() => close()}
-            style={styles.closeButton}
-            testID="alert-sheet-close"
-          >
-            <AppIcon color={AppColors.slate} name="close" size={20} />
-          </Pressable>
-        </View>
+        <SheetHeader
+          closeColor={withOpacity(AppColors.slate, 0.06)}
+          closeTestID="alert-sheet-close"
+          icon="notifications"
+          iconColor={AppColors.gold}
+          onClose={() => close()}
+          subtitle={`Get notified when ${asset.symbol} hits your target`}
+          subtitleColor={withOpacity(AppColors.slate, 0.7)}
+          tileColor={withOpacity(AppColors.gold, 0.15)}
+          title="Price Alert"
+        />
 
         <View style={styles.currentPrice}>
           <Text style={styles.currentPriceLabel}>Current Price</Text>
@@ -251,26 +241,6 @@ const _PriceField = function PriceField({
 };
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 20 },
-  headerIcon: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.gold, 0.15),
-  },
-  headerTexts: { flex: 1 },
-  title: { fontSize: 18, fontWeight: '700', color: AppColors.navy },
-  subtitle: { marginTop: 2, fontSize: 13, color: withOpacity(AppColors.slate, 0.7) },
-  closeButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.slate, 0.06),
-  },
   currentPrice: {
     flexDirection: 'row',
     justifyContent: 'space-between',
