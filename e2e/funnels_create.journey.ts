@@ -193,6 +193,27 @@ journey('funnels tab: create one funnel of each kind', async ({ page }) => {
   assert.equal(await visibleTestId(page, 'pool-remaining').innerText(), '0%');
 });
 
+journey(
+  'funnels tab: the create sheet closes from its header and from Cancel',
+  async ({ page }) => {
+    await signInAsNewSandboxUser(page);
+    await visibleTestId(page, 'tab-funnels').click();
+    await waitForPath(page, '/funnels');
+    await onScreen(page, 'FUNNEL POOL');
+    for (const close of ['create-funnel-close', 'create-funnel-cancel']) {
+      await openCreateSheet(page);
+      await fillBasics(page, 'Not Now', 'Changed my mind', '10');
+      await visibleTestId(page, close).click();
+      await waitUntil(`the sheet closed by ${close}`, async () =>
+        (await page.getByTestId('create-funnel-sheet').locator('visible=true').count()) === 0
+          ? true
+          : undefined,
+      );
+    }
+    assert.deepEqual(await sandbox.requestBodies('/funnels'), [], 'nothing created');
+  },
+);
+
 journey('funnels tab: a refused create keeps the sheet open with its inputs', async ({ page }) => {
   await signInAsNewSandboxUser(page);
   await visibleTestId(page, 'tab-funnels').click();

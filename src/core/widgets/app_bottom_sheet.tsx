@@ -176,15 +176,14 @@ export function SheetHeader({
   variant = 'compact',
 }: SheetHeaderProps) {
   const tall = variant === 'tall';
+  const look = tall ? tallHeader : compactHeader;
   return (
-    <View style={tall ? headerStyles.rowTall : headerStyles.row}>
-      <View
-        style={[tall ? headerStyles.tileTall : headerStyles.tile, { backgroundColor: tileColor }]}
-      >
+    <View style={[headerStyles.row, look.row]}>
+      <View style={[headerStyles.tile, look.tile, { backgroundColor: tileColor }]}>
         <AppIcon color={iconColor} name={icon} size={22} />
       </View>
       <View style={headerStyles.texts}>
-        <Text style={tall ? headerStyles.titleTall : headerStyles.title}>{title}</Text>
+        <Text style={[headerStyles.title, look.title]}>{title}</Text>
         <Text style={[headerStyles.subtitle, { color: subtitleColor ?? AppColors.slate }]}>
           {subtitle}
         </Text>
@@ -194,16 +193,14 @@ export function SheetHeader({
         accessibilityRole="button"
         hitSlop={tall ? undefined : 8}
         onPress={onClose}
-        style={
-          tall ? headerStyles.closeTall : [headerStyles.close, { backgroundColor: closeColor }]
-        }
+        style={[look.close, !tall && { backgroundColor: closeColor }]}
         testID={closeTestID}
       >
-        {tall ? (
-          <AppIcon color={AppColors.navy} name="close" size={22} />
-        ) : (
-          <AppIcon color={AppColors.slate} name="close" size={20} />
-        )}
+        <AppIcon
+          color={tall ? AppColors.navy : AppColors.slate}
+          name="close"
+          size={tall ? 22 : 20}
+        />
       </Pressable>
     </View>
   );
@@ -286,20 +283,17 @@ const styles = StyleSheet.create({
 });
 
 const headerStyles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 20 },
-  rowTall: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingBottom: 12 },
-  tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  tileTall: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tile: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
-  title: { fontSize: 18, fontWeight: '700', color: AppColors.navy },
-  titleTall: { fontSize: 20, fontWeight: 'bold', color: AppColors.navy },
+  title: { fontWeight: '700', color: AppColors.navy },
   subtitle: { marginTop: 2, fontSize: 13 },
+});
+
+const compactHeader = StyleSheet.create({
+  row: { marginBottom: 20 },
+  tile: { width: 44, height: 44 },
+  title: { fontSize: 18 },
   close: {
     width: 36,
     height: 36,
@@ -307,5 +301,11 @@ const headerStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeTall: { padding: 6 },
+});
+
+const tallHeader = StyleSheet.create({
+  row: { paddingBottom: 12 },
+  tile: { width: 40, height: 40 },
+  title: { fontSize: 20 },
+  close: { padding: 6 },
 });

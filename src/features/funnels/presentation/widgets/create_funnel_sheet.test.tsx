@@ -46,6 +46,7 @@ function setUp(
   const funnelBloc = new FunnelBloc(funnels);
   const funnelCubit = new FunnelCubit(() => ({}) as FunnelRepository, FunnelState.initial());
   const onSubmit = jest.fn<void, [Funnel, string]>();
+  const onClose = jest.fn();
   const wrap = (children: ReactNode) => (
     <BlocProvider type={RecipientCubit} value={recipientCubit}>
       <BlocProvider type={FunnelBloc} value={funnelBloc}>
@@ -55,10 +56,10 @@ function setUp(
       </BlocProvider>
     </BlocProvider>
   );
-  renderScreen(<CreateFunnelSheet onClose={jest.fn()} onSubmit={onSubmit} />, {
+  renderScreen(<CreateFunnelSheet onClose={onClose} onSubmit={onSubmit} />, {
     wrappers: [wrap],
   });
-  return { recipients, onSubmit, funnelBloc };
+  return { recipients, onSubmit, onClose, funnelBloc };
 }
 
 // The sheet's steps take taps once their opening has run (the fresh-step guard and the
@@ -75,6 +76,23 @@ function fillBasics(allocation = '10') {
   fireEvent.changeText(screen.getByTestId('funnel-name'), 'Rainy Day');
   fireEvent.changeText(screen.getByTestId('funnel-description'), 'For the leaks');
   fireEvent.changeText(screen.getByTestId('funnel-allocation'), allocation);
+}
+
+/**
+ * Fills the basic fields, picks Transfer and saves a new recipient in its form: account
+ * 1234567890 at First Bank, checked once the number and the bank are in.
+ */
+async function saveNewTransferRecipient() {
+  fillBasics();
+  fireEvent.press(screen.getByTestId('funnel-type-transfer'));
+  fireEvent.press(screen.getByTestId('transfer-add-recipient'));
+  fireEvent.press(screen.getByTestId('transfer-select-bank'));
+  await settle();
+  fireEvent.press(screen.getByTestId('bank-011'));
+  fireEvent.changeText(screen.getByTestId('transfer-account-number'), '1234567890');
+  await settle();
+  fireEvent.press(screen.getByTestId('transfer-save-recipient'));
+  await settle();
 }
 
 describe('CreateFunnelSheet', () => {
@@ -100,6 +118,18 @@ describe('CreateFunnelSheet', () => {
       durationType: 'AllowManualUnlock',
     });
   });
+
+  it.each(['create-funnel-close', 'create-funnel-cancel'])(
+    '%s asks its caller to close the sheet and submits nothing',
+    async (testID) => {
+      const { onSubmit, onClose } = setUp();
+      await settle();
+      fillBasics();
+      fireEvent.press(screen.getByTestId(testID));
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(onSubmit).not.toHaveBeenCalled();
+    },
+  );
 
   it.each(['150', '0', '.', '1O'])('refuses the allocation %p and says why', async (text) => {
     const { onSubmit } = setUp();
@@ -168,17 +198,7 @@ describe('CreateFunnelSheet', () => {
       });
     });
     await settle();
-    fillBasics();
-    fireEvent.press(screen.getByTestId('funnel-type-transfer'));
-    fireEvent.press(screen.getByTestId('transfer-add-recipient'));
-    fireEvent.press(screen.getByTestId('transfer-select-bank'));
-    await settle();
-    fireEvent.press(screen.getByTestId('bank-011'));
-    fireEvent.changeText(screen.getByTestId('transfer-account-number'), '1234567890');
-    await settle();
-
-    fireEvent.press(screen.getByTestId('transfer-save-recipient'));
-    await settle();
+    await saveNewTransferRecipient();
 
     expect(recipients.addRecipient).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('transfer-save-error')).toBeTruthy();
@@ -198,16 +218,7 @@ describe('CreateFunnelSheet', () => {
     const { recipients, onSubmit } = setUp(async () => stored);
     (recipients.getRecipients as jest.Mock).mockResolvedValue([chidi, stored]);
     await settle();
-    fillBasics();
-    fireEvent.press(screen.getByTestId('funnel-type-transfer'));
-    fireEvent.press(screen.getByTestId('transfer-add-recipient'));
-    fireEvent.press(screen.getByTestId('transfer-select-bank'));
-    await settle();
-    fireEvent.press(screen.getByTestId('bank-011'));
-    fireEvent.changeText(screen.getByTestId('transfer-account-number'), '1234567890');
-    await settle();
-    fireEvent.press(screen.getByTestId('transfer-save-recipient'));
-    await settle();
+    await saveNewTransferRecipient();
 
     expect(screen.getByTestId('transfer-recipient-list')).toBeTruthy();
     fireEvent.press(screen.getByTestId('create-funnel-submit'));
