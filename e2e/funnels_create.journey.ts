@@ -30,6 +30,15 @@ function dayFromToday(days: number): { wire: string; shown: string } {
   };
 }
 
+/** A new sandbox user, signed in, on the funnels tab. */
+async function openFunnelsTab(page: Page) {
+  const user = await signInAsNewSandboxUser(page);
+  await visibleTestId(page, 'tab-funnels').click();
+  await waitForPath(page, '/funnels');
+  await onScreen(page, 'FUNNEL POOL');
+  return user;
+}
+
 async function openCreateSheet(page: Page): Promise<void> {
   await visibleTestId(page, 'funnels-add').click();
   await onScreen(page, 'Create Funnel');
@@ -69,10 +78,7 @@ async function submitAndCheck(page: Page, name: string, body: Record<string, unk
 }
 
 journey('funnels tab: create one funnel of each kind', async ({ page }) => {
-  const user = await signInAsNewSandboxUser(page);
-  await visibleTestId(page, 'tab-funnels').click();
-  await waitForPath(page, '/funnels');
-  await onScreen(page, 'FUNNEL POOL');
+  const user = await openFunnelsTab(page);
 
   // Lock until unlocked, with the family emoji (one joined sequence) as its icon.
   await openCreateSheet(page);
@@ -196,10 +202,7 @@ journey('funnels tab: create one funnel of each kind', async ({ page }) => {
 journey(
   'funnels tab: the create sheet closes from its header and from Cancel',
   async ({ page }) => {
-    await signInAsNewSandboxUser(page);
-    await visibleTestId(page, 'tab-funnels').click();
-    await waitForPath(page, '/funnels');
-    await onScreen(page, 'FUNNEL POOL');
+    await openFunnelsTab(page);
     for (const close of ['create-funnel-close', 'create-funnel-cancel']) {
       await openCreateSheet(page);
       await fillBasics(page, 'Not Now', 'Changed my mind', '10');
@@ -215,10 +218,7 @@ journey(
 );
 
 journey('funnels tab: a refused create keeps the sheet open with its inputs', async ({ page }) => {
-  await signInAsNewSandboxUser(page);
-  await visibleTestId(page, 'tab-funnels').click();
-  await waitForPath(page, '/funnels');
-  await onScreen(page, 'FUNNEL POOL');
+  await openFunnelsTab(page);
   await sandbox.failNext({
     method: 'POST',
     path: '/funnels',
