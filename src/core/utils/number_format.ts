@@ -90,6 +90,11 @@ export function formatCurrency(amount: number): string {
   return formatNaira(amount, 2);
 }
 
+/** The amount as whole naira, rounded, without decimals ("₦1,500"). */
+export function formatWholeNaira(amount: number): string {
+  return formatNaira(amount, 0);
+}
+
 /** The two parts of a headline amount. */
 export interface HeadlineAmountParts {
   /** Whole naira with "," grouping ("1,234"; "-1,234" for a negative amount). */

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { TransactionFlow } from '@/core/models/wallet_transaction_model';
-import { formatCurrency, formatNaira } from '@/core/utils/number_format';
+import { formatCurrency, formatWholeNaira } from '@/core/utils/number_format';
 import { APP_ICON_GLYPHS } from '@/core/widgets/app_icon';
 import { walletTransaction } from '@/features/transactions/testing/transaction_fixtures';
 
@@ -12,7 +12,7 @@ import { renderScreen } from '../../../test/render';
 const mockPush = jest.fn();
 jest.mock('@/core/router/navigation', () => ({ push: (path: string) => mockPush(path) }));
 
-const whole = (amount: number) => formatNaira(amount, 0);
+const whole = formatWholeNaira;
 
 describe('TransactionCard', () => {
   it.each([

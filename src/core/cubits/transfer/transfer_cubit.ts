@@ -5,7 +5,7 @@ import { NigerianBanks } from '@/core/cubits/recipients/recipients_state';
 import { ExternalAccount } from '@/core/models/external_account';
 import { commandFailureKind } from '@/core/utils/command_outcome';
 import { IdempotencyKeys, newIdempotencyKey } from '@/core/utils/idempotency_keys';
-import { formatNaira } from '@/core/utils/number_format';
+import { formatWholeNaira } from '@/core/utils/number_format';
 
 import type { TransferReceipt, TransferRepository } from './transfer_repository';
 import {
@@ -28,7 +28,7 @@ export const INVALID_AMOUNT_MESSAGE = 'Please enter a valid amount';
 
 /** The refusal of an amount above the balance, as the amount screen words it. */
 export function insufficientBalanceMessage(balance: number): string {
-  return `Insufficient balance. You have ${formatNaira(balance, 0)}`;
+  return `Insufficient balance. You have ${formatWholeNaira(balance)}`;
 }
 
 export interface TransferCubitOptions {

@@ -6,7 +6,7 @@ import { GroupedBarChart } from '@/core/charts/bar_chart';
 import { PieChart } from '@/core/charts/pie_chart';
 import { AppColors } from '@/core/constants/app_colors';
 import { usePageFocus } from '@/core/router/use_page_focus';
-import { formatNaira, formatShortestDecimal, NAIRA_SYMBOL } from '@/core/utils/number_format';
+import { formatShortestDecimal, formatWholeNaira, NAIRA_SYMBOL } from '@/core/utils/number_format';
 import { ShimmerLoading } from '@/core/widgets/shimmer_loading';
 import { WebRefreshButton } from '@/core/widgets/web_refresh_button';
 
@@ -33,11 +33,6 @@ const TAB_BAR_ROOM = 120;
 
 type StatCard = { label: string; value: string; change: string; positive: boolean };
 
-/** Whole naira ("₦150,000"). */
-function _formatCurrency(amount: number): string {
-  return formatNaira(amount, 0);
-}
-
 /** An axis title: thousands as "₦250k", smaller values as whole naira. */
 function _formatCurrencyShort(value: number): string {
   if (value >= 1000) return `${NAIRA_SYMBOL}${Math.round(value / 1000)}k`;
@@ -55,13 +50,13 @@ function _statCards(insights: DashboardInsights | undefined): StatCard[] {
   return [
     {
       label: 'Total Saved',
-      value: _formatCurrency(saved?.amount ?? 0),
+      value: formatWholeNaira(saved?.amount ?? 0),
       change: fromLastMonth(saved?.growthRate),
       positive: (saved?.growthRate ?? 0) >= 0,
     },
     {
       label: 'Monthly Income',
-      value: _formatCurrency(income?.amount ?? 0),
+      value: formatWholeNaira(income?.amount ?? 0),
       change: fromLastMonth(income?.growthRate),
       positive: (income?.growthRate ?? 0) >= 0,
     },

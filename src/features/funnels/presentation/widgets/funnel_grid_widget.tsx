@@ -6,7 +6,7 @@ import { FunnelStatus, FunnelType, type Funnel } from '@/core/models/funnel';
 import { haptics } from '@/core/platform/haptics_adapter';
 import { push } from '@/core/router/navigation';
 import { funnelActivityPath } from '@/core/router/routes';
-import { formatNaira } from '@/core/utils/number_format';
+import { formatWholeNaira } from '@/core/utils/number_format';
 import { AppIcon } from '@/core/widgets/app_icon';
 
 /** The status chip of a tile. */
@@ -68,7 +68,7 @@ const _FunnelTile = function FunnelTile({ funnel, menu }: { funnel: Funnel; menu
         {funnel.name}
       </Text>
       <Text numberOfLines={1} style={styles.balance}>
-        {formatNaira(funnel.balance, 0)}
+        {formatWholeNaira(funnel.balance)}
       </Text>
       <View style={styles.chips}>
         <View style={[styles.chip, { backgroundColor: withOpacity(chip.color, 0.12) }]}>

@@ -14,7 +14,7 @@ import { AppColors } from '@/core/constants/app_colors';
 import { WalletTransaction } from '@/core/models/wallet_transaction_model';
 import { extraFor, go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
-import { formatNaira } from '@/core/utils/number_format';
+import { formatWholeNaira } from '@/core/utils/number_format';
 import { ErrorRetryView } from '@/core/widgets/error_retry_view';
 import { ModernAppBar } from '@/core/widgets/modern_app_bar';
 import { TRANSACTION_CARD_HEIGHT, TransactionCard } from '@/core/widgets/transaction_card';
@@ -37,11 +37,6 @@ export interface TransactionHistoryExtra {
   readonly pagination: PaginationMetadata;
 }
 
-/** Whole naira ("₦5,000"). */
-function _formatCurrency(amount: number): string {
-  return formatNaira(amount, 0);
-}
-
 function isHandOff(extra: unknown): extra is TransactionHistoryExtra {
   if (typeof extra !== 'object' || extra === null) return false;
   const { transactions, pagination } = extra as Partial<TransactionHistoryExtra>;
@@ -60,7 +55,7 @@ const layoutOf = (_data: ArrayLike<WalletTransaction> | null | undefined, index:
 });
 // The card itself carries the space below it (no wrapping view per row).
 const renderRow: ListRenderItem<WalletTransaction> = ({ item }) => (
-  <TransactionCard amountFormatter={_formatCurrency} style={styles.row} transaction={item} />
+  <TransactionCard amountFormatter={formatWholeNaira} style={styles.row} transaction={item} />
 );
 
 /**
