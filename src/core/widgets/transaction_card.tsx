@@ -5,6 +5,7 @@ import {
   type StyleProp,
   StyleSheet,
   Text,
+  type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -88,13 +89,18 @@ export const TransactionCard = memo(function TransactionCard({
   );
 });
 
-const styles = StyleSheet.create({
+/**
+ * The parts that every row of a transaction list draws alike, as plain style objects so that a
+ * list with a row of its own builds its styles from them once: the white card (without its
+ * padding), the pressed look, the round avatar (without its background), the direction badge on
+ * the avatar's lower right with the ring that sets it off, the texts' column and its title and
+ * date, and the amount (its colour is the flow's).
+ */
+export const TRANSACTION_ROW_PARTS = {
   card: {
-    height: TRANSACTION_CARD_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    paddingHorizontal: 14,
     backgroundColor: AppColors.white,
     borderRadius: 16,
     ...AppColors.shadowCard,
@@ -106,9 +112,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppColors.avatarGrey,
   },
-  emoji: { fontSize: 22 },
   badge: {
     position: 'absolute',
     right: -2,
@@ -118,14 +122,26 @@ const styles = StyleSheet.create({
     borderRadius: 9,
     alignItems: 'center',
     justifyContent: 'center',
-    borderWidth: 2,
-    borderColor: AppColors.white,
   },
-  arrow: { fontSize: 10, color: AppColors.white, ...APP_ICON_FONT },
-  middle: { flex: 1, gap: 4 },
+  badgeRing: { borderWidth: 2, borderColor: AppColors.white },
+  texts: { flex: 1, gap: 4 },
   title: { fontSize: 15, fontWeight: '600', color: AppColors.navy },
   date: { fontSize: 12, color: AppColors.slate },
   amount: { fontSize: 15, fontWeight: '700' },
+} as const satisfies Record<string, ViewStyle | TextStyle>;
+
+const parts = TRANSACTION_ROW_PARTS;
+const styles = StyleSheet.create({
+  card: { ...parts.card, height: TRANSACTION_CARD_HEIGHT, paddingHorizontal: 14 },
+  pressed: parts.pressed,
+  avatar: { ...parts.avatar, backgroundColor: AppColors.avatarGrey },
+  emoji: { fontSize: 22 },
+  badge: { ...parts.badge, ...parts.badgeRing },
+  arrow: { fontSize: 10, color: AppColors.white, ...APP_ICON_FONT },
+  middle: parts.texts,
+  title: parts.title,
+  date: parts.date,
+  amount: parts.amount,
 });
 
 /** The badge and the amount in the colour of each flow. */

@@ -19,15 +19,14 @@ import type { FunnelState } from '@/core/cubits/funnel/funnel_state';
 import type { Funnel } from '@/core/models/funnel';
 import { DurationType, type FunnelRule } from '@/core/models/funnel_rule';
 import type { FunnelTransaction } from '@/core/models/funnel_transaction_model';
-import { TransactionType } from '@/core/models/transaction_type';
 import { haptics } from '@/core/platform/haptics_adapter';
-import { go, push } from '@/core/router/navigation';
-import { Routes, transactionDetailsPath } from '@/core/router/routes';
+import { go } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
 import { UnconfirmedCommandException } from '@/core/utils/command_outcome';
-import { formatNaira, formatShortestDecimal } from '@/core/utils/number_format';
+import { formatShortestDecimal } from '@/core/utils/number_format';
 import { maskAccountNumber } from '@/core/utils/text_format';
 import { useAppBottomSheet, type SheetCloser } from '@/core/widgets/app_bottom_sheet';
-import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
+import { AppIcon } from '@/core/widgets/app_icon';
 import { ErrorRetryView } from '@/core/widgets/error_retry_view';
 import { HeadlineAmount } from '@/core/widgets/headline_amount';
 import { ModernAppBar } from '@/core/widgets/modern_app_bar';
@@ -35,6 +34,7 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { WebRefreshButton } from '@/core/widgets/web_refresh_button';
 
 import { FunnelsActivtyLoadingSkeleton } from '../widgets/funnel_activity_list_skeleton';
+import { FunnelTransactionRow, funnelHistoryTexts } from '../widgets/funnel_transaction_row';
 import { WithdrawModal } from '../widgets/withdraw_modal';
 
 /** The actions a funnel offers, top to bottom. */
@@ -66,15 +66,6 @@ function unlockDateOf(rule: FunnelRule | undefined): string | undefined {
   }
   return format(rule.durationDate, 'MMMM dd, yyyy');
 }
-
-const HISTORY_STYLE: Record<TransactionType, { colour: string; icon: AppIconName }> = {
-  Deposit: { colour: AppColors.green, icon: 'call-received' },
-  Withdrawal: { colour: AppColors.red, icon: 'call-made' },
-  Transfer: { colour: AppColors.gold, icon: 'send' },
-  Refund: { colour: AppColors.cream, icon: 'undo' },
-  Reversal: { colour: AppColors.slate, icon: 'swap-horiz' },
-  Distribution: { colour: AppColors.navy, icon: 'account-balance-wallet' },
-};
 
 /** How one withdrawal ended: none when it went through, else its text and whether it is known. */
 type WithdrawalOutcome = { readonly message: string; readonly unconfirmed: boolean } | undefined;
@@ -563,38 +554,21 @@ const _RuleCard = function RuleCard({ rule }: { rule: FunnelRule | undefined }) 
   );
 };
 
+/** One transaction of the funnel's history; a tap gives a light haptic impact and opens it. */
 const _TransactionItem = function TransactionItem({
   transaction,
 }: {
   transaction: FunnelTransaction;
 }) {
-  const look = HISTORY_STYLE[transaction.type] ?? HISTORY_STYLE.Deposit;
-  const out = transaction.type === TransactionType.Withdrawal;
-  const _navigateToTransactionDetails = () => {
-    void haptics.lightImpact();
-    push(transactionDetailsPath(transaction.id, 'funnel'));
-  };
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={_navigateToTransactionDetails}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      testID={`funnel-transaction-${transaction.id}`}
-    >
-      <View style={[styles.rowIcon, { backgroundColor: withOpacity(look.colour, 0.1) }]}>
-        <AppIcon color={look.colour} name={look.icon} size={20} />
-      </View>
-      <View style={styles.rowTexts}>
-        <Text ellipsizeMode="tail" numberOfLines={1} style={styles.rowTitle}>
-          {transaction.desc ?? transaction.type}
-        </Text>
-        <Text style={styles.rowDate}>{format(transaction.createdAt, 'MMM dd, yyyy · h:mm a')}</Text>
-      </View>
-      <Text style={[styles.rowAmount, { color: out ? AppColors.red : AppColors.green }]}>
-        {out ? '-' : '+'}
-        {formatNaira(transaction.amount, 2)}
-      </Text>
-    </Pressable>
+    <FunnelTransactionRow
+      avatar="typeIcon"
+      haptic
+      layout="plain"
+      testIDPrefix="funnel-transaction-"
+      textsOf={funnelHistoryTexts}
+      transaction={transaction}
+    />
   );
 };
 
@@ -702,25 +676,6 @@ const styles = StyleSheet.create({
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 24 },
   sectionTitle: { fontSize: 17, fontWeight: '700', color: AppColors.navy },
   history: { marginTop: 12, gap: 10 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: AppColors.white,
-    borderRadius: 14,
-    padding: 14,
-  },
-  rowIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  rowTexts: { flex: 1, gap: 3 },
-  rowTitle: { fontSize: 15, fontWeight: '600', color: AppColors.navy },
-  rowDate: { fontSize: 12, color: AppColors.slate },
-  rowAmount: { fontSize: 15, fontWeight: '700' },
   empty: { alignItems: 'center', paddingVertical: 40, gap: 6 },
   emptyIcon: {
     width: 64,

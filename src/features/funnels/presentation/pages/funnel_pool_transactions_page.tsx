@@ -2,8 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Image,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -16,15 +14,11 @@ import {
 
 import { pageAfter, type PaginatedResponse } from '@/core/api/paginated_response';
 import { useBloc, useBlocState } from '@/core/bloc';
-import { AppColors, withOpacity } from '@/core/constants/app_colors';
+import { AppColors } from '@/core/constants/app_colors';
 import { useLastActiveOnPause } from '@/core/cubits/auth/use_last_active_on_pause';
 import type { FunnelTransaction } from '@/core/models/funnel_transaction_model';
-import { TransactionType } from '@/core/models/transaction_type';
-import { go, push } from '@/core/router/navigation';
-import { Routes, transactionDetailsPath } from '@/core/router/routes';
-import { formatDate } from '@/core/utils/date_format';
-import { formatNaira } from '@/core/utils/number_format';
-import { AppIcon } from '@/core/widgets/app_icon';
+import { go } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
 import { ErrorRetryView } from '@/core/widgets/error_retry_view';
 import { ModernAppBar } from '@/core/widgets/modern_app_bar';
 import { WebRefreshButton } from '@/core/widgets/web_refresh_button';
@@ -32,19 +26,13 @@ import { WebRefreshButton } from '@/core/widgets/web_refresh_button';
 import { FunnelBloc } from '../bloc/funnel_bloc';
 import { FunnelPoolTransactionsRequested } from '../bloc/funnel_event';
 import { FunnelBlocStatus } from '../bloc/funnel_state';
+import { FunnelTransactionRow, poolTransactionTexts } from '../widgets/funnel_transaction_row';
 import { FunnelTransactionsLoadingSkeleton } from '../widgets/funnel_transactions_loading_skeleton';
 
 /** How close to the end of the list (in points) a scroll asks for the next page. */
 const LOAD_MORE_DISTANCE = 200;
 /** How long the refresh indicator shows after a pull (it does not wait for the reply). */
 const REFRESH_INDICATOR_MS = 1000;
-
-const TRACK_IMAGE = require('../../../../../assets/images/track.png');
-
-/** Whole naira ("₦1,500"). */
-function _formatCurrency(amount: number): string {
-  return formatNaira(amount, 0);
-}
 
 /**
  * The page the list would ask for next, or none when the held page is the last one: more pages
@@ -177,10 +165,7 @@ export function FunnelPoolTransactionsPage() {
           refreshControl={refreshControl}
           renderItem={({ item }) => (
             <View style={styles.item}>
-              <_PoolActivityTransactionList
-                formatCurrency={_formatCurrency}
-                transactions={[item]}
-              />
+              <_PoolActivityTransactionList transactions={[item]} />
             </View>
           )}
           scrollEventThrottle={16}
@@ -199,59 +184,33 @@ export function FunnelPoolTransactionsPage() {
 
 const _PoolActivityTransactionList = function PoolActivityTransactionList({
   transactions,
-  formatCurrency,
 }: {
   transactions: readonly FunnelTransaction[];
-  formatCurrency: (amount: number) => string;
 }) {
   return (
     <View style={styles.column}>
       {transactions.map((transaction) => (
-        <_PoolActivityTransactionCard
-          formatCurrency={formatCurrency}
-          key={transaction.id}
-          transaction={transaction}
-        />
+        <_PoolActivityTransactionCard key={transaction.id} transaction={transaction} />
       ))}
     </View>
   );
 };
 
+/** A pool movement in whole naira; a tap opens its details without haptic feedback. */
 const _PoolActivityTransactionCard = function PoolActivityTransactionCard({
   transaction,
-  formatCurrency,
 }: {
   transaction: FunnelTransaction;
-  formatCurrency: (amount: number) => string;
 }) {
-  const inflow = transaction.type === TransactionType.Deposit;
-  const colour = inflow ? AppColors.green : AppColors.red;
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => push(transactionDetailsPath(transaction.id, 'funnel'))}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      testID={`pool-transaction-${transaction.id}`}
-    >
-      <View style={styles.avatar}>
-        <Image source={TRACK_IMAGE} style={styles.track} />
-        <View style={[styles.badge, { backgroundColor: colour }]}>
-          <AppIcon
-            color={AppColors.white}
-            name={inflow ? 'arrow-downward' : 'arrow-upward'}
-            size={10}
-          />
-        </View>
-      </View>
-      <View style={styles.texts}>
-        <Text style={styles.title}>{transaction.desc ?? transaction.type}</Text>
-        <Text style={styles.date}>{formatDate(transaction.updatedAt)}</Text>
-      </View>
-      <Text style={[styles.amount, { color: colour }]}>
-        {inflow ? '+' : '-'}
-        {formatCurrency(transaction.netAmount)}
-      </Text>
-    </Pressable>
+    <FunnelTransactionRow
+      avatar="track"
+      haptic={false}
+      layout="card"
+      testIDPrefix="pool-transaction-"
+      textsOf={poolTransactionTexts}
+      transaction={transaction}
+    />
   );
 };
 
@@ -264,39 +223,4 @@ const styles = StyleSheet.create({
   more: { marginVertical: 16 },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 15, color: AppColors.slate },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: AppColors.white,
-    borderRadius: 16,
-    padding: 16,
-    ...AppColors.shadowCard,
-  },
-  pressed: { opacity: 0.85 },
-  avatar: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.slate, 0.08),
-  },
-  track: { width: 32, height: 32 },
-  badge: {
-    position: 'absolute',
-    right: -2,
-    bottom: -2,
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 2,
-    borderColor: AppColors.white,
-  },
-  texts: { flex: 1, gap: 4 },
-  title: { fontSize: 15, fontWeight: '600', color: AppColors.navy },
-  date: { fontSize: 12, color: AppColors.slate },
-  amount: { fontSize: 15, fontWeight: '700' },
 });

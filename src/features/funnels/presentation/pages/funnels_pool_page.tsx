@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api/api_exception';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
@@ -9,13 +9,10 @@ import { useLastActiveOnPause } from '@/core/cubits/auth/use_last_active_on_paus
 import { useHomeReload, type HomeReload } from '@/core/cubits/home/home_reload';
 import type { Funnel } from '@/core/models/funnel';
 import type { FunnelTransaction } from '@/core/models/funnel_transaction_model';
-import { TransactionType } from '@/core/models/transaction_type';
 import { haptics } from '@/core/platform/haptics_adapter';
 import { push } from '@/core/router/navigation';
-import { Routes, transactionDetailsPath } from '@/core/router/routes';
+import { Routes } from '@/core/router/routes';
 import { UnconfirmedCommandException } from '@/core/utils/command_outcome';
-import { formatDate } from '@/core/utils/date_format';
-import { formatNaira } from '@/core/utils/number_format';
 import { useAppBottomSheet, type SheetCloser } from '@/core/widgets/app_bottom_sheet';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { ErrorRetryView } from '@/core/widgets/error_retry_view';
@@ -43,6 +40,7 @@ import { CreateFunnelSheet } from '../widgets/create_funnel_sheet';
 import { FunnelActionMenu } from '../widgets/funnel_action_menu';
 import { FunnelBalanceWidget } from '../widgets/funnel_balance_widget';
 import { FunnelGridWidget } from '../widgets/funnel_grid_widget';
+import { FunnelTransactionRow, poolTransactionTexts } from '../widgets/funnel_transaction_row';
 import { FunnelsLoadingSkeleton } from '../widgets/funnels_loading_skeleton';
 import {
   FUNNEL_CREATED_TITLE,
@@ -56,9 +54,6 @@ import { WithdrawModal } from '../widgets/withdraw_modal';
 
 /** Room below the content for the tab bar. */
 const TAB_BAR_ROOM = 120;
-
-/** The avatar of a pool movement that belongs to no funnel. */
-const TRACK_IMAGE = require('../../../../../assets/images/track.png');
 
 /**
  * The funnels tab: the pool's balance with the way to withdraw it, the recent pool movements and
@@ -329,50 +324,21 @@ const _ModernSectionHeader = function ModernSectionHeader({
   );
 };
 
-/** Whole naira ("₦1,500"). */
-function _formatCurrency(amount: number): string {
-  return formatNaira(amount, 0);
-}
-
+/** A pool movement in whole naira; a tap gives a light haptic impact and opens its details. */
 const _PoolTransactionCard = function PoolTransactionCard({
   transaction,
 }: {
   transaction: FunnelTransaction;
 }) {
-  const inflow = transaction.type === TransactionType.Deposit;
-  const color = inflow ? AppColors.green : AppColors.red;
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => {
-        void haptics.lightImpact();
-        push(transactionDetailsPath(transaction.id, 'funnel'));
-      }}
-      style={styles.txCard}
-      testID={`pool-transaction-${transaction.id}`}
-    >
-      <View style={[styles.avatar, { backgroundColor: withOpacity(color, 0.12) }]}>
-        {transaction.funnelId === undefined ? (
-          <Image
-            source={TRACK_IMAGE}
-            style={styles.track}
-            testID={`pool-track-image-${transaction.id}`}
-          />
-        ) : null}
-        <View style={[styles.badge, { backgroundColor: color }]}>
-          <AppIcon color={AppColors.white} name={inflow ? 'south-west' : 'north-east'} size={10} />
-        </View>
-      </View>
-      <View style={styles.txText}>
-        <Text numberOfLines={1} style={styles.txTitle}>
-          {transaction.desc ?? transaction.type}
-        </Text>
-        <Text style={styles.txDate}>{formatDate(transaction.updatedAt)}</Text>
-      </View>
-      <Text style={[styles.txAmount, { color }]}>
-        {`${inflow ? '+' : '-'}${_formatCurrency(transaction.netAmount)}`}
-      </Text>
-    </Pressable>
+    <FunnelTransactionRow
+      avatar="tintedTrack"
+      haptic
+      layout="compactCard"
+      testIDPrefix="pool-transaction-"
+      textsOf={poolTransactionTexts}
+      transaction={transaction}
+    />
   );
 };
 
@@ -405,35 +371,4 @@ const styles = StyleSheet.create({
   sectionAction: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   sectionActionText: { fontSize: 14, fontWeight: '600', color: AppColors.navy },
   feed: { gap: 12 },
-  txCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 16,
-    backgroundColor: AppColors.white,
-    ...AppColors.shadowCard,
-  },
-  avatar: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  track: { width: 28, height: 28 },
-  badge: {
-    position: 'absolute',
-    right: -2,
-    bottom: -2,
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  txText: { flex: 1 },
-  txTitle: { fontSize: 15, fontWeight: '600', color: AppColors.navy },
-  txDate: { marginTop: 2, fontSize: 12, color: AppColors.slate },
-  txAmount: { fontSize: 15, fontWeight: 'bold' },
 });
