@@ -89,18 +89,20 @@ export const TransactionCard = memo(function TransactionCard({
   );
 });
 
+/** A row's line-up: its parts side by side, centred, 12 apart. */
+const ROW = { flexDirection: 'row', alignItems: 'center', gap: 12 } as const;
+
 /**
  * The parts that every row of a transaction list draws alike, as plain style objects so that a
- * list with a row of its own builds its styles from them once: the white card (without its
- * padding), the pressed look, the round avatar (without its background), the direction badge on
- * the avatar's lower right with the ring that sets it off, the texts' column and its title and
- * date, and the amount (its colour is the flow's).
+ * list with a row of its own builds its styles from them once: the row's line-up, the white
+ * card (without its padding), the pressed look, the round avatar (without its background), the
+ * direction badge on the avatar's lower right with the ring that sets it off, the texts' column
+ * with its title and date, and the amount (its colour is the flow's).
  */
 export const TRANSACTION_ROW_PARTS = {
+  row: ROW,
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
+    ...ROW,
     backgroundColor: AppColors.white,
     borderRadius: 16,
     ...AppColors.shadowCard,

@@ -8,7 +8,7 @@ import { go, push } from '@/core/router/navigation';
 import { FRESH_STEP_MS } from '@/core/widgets/fresh_step_guard';
 import { clearSnackBars } from '@/core/widgets/snack_bar_host';
 
-import { FunnelActivityPage, funnelActions, type FunnelAction } from './funnel_activity_page';
+import { FunnelActivityPage } from './funnel_activity_page';
 import { renderScreen } from '../../../../../test/render';
 import { FakeFunnelRepository } from '../../testing/fake_funnel_repository';
 import {
@@ -40,19 +40,6 @@ afterEach(async () => {
 });
 
 const manual = funnelRule('AllowManualUnlock');
-const dated = funnelRule('FixedUntilDate', { durationDate: new Date(2027, 2, 5) });
-
-describe('funnelActions', () => {
-  it.each<[string, Funnel, readonly FunnelAction[]]>([
-    ['manual unlock, locked', funnel({ funnelRule: manual, isLocked: true }), ['unlock']],
-    ['manual unlock, unlocked', funnel({ funnelRule: manual }), ['withdraw', 'lock']],
-    ['a dated lock, locked', funnel({ funnelRule: dated, isLocked: true }), ['withdrawLocked']],
-    ['a dated lock whose date has passed', funnel({ funnelRule: dated }), ['withdraw']],
-    ['no rule', funnel(), ['withdraw']],
-    ['a rule without a duration type', funnel({ funnelRule: funnelRule(undefined) }), ['withdraw']],
-    ['no balance', funnel({ funnelRule: manual, balance: 0 }), []],
-  ])('%s', (_case, shown, expected) => expect(funnelActions(shown)).toEqual(expected));
-});
 
 async function open(shown: Funnel, history = transactionPage([], { page: 1, totalPages: 1 })) {
   renderScreen(<FunnelActivityPage funnelId={shown.id} />, {

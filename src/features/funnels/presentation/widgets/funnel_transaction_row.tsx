@@ -184,14 +184,7 @@ const frames = StyleSheet.create({
   card: { ...parts.card, padding: 16 },
   compactCard: { ...parts.card, padding: 14 },
   compactTexts: { flex: 1, gap: 2 },
-  plain: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: AppColors.white,
-    borderRadius: 14,
-    padding: 14,
-  },
+  plain: { ...parts.row, backgroundColor: AppColors.white, borderRadius: 14, padding: 14 },
   plainTexts: { flex: 1, gap: 3 },
 });
 
