@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { AppColors } from '@/core/constants/app_colors';
 import type { Funnel } from '@/core/models/funnel';
 import { DurationType, type FunnelRule } from '@/core/models/funnel_rule';
-import { AppIcon } from '@/core/widgets/app_icon';
+import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 
 import { unlockDateOf } from './funnel_rule_card';
 
@@ -49,16 +49,14 @@ export function FunnelActions({
         switch (action) {
           case 'withdraw':
             return (
-              <Pressable
-                accessibilityRole="button"
+              <FunnelActionButton
+                icon="account-balance-wallet"
                 key={action}
+                label="Withdraw to Wallet"
+                look="gold"
                 onPress={onWithdraw}
-                style={({ pressed }) => [styles.goldButton, pressed && styles.pressed]}
                 testID="funnel-withdraw"
-              >
-                <AppIcon color={AppColors.navy} name="account-balance-wallet" size={20} />
-                <Text style={styles.goldLabel}>Withdraw to Wallet</Text>
-              </Pressable>
+              />
             );
           case 'withdrawLocked':
             return (
@@ -66,11 +64,11 @@ export function FunnelActions({
                 <View
                   accessibilityRole="button"
                   accessibilityState={{ disabled: true }}
-                  style={[styles.goldButton, styles.disabledButton]}
+                  style={[looks.gold.button, styles.disabledButton]}
                   testID="funnel-withdraw-locked"
                 >
                   <AppIcon color={AppColors.slate} name="lock" size={20} />
-                  <Text style={[styles.goldLabel, styles.disabledLabel]}>Withdraw to Wallet</Text>
+                  <Text style={[looks.gold.label, styles.disabledLabel]}>Withdraw to Wallet</Text>
                 </View>
                 <Text style={styles.lockNote}>
                   {lockedUntil ? `Locked until ${lockedUntil}` : 'This funnel is locked'}
@@ -79,36 +77,26 @@ export function FunnelActions({
             );
           case 'lock':
             return (
-              <Pressable
-                accessibilityRole="button"
+              <FunnelActionButton
+                icon="lock"
                 key={action}
+                label="Lock Funnel"
+                look="outline"
                 onPress={onLock}
-                style={({ pressed }) => [styles.outlineButton, pressed && styles.pressed]}
                 testID="funnel-lock"
-              >
-                <AppIcon color={AppColors.navy} name="lock" size={20} />
-                <Text style={styles.outlineLabel}>Lock Funnel</Text>
-              </Pressable>
+              />
             );
           case 'unlock':
             return (
-              <Pressable
-                accessibilityRole="button"
-                disabled={unlockBusy}
+              <FunnelActionButton
+                busy={unlockBusy}
+                icon="lock-open"
                 key={action}
+                label="Unlock Funnel"
+                look="outline"
                 onPress={onUnlock}
-                style={({ pressed }) => [styles.outlineButton, pressed && styles.pressed]}
                 testID="funnel-unlock"
-              >
-                {unlockBusy ? (
-                  <ActivityIndicator color={AppColors.navy} size="small" />
-                ) : (
-                  <>
-                    <AppIcon color={AppColors.navy} name="lock-open" size={20} />
-                    <Text style={styles.outlineLabel}>Unlock Funnel</Text>
-                  </>
-                )}
-              </Pressable>
+              />
             );
         }
       })}
@@ -116,32 +104,90 @@ export function FunnelActions({
   );
 }
 
+/**
+ * A full-width button of the funnel page and its sheets: an icon and a label, in the gold, the
+ * white outlined or the navy look. A button given `busy` shows a small progress indicator in
+ * their place and ignores taps while it is true.
+ */
+export function FunnelActionButton({
+  label,
+  icon,
+  look,
+  onPress,
+  busy,
+  testID,
+}: {
+  label: string;
+  icon: AppIconName;
+  look: 'gold' | 'outline' | 'navy';
+  onPress: () => void;
+  busy?: boolean;
+  testID: string;
+}) {
+  const { button, label: labelStyle, content } = looks[look];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [button, pressed && styles.pressed]}
+      testID={testID}
+    >
+      {busy ? (
+        <ActivityIndicator color={content} size="small" />
+      ) : (
+        <>
+          <AppIcon color={content} name={icon} size={20} />
+          <Text style={labelStyle}>{label}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+/** The shape every action button shares: 52 high, rounded, its icon and label centred. */
+const BUTTON = {
+  height: 52,
+  borderRadius: 14,
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 8,
+} as const;
+
+const looks = {
+  gold: {
+    ...StyleSheet.create({
+      button: { ...BUTTON, backgroundColor: AppColors.gold },
+      label: { fontSize: 16, fontWeight: '700', color: AppColors.navy },
+    }),
+    content: AppColors.navy,
+  },
+  outline: {
+    ...StyleSheet.create({
+      button: {
+        ...BUTTON,
+        backgroundColor: AppColors.white,
+        borderWidth: 1.5,
+        borderColor: AppColors.lightBorder,
+      },
+      label: { fontSize: 16, fontWeight: '600', color: AppColors.navy },
+    }),
+    content: AppColors.navy,
+  },
+  navy: {
+    ...StyleSheet.create({
+      button: { alignSelf: 'stretch', ...BUTTON, backgroundColor: AppColors.navy },
+      label: { fontSize: 16, fontWeight: '700', color: AppColors.white },
+    }),
+    content: AppColors.white,
+  },
+} as const;
+
 const styles = StyleSheet.create({
   actions: { marginTop: 16, gap: 10 },
-  goldButton: {
-    height: 52,
-    borderRadius: 14,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: AppColors.gold,
-  },
-  goldLabel: { fontSize: 16, fontWeight: '700', color: AppColors.navy },
   disabledButton: { backgroundColor: AppColors.placeholderGrey },
   disabledLabel: { color: AppColors.slate },
   lockNote: { marginTop: 6, fontSize: 13, color: AppColors.slate, textAlign: 'center' },
-  outlineButton: {
-    height: 52,
-    borderRadius: 14,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: AppColors.white,
-    borderWidth: 1.5,
-    borderColor: AppColors.lightBorder,
-  },
-  outlineLabel: { fontSize: 16, fontWeight: '600', color: AppColors.navy },
   pressed: { opacity: 0.85 },
 });

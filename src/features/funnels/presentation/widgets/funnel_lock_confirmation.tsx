@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { extractMessage } from '@/core/api/extract_message';
 import { useBlocState } from '@/core/bloc';
@@ -9,6 +9,8 @@ import { haptics } from '@/core/platform/haptics_adapter';
 import type { SheetCloser } from '@/core/widgets/app_bottom_sheet';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
+
+import { FunnelActionButton } from './funnel_actions';
 
 /** "Lock this funnel?" with its confirm button, which waits while the lock runs. */
 export function FunnelLockConfirmation({
@@ -47,22 +49,14 @@ export function FunnelLockConfirmation({
       <Text style={styles.lockBody}>
         Your funds will be secured and you won&apos;t be able to withdraw until you unlock again.
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        disabled={busy}
+      <FunnelActionButton
+        busy={busy}
+        icon="lock"
+        label="Yes, Lock Funnel"
+        look="navy"
         onPress={() => void confirm()}
-        style={({ pressed }) => [styles.navyButton, pressed && styles.pressed]}
         testID="lock-confirm"
-      >
-        {busy ? (
-          <ActivityIndicator color={AppColors.white} size="small" />
-        ) : (
-          <>
-            <AppIcon color={AppColors.white} name="lock" size={20} />
-            <Text style={styles.navyLabel}>Yes, Lock Funnel</Text>
-          </>
-        )}
-      </Pressable>
+      />
       <Pressable
         accessibilityRole="button"
         onPress={() => close()}
@@ -94,18 +88,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 24,
   },
-  navyButton: {
-    alignSelf: 'stretch',
-    height: 52,
-    borderRadius: 14,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: AppColors.navy,
-  },
-  navyLabel: { fontSize: 16, fontWeight: '700', color: AppColors.white },
   cancel: { marginTop: 12, paddingVertical: 10, paddingHorizontal: 24 },
-  pressed: { opacity: 0.85 },
   cancelLabel: { fontSize: 15, fontWeight: '600', color: AppColors.slate },
 });

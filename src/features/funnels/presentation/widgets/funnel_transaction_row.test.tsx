@@ -26,27 +26,23 @@ beforeEach(() => {
 const moved = (type: TransactionType, desc?: string) =>
   funnelTransaction('t1', { type, desc, amount: 1234.56, netAmount: 1200.5 });
 
-describe('poolTransactionTexts', () => {
-  it.each<[TransactionType, string, string]>([
-    ['Deposit', '+₦1,201', AppColors.green],
-    ['Withdrawal', '-₦1,201', AppColors.red],
-    ['Transfer', '-₦1,201', AppColors.red],
-    ['Refund', '-₦1,201', AppColors.red],
-  ])('a %s: its net amount in whole naira, %s', (type, amount, colour) => {
-    expect(poolTransactionTexts(moved(type))).toMatchObject({ amount, colour });
-  });
+// Pool movements: a deposit comes in, with its net amount in whole naira. A funnel's history: a
+// withdrawal goes out, with its amount in two decimals.
+const textsOf = { pool: poolTransactionTexts, history: funnelHistoryTexts };
+it.each<[keyof typeof textsOf, TransactionType, string, string]>([
+  ['pool', 'Deposit', '+₦1,201', AppColors.green],
+  ['pool', 'Withdrawal', '-₦1,201', AppColors.red],
+  ['pool', 'Transfer', '-₦1,201', AppColors.red],
+  ['pool', 'Refund', '-₦1,201', AppColors.red],
+  ['history', 'Withdrawal', '-₦1,234.56', AppColors.red],
+  ['history', 'Deposit', '+₦1,234.56', AppColors.green],
+  ['history', 'Transfer', '+₦1,234.56', AppColors.green],
+  ['history', 'Reversal', '+₦1,234.56', AppColors.green],
+])('%s texts of a %s: %s', (list, type, amount, colour) => {
+  expect(textsOf[list](moved(type))).toMatchObject({ amount, colour });
 });
 
 describe('funnelHistoryTexts', () => {
-  it.each<[TransactionType, string, string]>([
-    ['Withdrawal', '-₦1,234.56', AppColors.red],
-    ['Deposit', '+₦1,234.56', AppColors.green],
-    ['Transfer', '+₦1,234.56', AppColors.green],
-    ['Reversal', '+₦1,234.56', AppColors.green],
-  ])('a %s: its amount with two decimals, %s', (type, amount, colour) => {
-    expect(funnelHistoryTexts(moved(type))).toMatchObject({ amount, colour });
-  });
-
   it('dates the row by its creation time as received', () => {
     const at = new Date(2026, 2, 14, 15, 15);
     const texts = funnelHistoryTexts(funnelTransaction('t1', { createdAt: at }));
