@@ -8,7 +8,7 @@ import { haptics } from '@/core/platform/haptics_adapter';
 import { push } from '@/core/router/navigation';
 import { transactionDetailsPath } from '@/core/router/routes';
 import { formatDate } from '@/core/utils/date_format';
-import { formatNaira, formatWholeNaira } from '@/core/utils/number_format';
+import { formatCurrency, formatWholeNaira } from '@/core/utils/number_format';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { TRANSACTION_ROW_PARTS as parts } from '@/core/widgets/transaction_card';
 
@@ -49,7 +49,7 @@ export function funnelHistoryTexts(transaction: FunnelTransaction): FunnelTransa
   return {
     title: transaction.desc ?? transaction.type,
     date: format(transaction.createdAt, 'MMM dd, yyyy · h:mm a'),
-    amount: `${out ? '-' : '+'}${formatNaira(transaction.amount, 2)}`,
+    amount: `${out ? '-' : '+'}${formatCurrency(transaction.amount)}`,
     colour: out ? AppColors.red : AppColors.green,
   };
 }
