@@ -7,6 +7,7 @@ import { haptics } from '@/core/platform/haptics_adapter';
 import { push } from '@/core/router/navigation';
 import { Routes, stockDetailPath } from '@/core/router/routes';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
+import { IconButton } from '@/core/widgets/icon_button';
 import { WebRefreshButton } from '@/core/widgets/web_refresh_button';
 
 import { createPageStockBloc } from './stock_page_bloc';
@@ -34,6 +35,12 @@ import { useTimedRefresh } from '../widgets/use_timed_refresh';
 export const SEARCH_DEBOUNCE_MS = 500;
 const STRIP_CARD_SIZE = 160;
 
+/** The header's buttons to the full lists: the bell to the alerts, the bookmark to the watchlist. */
+const HEADER_LINKS = [
+  { icon: 'notifications-none', label: 'Price alerts', route: Routes.stockAlerts },
+  { icon: 'bookmark-border', label: 'Watchlist', route: Routes.stockWatchlist },
+] as const;
+
 const createBloc = () => createPageStockBloc(new StockInitialized());
 
 /**
@@ -60,6 +67,7 @@ const _StockPageContent = function StockPageContent() {
   const field = useRef<TextInput>(null);
   const mounted = useRef(true);
   const { refreshing, refresh } = useTimedRefresh(() => bloc.add(new StockInitialized()));
+  const firstLoad = isFirstLoad(state);
 
   useEffect(() => {
     mounted.current = true;
@@ -107,6 +115,23 @@ const _StockPageContent = function StockPageContent() {
     bloc.add(new StockAlertDeleted(alert.id));
   };
 
+  const watchlistCard = (asset: AssetModel) => (
+    <BookmarkCard
+      asset={asset}
+      onLongPress={() => void _showRemoveFromWatchlistDialog(asset)}
+      onTap={() => _navigateToDetail(asset.symbol)}
+    />
+  );
+
+  const alertCard = (alert: AlertModel) => (
+    <AlertCard
+      alert={alert}
+      onLongPress={() => void _showDeleteAlertDialog(alert)}
+      onTap={() => _navigateToDetail(alert.symbol)}
+      onToggle={() => bloc.add(new StockAlertToggled(alert.id))}
+    />
+  );
+
   const assetRows = (assets: readonly AssetModel[]) => (
     <View style={styles.rows}>
       {assets.map((asset) => (
@@ -139,16 +164,17 @@ const _StockPageContent = function StockPageContent() {
           </View>
         </View>
         <WebRefreshButton onPress={refresh} testID="stock-refresh" />
-        <_HeaderButton
-          icon="notifications-none"
-          label="Price alerts"
-          onPress={() => push(Routes.stockAlerts)}
-        />
-        <_HeaderButton
-          icon="bookmark-border"
-          label="Watchlist"
-          onPress={() => push(Routes.stockWatchlist)}
-        />
+        {HEADER_LINKS.map(({ icon, label, route }) => (
+          <IconButton
+            icon={icon}
+            iconSize={22}
+            key={route}
+            label={label}
+            onPress={() => push(route)}
+            pressedOpacity={0.7}
+            size={44}
+          />
+        ))}
       </View>
 
       {/* _buildSearchBar */}
@@ -199,70 +225,22 @@ const _StockPageContent = function StockPageContent() {
       ) : (
         // _buildDefaultContent
         <View style={styles.sections}>
-          <View>
-            <_SectionHeader
-              count={state.bookmarks.length}
-              icon="bookmark"
-              onViewAll={state.bookmarks.length > 0 ? () => push(Routes.stockWatchlist) : undefined}
-              title="Your Watchlist"
-            />
-            {isFirstLoad(state) && state.bookmarks.length === 0 ? (
-              <BookmarkGridShimmer itemCount={4} />
-            ) : state.bookmarks.length === 0 ? (
-              <_EmptyPanel
-                icon="bookmark-add"
-                testID="watchlist-empty"
-                text="Tap the search bar above to find stocks, ETFs, or crypto to add to your watchlist."
-                title="No assets yet"
-              />
-            ) : (
-              <_Strip testID="watchlist-strip">
-                {state.bookmarks.map((asset) => (
-                  <BookmarkCard
-                    asset={asset}
-                    key={asset.symbol}
-                    onLongPress={() => void _showRemoveFromWatchlistDialog(asset)}
-                    onTap={() => _navigateToDetail(asset.symbol)}
-                  />
-                ))}
-              </_Strip>
-            )}
-          </View>
-
-          <View>
-            <_SectionHeader
-              count={state.allAlerts.length}
-              icon="notifications"
-              onViewAll={state.allAlerts.length > 0 ? () => push(Routes.stockAlerts) : undefined}
-              title="Price Alerts"
-            />
-            {isFirstLoad(state) && state.allAlerts.length === 0 ? (
-              <StockListShimmer itemCount={2} />
-            ) : state.allAlerts.length === 0 ? (
-              <_EmptyPanel
-                icon="notifications-none"
-                testID="alerts-empty"
-                text="Tap on any stock to set price alerts and get notified when prices hit your targets."
-                title="No price alerts"
-              />
-            ) : (
-              <_Strip testID="alerts-strip">
-                {state.allAlerts.map((alert) => (
-                  <AlertCard
-                    alert={alert}
-                    key={alert.id}
-                    onLongPress={() => void _showDeleteAlertDialog(alert)}
-                    onTap={() => _navigateToDetail(alert.symbol)}
-                    onToggle={() => bloc.add(new StockAlertToggled(alert.id))}
-                  />
-                ))}
-              </_Strip>
-            )}
-          </View>
+          <_StripSection
+            items={state.bookmarks}
+            placeholder={firstLoad ? <BookmarkGridShimmer itemCount={4} /> : undefined}
+            renderCard={watchlistCard}
+            section="watchlist"
+          />
+          <_StripSection
+            items={state.allAlerts}
+            placeholder={firstLoad ? <StockListShimmer itemCount={2} /> : undefined}
+            renderCard={alertCard}
+            section="alerts"
+          />
 
           <View>
             <_SectionHeader icon="trending-up" title="Trending Now" />
-            {isFirstLoad(state) && state.trendingAssets.length === 0 ? (
+            {firstLoad && state.trendingAssets.length === 0 ? (
               <StockListShimmer itemCount={4} />
             ) : (
               assetRows(state.trendingAssets)
@@ -274,27 +252,6 @@ const _StockPageContent = function StockPageContent() {
     </ScrollView>
   );
 };
-
-function _HeaderButton({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: AppIconName;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityLabel={label}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
-    >
-      <AppIcon color={AppColors.navy} name={icon} size={22} />
-    </Pressable>
-  );
-}
 
 function _SectionHeader({
   icon,
@@ -335,8 +292,71 @@ function _SectionHeader({
   );
 }
 
+/** The watchlist and price-alert sections; each key starts the test ids of its strip and panel. */
+const STRIP_SECTIONS = {
+  watchlist: { icon: 'bookmark', title: 'Your Watchlist', viewAllRoute: Routes.stockWatchlist },
+  alerts: { icon: 'notifications', title: 'Price Alerts', viewAllRoute: Routes.stockAlerts },
+} as const;
+
+/** What each strip section shows in place of the strip when it holds nothing. */
+const EMPTY_PANELS = {
+  watchlist: {
+    icon: 'bookmark-add',
+    title: 'No assets yet',
+    text: 'Tap the search bar above to find stocks, ETFs, or crypto to add to your watchlist.',
+  },
+  alerts: {
+    icon: 'notifications-none',
+    title: 'No price alerts',
+    text: 'Tap on any stock to set price alerts and get notified when prices hit your targets.',
+  },
+} as const;
+
+/**
+ * A section of cards in a sideways strip under a header with the count and "View all". With no
+ * items it shows its placeholder where one is given (the page's first load), else its empty panel.
+ */
+function _StripSection<T>({
+  section,
+  items,
+  placeholder,
+  renderCard,
+}: {
+  section: keyof typeof STRIP_SECTIONS;
+  items: readonly T[];
+  placeholder: ReactNode | undefined;
+  renderCard: (item: T) => ReactNode;
+}) {
+  const { icon, title, viewAllRoute } = STRIP_SECTIONS[section];
+  return (
+    <View>
+      <_SectionHeader
+        count={items.length}
+        icon={icon}
+        onViewAll={items.length > 0 ? () => push(viewAllRoute) : undefined}
+        title={title}
+      />
+      {items.length > 0 ? (
+        <_Strip items={items} renderCard={renderCard} testID={`${section}-strip`} />
+      ) : placeholder !== undefined ? (
+        placeholder
+      ) : (
+        <_EmptyPanel {...EMPTY_PANELS[section]} testID={`${section}-empty`} />
+      )}
+    </View>
+  );
+}
+
 /** A sideways strip 160 high of 160-wide cards, 12 apart (no gap after the last). */
-function _Strip({ children, testID }: { children: ReactNode[]; testID: string }) {
+function _Strip<T>({
+  items,
+  renderCard,
+  testID,
+}: {
+  items: readonly T[];
+  renderCard: (item: T) => ReactNode;
+  testID: string;
+}) {
   return (
     <ScrollView
       contentContainerStyle={styles.stripContent}
@@ -345,9 +365,9 @@ function _Strip({ children, testID }: { children: ReactNode[]; testID: string })
       style={styles.strip}
       testID={testID}
     >
-      {children.map((child, i) => (
-        <View key={i} style={[styles.stripCell, i < children.length - 1 && styles.stripGap]}>
-          {child}
+      {items.map((item, i) => (
+        <View key={i} style={[styles.stripCell, i < items.length - 1 && styles.stripGap]}>
+          {renderCard(item)}
         </View>
       ))}
     </ScrollView>
@@ -395,16 +415,6 @@ const styles = StyleSheet.create({
   },
   openDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppColors.green },
   openText: { fontSize: 12, fontWeight: '600', color: AppColors.green },
-  headerButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.white,
-    boxShadow: `0px 2px 8px ${withOpacity(AppColors.navy, 0.08)}`,
-  },
-  pressed: { opacity: 0.7 },
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',
