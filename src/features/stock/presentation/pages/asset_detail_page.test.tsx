@@ -1,11 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { sl } from '@/core/di/service_locator';
-import { closeAllDialogs } from '@/core/widgets/app_dialog';
 import { FRESH_STEP_MS } from '@/core/widgets/fresh_step_guard';
-import { clearSnackBars } from '@/core/widgets/snack_bar_host';
 
 import { AssetDetailPage } from './asset_detail_page';
+import { advance, setUpMarketPageTests } from '../../testing/market_page_tests';
 import { renderMarketPage } from '../../testing/render_market_page';
 
 jest.mock('@/core/router/navigation', () => ({
@@ -15,22 +13,7 @@ jest.mock('@/core/router/navigation', () => ({
   canPop: jest.fn(() => false),
 }));
 
-beforeEach(() => jest.useFakeTimers());
-
-afterEach(() => {
-  act(() => {
-    closeAllDialogs();
-    clearSnackBars();
-  });
-  sl.reset();
-  jest.useRealTimers();
-});
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+setUpMarketPageTests();
 
 describe('AssetDetailPage', () => {
   it('opens a lower-case address on the asset and bookmarks it under its own symbol', async () => {

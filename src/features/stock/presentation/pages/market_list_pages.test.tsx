@@ -1,13 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { sl } from '@/core/di/service_locator';
 import { pop, push } from '@/core/router/navigation';
-import { closeAllDialogs } from '@/core/widgets/app_dialog';
 
 import { AlertsPage } from './alerts_page';
 import { WatchlistPage } from './watchlist_page';
 import { AlertModel } from '../../data/models/alert_model';
 import { MockStockRepositoryImpl } from '../../data/repositories/mock_stock_repository_impl';
+import { advance, setUpMarketPageTests } from '../../testing/market_page_tests';
 import { renderMarketPage } from '../../testing/render_market_page';
 
 jest.mock('@/core/router/navigation', () => ({
@@ -17,23 +16,12 @@ jest.mock('@/core/router/navigation', () => ({
   canPop: jest.fn(() => true),
 }));
 
+setUpMarketPageTests();
+
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.mocked(push).mockClear();
   jest.mocked(pop).mockClear();
 });
-
-afterEach(() => {
-  act(() => closeAllDialogs());
-  sl.reset();
-  jest.useRealTimers();
-});
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function settled<T>(promise: Promise<T>): Promise<T> {
   await advance(1000);

@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { sl } from '@/core/di/service_locator';
 import { push } from '@/core/router/navigation';
-import { closeAllDialogs } from '@/core/widgets/app_dialog';
-import { clearSnackBars } from '@/core/widgets/snack_bar_host';
 
 import { StockPage } from './stock_page';
 import { AlertModel } from '../../data/models/alert_model';
 import { MockStockRepositoryImpl } from '../../data/repositories/mock_stock_repository_impl';
+import { advance, setUpMarketPageTests } from '../../testing/market_page_tests';
 import { renderMarketPage } from '../../testing/render_market_page';
 import { StockInitialized, StockSearchCleared, StockSearchRequested } from '../bloc/stock_event';
 
@@ -18,25 +16,9 @@ jest.mock('@/core/router/navigation', () => ({
   canPop: jest.fn(() => false),
 }));
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.mocked(push).mockClear();
-});
+setUpMarketPageTests();
 
-afterEach(() => {
-  act(() => {
-    closeAllDialogs();
-    clearSnackBars();
-  });
-  sl.reset();
-  jest.useRealTimers();
-});
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+beforeEach(() => jest.mocked(push).mockClear());
 
 function searchEvents(add: jest.SpyInstance) {
   return add.mock.calls
