@@ -242,6 +242,37 @@ journey(
 );
 
 journey(
+  "asset detail: the top bar's bookmark and share, and Buy",
+  async ({ page }) => {
+    await openMarkets(page);
+    await byTestId(page, 'asset-tile-MSFT').click();
+    await waitForPath(page, '/stock/MSFT');
+    await expectText(page, 'Key Statistics');
+
+    // Once the asset is on the watchlist, its bookmark sits on a light gold square.
+    const background = (name: string) =>
+      visibleButton(page, name).evaluate((e) => getComputedStyle(e).backgroundColor);
+    assert.equal(await background('Add to watchlist'), 'rgb(255, 255, 255)');
+    await visibleButton(page, 'Add to watchlist').click();
+    await visibleButton(page, 'Remove from watchlist').waitFor();
+    assert.match(await background('Remove from watchlist'), /^rgba\(\d+, \d+, \d+, 0\.15\)$/);
+
+    await visibleButton(page, 'Share').click();
+    await expectText(page, 'Share feature coming soon');
+    await text(page, 'Buy').click();
+    await expectText(page, 'Trading coming soon');
+
+    // The watchlist page, opened anew, holds the asset.
+    await visibleButton(page, 'Back').click();
+    await waitForPath(page, '/stock');
+    await visibleButton(page, 'Watchlist').click();
+    await waitForPath(page, '/stock-watchlist');
+    await byTestId(page, 'asset-tile-MSFT').waitFor();
+  },
+  { shared: session },
+);
+
+journey(
   'price alert: set above the price, switch it off and on, delete it',
   async ({ page }) => {
     await openMarkets(page);
