@@ -1,16 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Easing } from 'react-native-reanimated';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
-import { AnimatedBalanceTicker } from '@/core/widgets/animated_balance_ticker';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { RollingAmount } from '@/core/widgets/rolling_amount';
 
 import { SymbolChip } from './bookmark_card';
 import { directionColor, isRising } from './market_display';
 import type { AssetModel } from '../../data/models/asset_model';
-
-const easeOutCubic = Easing.out(Easing.cubic);
 
 /** The price split for its two tickers: whole part and the two decimals ("178", "72"). */
 export function priceTickerParts(price: number): { whole: string; decimals: string } {
@@ -30,23 +27,15 @@ export const AssetHeroSection = memo(function AssetHeroSection({ asset }: { asse
       <SymbolChip large symbol={asset.symbol} />
       <Text style={styles.assetName}>{asset.name}</Text>
       <View style={styles.priceRow} testID="asset-price">
-        <Text style={styles.dollar}>$</Text>
-        <AnimatedBalanceTicker
-          curve={easeOutCubic}
-          duration={800}
-          staggerDelay={40}
-          style={styles.priceWhole}
-          testID="asset-price-whole"
-          value={price.whole}
-        />
-        <Text style={styles.priceDecimals}>.</Text>
-        <AnimatedBalanceTicker
-          curve={easeOutCubic}
-          duration={600}
-          staggerDelay={60}
-          style={styles.priceDecimals}
-          testID="asset-price-decimals"
-          value={price.decimals}
+        <RollingAmount
+          decimals={price.decimals}
+          decimalsStyle={styles.priceDecimals}
+          decimalsTestID="asset-price-decimals"
+          symbol="$"
+          symbolStyle={styles.dollar}
+          whole={price.whole}
+          wholeStyle={styles.priceWhole}
+          wholeTestID="asset-price-whole"
         />
       </View>
       <View style={[styles.changePill, { backgroundColor: withOpacity(color, 0.12) }]}>
