@@ -25,3 +25,8 @@ jest.mock('@react-native-firebase/messaging', () =>
 beforeAll(async () => {
   await jest.requireActual('@/core/widgets/snack_bar_host').preloadSnackBarView();
 });
+// A screen that waits for the first screen arms a fallback timer (a few seconds) that would hold
+// the test worker open after the file's last test; no test file leaves it behind.
+afterAll(() => {
+  jest.requireActual('@/core/startup/first_screen').resetFirstScreenForTests();
+});

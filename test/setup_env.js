@@ -4,7 +4,18 @@ const { JSDOM } = require('jsdom');
 
 if (typeof globalThis.XMLHttpRequest === 'undefined' || !globalThis.XMLHttpRequest.prototype.open) {
   const dom = new JSDOM('', { url: 'http://127.0.0.1/' });
-  globalThis.XMLHttpRequest = dom.window.XMLHttpRequest;
+  const JsdomXMLHttpRequest = dom.window.XMLHttpRequest;
+  // jsdom leaves a request's time-out armed when the request fails (a refused connection, say):
+  // the armed timer would hold the test worker open for the whole time-out after its last test.
+  // Disarm it once the request has ended, however it ended.
+  const send = JsdomXMLHttpRequest.prototype.send;
+  JsdomXMLHttpRequest.prototype.send = function (...args) {
+    this.addEventListener('loadend', () => {
+      this.timeout = 0;
+    });
+    return send.apply(this, args);
+  };
+  globalThis.XMLHttpRequest = JsdomXMLHttpRequest;
 }
 
 // `import()` in tests (see test/babel_dynamic_import.js): the module, required at once, in a
