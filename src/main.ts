@@ -50,7 +50,7 @@ export type StartupSteps = {
   prefetchScreens: () => PromiseLike<unknown>;
 };
 
-export const defaultStartupSteps: StartupSteps = {
+const defaultStartupSteps: StartupSteps = {
   crashReporter,
   sentryDsn: settings.sentryDsn,
   initializeFirebase,

@@ -7,12 +7,12 @@ import type { PushMessage, PushMessaging, Unsubscribe } from '@/core/platform/pu
 import { fillSecureRandom } from '@/core/platform/secure_random';
 import { escapeHtml } from '@/core/utils/text_format';
 
-export const NOTIFICATION_ICON = '@mipmap/ic_launcher';
-export const CHANNEL_NAME = 'High Importance Notification';
-export const CHANNEL_DESCRIPTION = 'channel description';
-export const NO_MESSAGE_CONTENT = 'No message content';
+const NOTIFICATION_ICON = '@mipmap/ic_launcher';
+const CHANNEL_NAME = 'High Importance Notification';
+const CHANNEL_DESCRIPTION = 'channel description';
+const NO_MESSAGE_CONTENT = 'No message content';
 /** Ids of channels and notifications are drawn from 0 to this bound, inclusive. */
-export const MAX_RANDOM_ID = 99999;
+const MAX_RANDOM_ID = 99999;
 
 /** A whole number from 0 to `maxInclusive`. */
 export type RandomInt = (maxInclusive: number) => number;

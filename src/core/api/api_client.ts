@@ -25,7 +25,7 @@ import { STALE_AFTER } from './stale_reads';
 import { isTransportError } from './transport_error';
 
 /** Time allowed for a request before it fails as a time-out, in milliseconds. */
-export const CONNECT_TIMEOUT_MS = 30_000;
+const CONNECT_TIMEOUT_MS = 30_000;
 
 /** Options of one request beyond its route, body and query (headers, an abort signal, …). */
 export type RequestOptions = Omit<AxiosRequestConfig, 'url' | 'method' | 'data' | 'baseURL'>;

@@ -65,7 +65,7 @@ export interface Identity {
 }
 
 /** Signs in through the Google and Apple SDKs of the device and React Native Firebase. */
-export class NativeIdentity implements Identity {
+class NativeIdentity implements Identity {
   private _googleConfigured = false;
 
   private get _auth(): Auth {

@@ -40,7 +40,7 @@ export interface BarChartGeometry {
 }
 
 /** Room above the largest bar. */
-export const BAR_HEADROOM = 1.2;
+const BAR_HEADROOM = 1.2;
 
 /**
  * The value axis of a bar chart over every value of every series, so that no bar is taller than

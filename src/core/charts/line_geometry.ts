@@ -88,7 +88,7 @@ export function plotPoints(
  * The tension of the cardinal curve through the points. With 0.1 each control point lies
  * 0.15 of the way between the neighbours of its point, which is a curve smoothness of 0.3.
  */
-export const CURVE_TENSION = 0.1;
+const CURVE_TENSION = 0.1;
 
 const curve = curveCardinal.tension(CURVE_TENSION);
 

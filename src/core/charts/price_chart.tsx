@@ -24,9 +24,9 @@ import {
 } from './line_geometry';
 
 /** How far along x (in points) a touch may be from a point and still pick it. */
-export const TOUCH_THRESHOLD = 20;
+const TOUCH_THRESHOLD = 20;
 /** The morph from one series to the next. */
-export const MORPH_MS = 400;
+const MORPH_MS = 400;
 const morphEasing = Easing.out(Easing.cubic);
 
 const LINE_WIDTH = 2.5;

@@ -9,7 +9,7 @@ import { watchSessionEnds } from './session_end';
  * Empties `holders` whenever a session ends (`watchSessionEnds`), so the next user of the device
  * never sees the previous user's data.
  */
-export function useResetOnSessionEnd(holders: readonly SessionScoped[]): void {
+function useResetOnSessionEnd(holders: readonly SessionScoped[]): void {
   const auth = useBloc(AuthCubit);
   useEffect(
     () =>

@@ -167,7 +167,7 @@ function endOfValue(text: string, start: number): number {
  * A copy of a report fragment (extra data, contexts, tags, log attributes) with secret keys
  * masked, request and reply bodies and request configurations dropped, and every text scrubbed.
  */
-export function scrubData(value: unknown): unknown {
+function scrubData(value: unknown): unknown {
   return scrubAt(value, 0, new WeakSet());
 }
 

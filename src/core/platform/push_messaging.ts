@@ -71,7 +71,7 @@ function statusOf(status: number): PushAuthorizationStatus {
 }
 
 /** The app's view of a native message: a message without a payload gets an empty `data`. */
-export function fromRemoteMessage(remote: RemoteMessage): PushMessage {
+function fromRemoteMessage(remote: RemoteMessage): PushMessage {
   const notification = remote.notification;
   return {
     messageId: remote.messageId,

@@ -56,7 +56,7 @@ export function protectedScreenLayout({ children }: ScreenLayoutArgs): ReactElem
 }
 
 /** The root navigator's layout of each screen: public screens as they are, the rest behind the session. */
-export function rootScreenLayout({ route, children }: ScreenLayoutArgs): ReactElement {
+function rootScreenLayout({ route, children }: ScreenLayoutArgs): ReactElement {
   if (isPublicScreen(route.name) || SELF_GATED_LAYOUTS.has(route.name)) return children;
   return <SessionScreen>{children}</SessionScreen>;
 }

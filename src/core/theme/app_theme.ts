@@ -70,8 +70,6 @@ const lightTheme = {
   },
 } as const;
 
-export type AppThemeData = typeof lightTheme;
-
 export const AppTheme = {
   lightTheme,
 } as const;

@@ -57,7 +57,7 @@ function characters(text: string): string[] {
 }
 
 /** Forward turns of a digit wheel from `from` to `to`, in 0 to 9. */
-export function rollDistance(from: number, to: number): number {
+function rollDistance(from: number, to: number): number {
   return (((to - from) % 10) + 10) % 10;
 }
 

@@ -123,7 +123,7 @@ export type AppIconName = keyof typeof APP_ICON_GLYPHS;
 export const FALLBACK_ICON: AppIconName = 'help-outline';
 
 /** Whether `value` names a glyph of the subset (own keys only, so "toString" is not one). */
-export function isAppIconName(value: unknown): value is AppIconName {
+function isAppIconName(value: unknown): value is AppIconName {
   return typeof value === 'string' && Object.prototype.hasOwnProperty.call(APP_ICON_GLYPHS, value);
 }
 

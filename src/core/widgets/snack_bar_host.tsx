@@ -59,7 +59,7 @@ export type SnackBarHandle = {
   closed: Promise<SnackBarClosedReason>;
 };
 
-export const SNACK_BAR_DEFAULT_DURATION = 4000;
+const SNACK_BAR_DEFAULT_DURATION = 4000;
 
 type Entry = {
   id: number;
@@ -153,13 +153,6 @@ export function hideCurrentSnackBar(): void {
 export function clearSnackBars(): void {
   queue.clear();
 }
-
-/** The same functions as one object, for code that is handed a controller. */
-export const snackBarController = {
-  show: showSnackBar,
-  hideCurrent: hideCurrentSnackBar,
-  clear: clearSnackBars,
-};
 
 /**
  * Lifts snack bars above an area at the bottom of the screen `height` tall (the tab bar, an open

@@ -10,7 +10,7 @@ import { TransferRepositoryImpl } from './data/repositories/transfer_repository_
 import { TransferTokens } from './tokens';
 
 /** The app-wide transfer cubit; each operation takes a fresh repository. */
-export function createAppTransferCubit(): TransferCubit {
+function createAppTransferCubit(): TransferCubit {
   return new TransferCubit({
     repository: () =>
       new TransferRepositoryImpl(sl.get(Tokens.ApiClient), sl.get(Tokens.SecureStore)),

@@ -12,10 +12,8 @@ import { formatLocalIso, tryParseLocalIso } from '@/core/utils/local_time';
 import '../request_extra';
 import { markFinished } from './finished_reply';
 
-export { CACHE_KEY_PREFIX };
-
 /** How long a stored reply answers requests, in milliseconds (strictly less than this). */
-export const CACHE_LIFETIME_MS = 300_000;
+const CACHE_LIFETIME_MS = 300_000;
 
 // Requests that this interceptor answered itself; the later request hooks leave them alone.
 const answeredFromCache = new WeakSet<object>();

@@ -27,7 +27,7 @@ export class ErrorInterceptor {
 }
 
 /** The user-facing text for a failure of the HTTP client (or of a hook before it). */
-export function userTextFor(error: unknown): string {
+function userTextFor(error: unknown): string {
   if (isCancel(error)) return ErrorTexts.cancelled;
   if (!isAxiosError(error)) return ErrorTexts.network;
   if (error.response) return textOfReply(error.response.data, error.response.status);

@@ -6,7 +6,7 @@ import { isAnsweredFromCache } from './cache_interceptor';
 import { isFinished } from './finished_reply';
 
 /** Written in place of every secret value. */
-export const LOG_MASK = SECRET_MASK;
+const LOG_MASK = SECRET_MASK;
 
 export interface LoggingOptions {
   /** Where the lines go; the debug console unless given. */
@@ -86,7 +86,7 @@ function maskHeaders(headers: unknown): Record<string, unknown> {
  * as JSON text (a replayed request carries its sent text) is decoded first, so its secrets are
  * masked too.
  */
-export function maskBody(body: unknown): unknown {
+function maskBody(body: unknown): unknown {
   if (typeof body === 'string') {
     try {
       return maskValue(JSON.parse(body));

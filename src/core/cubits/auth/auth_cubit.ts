@@ -69,10 +69,10 @@ export interface AuthCubitOptions {
 }
 
 /** How long sign-out lets the back end take to end its session, in milliseconds. */
-export const LOGOUT_TIMEOUT_MS = 5_000;
+const LOGOUT_TIMEOUT_MS = 5_000;
 
 /** A PIN check that the back end answered without accepting the PIN ("status" not true). */
-export class PinRejectedError extends Error {
+class PinRejectedError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'PinRejectedError';

@@ -67,7 +67,7 @@ export class TransferUnconfirmed extends valueClass<{
   readonly amount: number;
 }>()(['message', 'account', 'amount']) {}
 
-export const INCORRECT_PIN_MESSAGE = 'Incorrect PIN. Please try again.';
+const INCORRECT_PIN_MESSAGE = 'Incorrect PIN. Please try again.';
 
 /** The back end rejected the PIN. */
 export class TransferPinError extends valueClass<{

@@ -15,10 +15,9 @@ interface StatSummaryFields {
 }
 
 /** This month, last month and the average of one figure, each sent as a decimal text. */
-export class StatSummary extends valueClass<StatSummaryFields>()(
-  ['thisMonth', 'lastMonth', 'avg'],
-  { identity: true },
-) {
+class StatSummary extends valueClass<StatSummaryFields>()(['thisMonth', 'lastMonth', 'avg'], {
+  identity: true,
+}) {
   static fromJson(json: unknown): StatSummary {
     return new StatSummary(readJson(statSummarySchema, json, 'The summary'));
   }
@@ -31,10 +30,9 @@ interface MonthlyOverviewFields {
 }
 
 /** One month's total of one kind of movement ("type"), from "/analytics". */
-export class MonthlyOverview extends valueClass<MonthlyOverviewFields>()(
-  ['month', 'type', 'amount'],
-  { identity: true },
-) {
+class MonthlyOverview extends valueClass<MonthlyOverviewFields>()(['month', 'type', 'amount'], {
+  identity: true,
+}) {
   static fromJson(json: unknown): MonthlyOverview {
     return new MonthlyOverview(readJson(monthlyOverviewSchema, json, 'The monthly overview'));
   }

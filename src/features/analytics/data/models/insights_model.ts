@@ -50,13 +50,13 @@ abstract class AmountRecord extends valueClass<AmountFields>()(
   }
 }
 
-export class TotalSaved extends AmountRecord {
+class TotalSaved extends AmountRecord {
   static fromJson(json: unknown): TotalSaved {
     return new TotalSaved(readJson(amountSchema, json, 'The total saved'));
   }
 }
 
-export class MonthlyIncome extends AmountRecord {
+class MonthlyIncome extends AmountRecord {
   static fromJson(json: unknown): MonthlyIncome {
     return new MonthlyIncome(readJson(amountSchema, json, 'The monthly income'));
   }
@@ -73,10 +73,9 @@ const activeFunnelsSchema = v.pipe(
   v.object({ count: int, change: num, utilization: num }),
 );
 
-export class ActiveFunnels extends valueClass<ActiveFunnelsFields>()(
-  ['count', 'change', 'utilization'],
-  { identity: true },
-) {
+class ActiveFunnels extends valueClass<ActiveFunnelsFields>()(['count', 'change', 'utilization'], {
+  identity: true,
+}) {
   static fromJson(json: unknown): ActiveFunnels {
     return new ActiveFunnels(readJson(activeFunnelsSchema, json, 'The active funnels'));
   }
@@ -93,7 +92,7 @@ interface ComponentsFields {
 
 const componentsSchema = v.pipe(jsonMap, v.object({ income: num, savings: num }));
 
-export class Components extends valueClass<ComponentsFields>()(['income', 'savings'], {
+class Components extends valueClass<ComponentsFields>()(['income', 'savings'], {
   identity: true,
 }) {
   static fromJson(json: unknown): Components {
@@ -127,7 +126,7 @@ const avgMonthlyGrowthSchema = v.pipe(
   }),
 );
 
-export class AvgMonthlyGrowth extends valueClass<AvgMonthlyGrowthFields>()(
+class AvgMonthlyGrowth extends valueClass<AvgMonthlyGrowthFields>()(
   ['rate', 'growthRate', 'trend', 'components'],
   { identity: true },
 ) {
@@ -165,7 +164,7 @@ const monthlyOverviewSchema = v.pipe(
 );
 
 /** One month of the income-versus-expenses overview. */
-export class MonthlyOverview extends valueClass<MonthlyOverviewFields>()(
+class MonthlyOverview extends valueClass<MonthlyOverviewFields>()(
   ['month', 'year', 'income', 'expenses', 'netCashFlow', 'savingsRate'],
   { identity: true },
 ) {

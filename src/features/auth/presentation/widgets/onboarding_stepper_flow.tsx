@@ -83,14 +83,14 @@ const STEPS: readonly _OnboardingStep[] = [
 ];
 
 /** The number of national digits of a Nigerian phone number (after "+234" or "0"). */
-export const NATIONAL_DIGITS = 10;
+const NATIONAL_DIGITS = 10;
 
 /**
  * A typed Nigerian phone number read as the back end wants it: spaces and dashes dropped, then
  * one leading "+234", "234" or "0". `digits` is what is left when it is digits only (of any
  * length); `problem` says why the text cannot be accepted, or is null when it can.
  */
-export function readNigerianPhone(typed: string): {
+function readNigerianPhone(typed: string): {
   digits: string | null;
   problem: string | null;
 } {
@@ -109,7 +109,7 @@ export function readNigerianPhone(typed: string): {
 }
 
 /** The national digits of a typed number ("" when it holds other characters). */
-export function nationalDigits(typed: string): string {
+function nationalDigits(typed: string): string {
   return readNigerianPhone(typed).digits ?? '';
 }
 

@@ -25,8 +25,8 @@ import Svg, { Circle } from '@/core/widgets/svg';
 
 import { AuthBackground } from './auth_frame';
 
-export const OTP_LENGTH = 6;
-export const RESEND_COUNTDOWN_SECONDS = 60;
+const OTP_LENGTH = 6;
+const RESEND_COUNTDOWN_SECONDS = 60;
 
 /** The red accent of the error snack bars. */
 const RED_ACCENT = AccentColors.redAccent;
@@ -302,7 +302,7 @@ export function RegisterDeviceOtpScreen({
 type DotLook = 'error' | 'filled' | 'next' | 'empty';
 
 /** The look of dot `index` with `typed` digits typed. */
-export function otpDotLook(index: number, typed: number, hasError: boolean): DotLook {
+function otpDotLook(index: number, typed: number, hasError: boolean): DotLook {
   if (hasError) return 'error';
   if (index < typed) return 'filled';
   if (index === typed && typed < OTP_LENGTH) return 'next';

@@ -36,13 +36,13 @@ export function formatDayMonthYear(date: Date): string {
 }
 
 /** "2027-03-05": a day's key, for test ids. */
-export function dayKey(date: Date): string {
+function dayKey(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 /** The days of a month's grid: blanks (null) before the 1st so that weeks start on Sunday. */
-export function monthGrid(year: number, month: number): (Date | null)[] {
+function monthGrid(year: number, month: number): (Date | null)[] {
   const first = new Date(year, month, 1);
   const days = new Date(year, month + 1, 0).getDate();
   const cells: (Date | null)[] = Array.from({ length: first.getDay() }, () => null);

@@ -10,7 +10,7 @@ import { formatWholeNaira } from '@/core/utils/number_format';
 import { AppIcon } from '@/core/widgets/app_icon';
 
 /** The status chip of a tile. */
-export const STATUS_CHIPS: Record<FunnelStatus, { text: string; color: string }> = {
+const STATUS_CHIPS: Record<FunnelStatus, { text: string; color: string }> = {
   [FunnelStatus.active]: { text: 'Active', color: AppColors.green },
   [FunnelStatus.paused]: { text: 'Paused', color: AppColors.orange },
   [FunnelStatus.unlocked]: { text: 'Unlocked', color: AppColors.blue },

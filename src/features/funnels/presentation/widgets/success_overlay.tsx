@@ -6,7 +6,7 @@ import { NAIRA_SYMBOL } from '@/core/utils/number_format';
 import { AppIcon } from '@/core/widgets/app_icon';
 
 /** How long an announcement stays before it clears itself. */
-export const SUCCESS_OVERLAY_MS = 3000;
+const SUCCESS_OVERLAY_MS = 3000;
 
 export const FUNNEL_CREATED_TITLE = 'Funnel Created!';
 export const WITHDRAWAL_SUCCESS_TITLE = 'Withdrawal Successful!';

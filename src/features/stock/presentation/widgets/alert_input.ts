@@ -20,7 +20,7 @@ export function readPrice(text: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-export const INVALID_PRICE_MESSAGE = 'Enter a valid price';
+const INVALID_PRICE_MESSAGE = 'Enter a valid price';
 
 /**
  * The field's error: none for an empty field (no threshold) or a price above 0; "Enter a valid

@@ -8,7 +8,7 @@ import { AppIcon } from '@/core/widgets/app_icon';
 
 import type { PricePointModel } from '../../data/models/price_point_model';
 
-export const CHART_HEIGHT = 220;
+const CHART_HEIGHT = 220;
 
 export interface StockChartProps {
   /** Oldest first, one point per day; only `date` and `close` are drawn. */
@@ -20,7 +20,7 @@ export interface StockChartProps {
 }
 
 /** The tooltip's two lines for a point: "$178.72" and "Dec 16, 2026". */
-export function stockChartTooltipTexts(point: PricePointModel): [string, string] {
+function stockChartTooltipTexts(point: PricePointModel): [string, string] {
   return [`$${point.close.toFixed(2)}`, format(point.date, 'MMM d, yyyy')];
 }
 

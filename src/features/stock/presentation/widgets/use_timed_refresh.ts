@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 /** How long the refresh indicator shows after a pull, whatever the reload is doing. */
-export const REFRESH_INDICATOR_MS = 800;
+const REFRESH_INDICATOR_MS = 800;
 
 /**
  * A pull-to-refresh that runs `onRefresh` and shows the indicator for a fixed 800 ms. The

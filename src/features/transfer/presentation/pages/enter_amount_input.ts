@@ -4,7 +4,7 @@ import { parseDecimalText } from '@/core/json/readers';
 import { formatNumber } from '@/core/utils/number_format';
 
 /** At most 999,999,999 naira. */
-export const MAX_AMOUNT_DIGITS = 9;
+const MAX_AMOUNT_DIGITS = 9;
 
 export const QUICK_AMOUNTS: readonly { readonly label: string; readonly value: number }[] = [
   { label: '5K', value: 5000 },
