@@ -49,6 +49,20 @@ async function barHeights(page: Page): Promise<Map<string, number>> {
   );
 }
 
+/**
+ * Whether the bars have finished growing: they grow by a scale along y of the layer that holds
+ * them, from 0 to 1, so the layer is drawn at its laid-out height once they have.
+ */
+async function barsGrown(page: Page): Promise<boolean> {
+  return page.locator('[data-testid="monthly-overview-chart-bar-0-0"]').evaluate((bar) => {
+    // The first HTML element above the bar (its parents inside the SVG are SVG elements).
+    let layer: Element | null = bar.parentElement;
+    while (layer && !(layer instanceof HTMLElement)) layer = layer.parentElement;
+    if (!layer || layer.offsetHeight === 0) return false;
+    return Math.abs(layer.getBoundingClientRect().height - layer.offsetHeight) < 0.5;
+  });
+}
+
 journey('analytics: the figures, bars and slices of the sandbox’s ledger', async ({ page }) => {
   const user = await signInAsNewSandboxUser(page);
   const insights = await sandboxReply(user.id!, '/insights/dashboard');
@@ -99,11 +113,9 @@ journey('analytics: the figures, bars and slices of the sandbox’s ledger', asy
   );
   const largest = Math.max(...months.flatMap((m) => [m.income, m.expenses]));
   const heights = await waitUntil('the bars to finish growing', async () => {
-    const first = await barHeights(page);
-    await page.waitForTimeout(300);
-    const again = await barHeights(page);
-    const still = [...first].every(([key, h]) => Math.abs((again.get(key) ?? -1) - h) < 0.01);
-    return still && first.size === months.length * 2 ? again : undefined;
+    if (!(await barsGrown(page))) return undefined;
+    const drawn = await barHeights(page);
+    return drawn.size === months.length * 2 ? drawn : undefined;
   });
   const tallest = Math.max(...heights.values());
   months.forEach((m, group) => {

@@ -38,6 +38,8 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
+  // The hold is the input itself: a press becomes a long-press only once it has lasted longer
+  // than the press's long-press delay (500 ms), and on the web nothing shows before the release.
   await page.waitForTimeout(900);
   await page.mouse.up();
 }

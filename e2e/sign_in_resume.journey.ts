@@ -14,6 +14,7 @@ import {
   visibleTestId,
   visibleText,
   waitForPath,
+  waitUntil,
 } from './flows';
 import { APP_URL, closeBrowser, journey, sandbox, type SandboxUser } from './harness';
 
@@ -170,7 +171,14 @@ journey(
         .first()
         .waitFor({ state: 'attached' });
       await page.mouse.click(card.x + card.width / 2, card.y + card.height / 2);
-      await page.waitForTimeout(800);
+      // The step ignores taps while it is fresh; once it takes them again, a choice that the
+      // second tap had made would already be on screen.
+      await waitUntil('the account-type step to take taps', async () => {
+        const events = await visibleTestId(page, 'account-type-personal').evaluate(
+          (element) => getComputedStyle(element).pointerEvents,
+        );
+        return events !== 'none';
+      });
       await expectText(page, 'Select the account type that fits your needs');
       assert.equal(await visibleText(page, 'Create Account').count(), 0);
     }

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   expectText,
@@ -40,6 +40,35 @@ async function drawnIds(page: Page): Promise<string[]> {
 }
 
 /**
+ * Scrolls the history list's scroller by `by` points (0: not at all) and answers whether it moved,
+ * how tall its content is, and whether the list has drawn rows where it now shows.
+ */
+async function scrollList(
+  list: Locator,
+  by: number,
+): Promise<{ moved: boolean; height: number; rowsInView: boolean }> {
+  return list.evaluate((element, by) => {
+    const scroller =
+      [element, ...Array.from(element.querySelectorAll('*'))].find(
+        (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+      ) ?? element;
+    const top = scroller.scrollTop;
+    if (by !== 0) {
+      scroller.scrollTop += by;
+      scroller.dispatchEvent(new Event('scroll'));
+    }
+    const view = scroller.getBoundingClientRect();
+    const rowsInView = Array.from(
+      element.querySelectorAll('[data-testid^="transaction-card-"]'),
+    ).some((card) => {
+      const box = card.getBoundingClientRect();
+      return box.bottom > view.top && box.top < view.bottom;
+    });
+    return { moved: scroller.scrollTop !== top, height: scroller.scrollHeight, rowsInView };
+  }, by);
+}
+
+/**
  * Scrolls the list to its end step by step, checking at each step that the drawn rows are in
  * the sandbox's order with none drawn twice (the windowed list keeps its first rows and the rows
  * around the view drawn, with room between); answers every id seen.
@@ -61,28 +90,26 @@ async function scrollThrough(page: Page, expected: string[]): Promise<Set<string
       'rows out of order',
     );
     for (const id of ids) seen.add(id);
-    await list.evaluate((element) => {
-      const scroller =
-        [element, ...Array.from(element.querySelectorAll('*'))].find(
-          (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
-        ) ?? element;
-      scroller.scrollTop += 500;
-      scroller.dispatchEvent(new Event('scroll'));
-    });
-    await page.waitForTimeout(50);
+    if (seen.size === expected.length) break;
+    // Each step waits for the list to answer it: rows drawn where it was scrolled to or, at the
+    // end of the rows it holds, its next page.
+    const step = await scrollList(list, 500);
+    if (step.moved) {
+      await waitUntil('rows where the list was scrolled to', async () => {
+        return (await scrollList(list, 0)).rowsInView;
+      });
+    } else {
+      await waitUntil(
+        'the next page of rows',
+        async () => (await scrollList(list, 0)).height > step.height,
+        Math.max(0, deadline - Date.now()),
+      );
+    }
   }
   // The list is exactly as long as the sandbox's rows: one fixed-height row each.
   await waitUntil('the last page to settle', async () => (await drawnIds(page)).length > 0);
-  const rows = await list.evaluate(
-    // Rows of 88 (76 and a gap of 12) between margins of 16 above and 100 below.
-    (element) => {
-      const scroller =
-        [element, ...Array.from(element.querySelectorAll('*'))].find(
-          (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
-        ) ?? element;
-      return (scroller.scrollHeight - 16 - 100) / 88;
-    },
-  );
+  // Rows of 88 (76 and a gap of 12) between margins of 16 above and 100 below.
+  const rows = ((await scrollList(list, 0)).height - 16 - 100) / 88;
   assert.equal(rows, expected.length);
   return seen;
 }
