@@ -164,6 +164,12 @@ export async function openInApp(page: Page, path: string): Promise<void> {
   }, path);
 }
 
+/** Navigates inside the running app to `path` and waits until the address has it. */
+export async function openAt(page: Page, path: string): Promise<void> {
+  await openInApp(page, path);
+  await waitForPath(page, path);
+}
+
 /** Marks the first-run carousel as seen, so that a start goes to the sign-in page. */
 export async function skipIntro(page: Page): Promise<void> {
   await page.goto(APP_URL + '/privacy');

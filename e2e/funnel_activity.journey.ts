@@ -9,23 +9,22 @@ import type { Page } from 'playwright-core';
 import {
   expectText,
   onScreen,
-  openInApp,
-  settled,
+  openAt,
   signedInSession,
   visibleTestId,
   waitForPath,
   waitUntil,
 } from './flows';
 import { asUser, funnelBalance, poolFunnel, shown, walletBalance } from './funnel_activity_api';
-import { SANDBOX_URL, closeBrowser, journey, sandbox } from './harness';
+import { closeBrowser, journey, sandbox, SANDBOX_URL } from './harness';
+import { openWithdrawSheet, submitWithdrawal } from './withdraw_steps';
 
 after(closeBrowser);
 
 const session = signedInSession();
 
 async function openFunnel(page: Page, id: string): Promise<void> {
-  await openInApp(page, `/funnels/activity/${id}`);
-  await waitForPath(page, `/funnels/activity/${id}`);
+  await openAt(page, `/funnels/activity/${id}`);
   await onScreen(page, 'Activity');
 }
 
@@ -88,12 +87,9 @@ journey(
     await onScreen(page, 'Lock Funnel');
     assert.equal((await sandbox.requests('/funnels/:id/toggle_lock', 'PATCH')).length, 1);
 
-    await (await onScreen(page, 'Withdraw to Wallet')).click();
-    const sheet = shown(page, 'withdraw-modal');
-    await settled(sheet);
+    const sheet = await openWithdrawSheet(page, await onScreen(page, 'Withdraw to Wallet'));
     await expectText(page, 'Transfer funds to your main wallet');
-    await shown(page, 'withdraw-amount').fill('250');
-    await shown(page, 'withdraw-submit').click();
+    await submitWithdrawal(page, 250);
     await sheet.waitFor({ state: 'detached' });
     assert.deepEqual(await sandbox.requestBodies('/funnels/withdraw_to_wallet'), [
       { amount: 250, funnelId: emergency.id },

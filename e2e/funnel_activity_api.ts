@@ -41,6 +41,11 @@ export async function walletBalance(userId: string): Promise<number> {
   return Number(home.wallet.balance);
 }
 
+/** The pool balance the funnels route reports, in naira. */
+export async function poolBalance(userId: string): Promise<number> {
+  return Number((await asUser(userId, 'GET', '/dashboard/funnels')).funnelPool.poolBalance);
+}
+
 /** A funnel's balance as the back end holds it, in naira. */
 export async function funnelBalance(userId: string, funnelId: string): Promise<number> {
   return Number((await asUser(userId, 'GET', `/funnels/${funnelId}`)).balance);

@@ -3,14 +3,7 @@
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
-import {
-  onScreen,
-  openInApp,
-  signedInSession,
-  visibleTestId,
-  waitForPath,
-  waitUntil,
-} from './flows';
+import { onScreen, openAt, signedInSession, visibleTestId, waitForPath, waitUntil } from './flows';
 import { poolFunnel } from './funnel_activity_api';
 import { closeBrowser, journey, sandbox } from './harness';
 
@@ -28,8 +21,7 @@ journey(
       status: 500,
       body: { success: false, message: 'Funnel store unavailable' },
     });
-    await openInApp(page, `/funnels/activity/${rent.id}`);
-    await waitForPath(page, `/funnels/activity/${rent.id}`);
+    await openAt(page, `/funnels/activity/${rent.id}`);
     await onScreen(page, 'Something went wrong');
     await onScreen(page, 'Funnel store unavailable');
     assert.equal(await page.getByText('Funnel not found', { exact: true }).count(), 0);
@@ -51,8 +43,7 @@ journey(
 journey(
   'funnel page: a funnel the back end does not know, and the way back to the funnels tab',
   async ({ page }) => {
-    await openInApp(page, '/funnels/activity/fnl_unknown');
-    await waitForPath(page, '/funnels/activity/fnl_unknown');
+    await openAt(page, '/funnels/activity/fnl_unknown');
     await onScreen(page, 'Funnel not found');
     await waitUntil('the read answered 404', async () => {
       const reads = await sandbox.requests('/funnels/:id', 'GET');

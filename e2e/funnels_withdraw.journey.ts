@@ -5,17 +5,16 @@
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
+import { expectText, settled, signedInSession } from './flows';
 import {
-  expectText,
-  onScreen,
-  openInApp,
-  settled,
-  signedInSession,
-  visibleTestId,
-  waitForPath,
-} from './flows';
-import { asUser, funnelBalance, poolFunnel, shown, walletBalance } from './funnel_activity_api';
+  funnelBalance,
+  poolBalance,
+  poolFunnel,
+  shown,
+  walletBalance,
+} from './funnel_activity_api';
 import { closeBrowser, journey, sandbox } from './harness';
+import { openFunnelWithdrawSheet, openPoolWithdrawSheet } from './withdraw_steps';
 
 after(closeBrowser);
 
@@ -30,11 +29,7 @@ journey(
     const wallet = await walletBalance(user.id!);
     assert.ok(balance > 100, 'the seeded funnel holds money');
 
-    await openInApp(page, `/funnels/activity/${vacation.id}`);
-    await waitForPath(page, `/funnels/activity/${vacation.id}`);
-    await (await onScreen(page, 'Withdraw to Wallet')).click();
-    const sheet = shown(page, 'withdraw-modal');
-    await settled(sheet);
+    const sheet = await openFunnelWithdrawSheet(page, vacation.id);
     await expectText(page, 'Available Balance');
     await expectText(page, 'Withdrawal Amount');
     await expectText(page, 'Funds will be added to your main wallet balance');
@@ -77,11 +72,6 @@ journey(
   { shared: session },
 );
 
-/** The pool balance the funnels route reports, in naira. */
-async function poolBalance(userId: string): Promise<number> {
-  return Number((await asUser(userId, 'GET', '/dashboard/funnels')).funnelPool.poolBalance);
-}
-
 journey(
   'pool withdrawal: refused above the balance, a failure moves nothing, a valid amount announces itself',
   async ({ page }) => {
@@ -90,12 +80,7 @@ journey(
     const wallet = await walletBalance(user.id!);
     assert.ok(pool > 100, 'the seeded pool holds money');
 
-    await visibleTestId(page, 'tab-funnels').click();
-    await waitForPath(page, '/funnels');
-    await onScreen(page, 'FUNNEL POOL');
-    await visibleTestId(page, 'pool-withdraw').click();
-    const sheet = shown(page, 'withdraw-modal');
-    await settled(sheet);
+    const sheet = await openPoolWithdrawSheet(page);
     await expectText(page, 'Available Balance');
 
     const field = shown(page, 'withdraw-amount');

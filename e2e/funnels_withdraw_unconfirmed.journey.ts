@@ -4,18 +4,16 @@
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
+import { expectText, settled, signedInSession, waitUntil } from './flows';
 import {
-  expectText,
-  onScreen,
-  openInApp,
-  settled,
-  signedInSession,
-  visibleTestId,
-  waitForPath,
-  waitUntil,
-} from './flows';
-import { asUser, funnelBalance, poolFunnel, shown, walletBalance } from './funnel_activity_api';
+  funnelBalance,
+  poolBalance,
+  poolFunnel,
+  shown,
+  walletBalance,
+} from './funnel_activity_api';
 import { closeBrowser, journey, sandbox } from './harness';
+import { openFunnelWithdrawSheet, openPoolWithdrawSheet, submitWithdrawal } from './withdraw_steps';
 
 after(closeBrowser);
 
@@ -23,11 +21,6 @@ const session = signedInSession();
 
 const NOT_KNOWN_YET =
   "We couldn't confirm this withdrawal yet. Check your balance before withdrawing again.";
-
-/** The pool balance the funnels route reports, in naira. */
-async function poolBalance(userId: string): Promise<number> {
-  return Number((await asUser(userId, 'GET', '/dashboard/funnels')).funnelPool.poolBalance);
-}
 
 const cents = (naira: number) => Math.round(naira * 100);
 
@@ -39,16 +32,11 @@ journey(
     const balance = await funnelBalance(user.id!, vacation.id);
     const wallet = await walletBalance(user.id!);
 
-    await openInApp(page, `/funnels/activity/${vacation.id}`);
-    await waitForPath(page, `/funnels/activity/${vacation.id}`);
-    await (await onScreen(page, 'Withdraw to Wallet')).click();
-    const sheet = shown(page, 'withdraw-modal');
-    await settled(sheet);
+    const sheet = await openFunnelWithdrawSheet(page, vacation.id);
 
     await sandbox.dropReply({ path: '/funnels/withdraw_to_wallet', method: 'POST' });
     const funnelReads = (await sandbox.requests(`/funnels/${vacation.id}`, 'GET')).length;
-    await shown(page, 'withdraw-amount').fill('100');
-    await shown(page, 'withdraw-submit').click();
+    await submitWithdrawal(page, 100);
 
     // Not a failure: the sheet says so and stays open for a retry.
     await shown(page, 'withdraw-notice').waitFor();
@@ -89,17 +77,11 @@ journey(
     const pool = await poolBalance(user.id!);
     const wallet = await walletBalance(user.id!);
 
-    await visibleTestId(page, 'tab-funnels').click();
-    await waitForPath(page, '/funnels');
-    await onScreen(page, 'FUNNEL POOL');
-    await visibleTestId(page, 'pool-withdraw').click();
-    const sheet = shown(page, 'withdraw-modal');
-    await settled(sheet);
+    const sheet = await openPoolWithdrawSheet(page);
 
     await sandbox.dropReply({ path: '/funnels/pool/withdraw_to_wallet', method: 'POST' });
     const homeReads = (await sandbox.requests('/dashboard/home', 'GET')).length;
-    await shown(page, 'withdraw-amount').fill('100');
-    await shown(page, 'withdraw-submit').click();
+    await submitWithdrawal(page, 100);
 
     await shown(page, 'withdraw-notice').waitFor();
     await expectText(page, NOT_KNOWN_YET);

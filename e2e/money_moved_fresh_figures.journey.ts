@@ -9,8 +9,7 @@ import type { Page } from 'playwright-core';
 import {
   expectText,
   onScreen,
-  openInApp,
-  settled,
+  openAt,
   signedInSession,
   visibleTestId,
   waitForPath,
@@ -20,6 +19,7 @@ import { shown } from './funnel_activity_api';
 import { closeBrowser, journey } from './harness';
 import { enterAmountAndContinue, openTransfer, tapKeys } from './transfer_steps';
 import { headlineParts, userApi, type UserApi } from './user_api';
+import { openWithdrawSheet, submitWithdrawal } from './withdraw_steps';
 
 after(closeBrowser);
 
@@ -83,8 +83,7 @@ journey(
   async ({ page }) => {
     const api = await userApi(session.user.id!);
     // Every screen has been seen once before the money moves (their replies are kept).
-    await openInApp(page, '/transactions');
-    await waitForPath(page, '/transactions');
+    await openAt(page, '/transactions');
     const before = await api.get('/transactions?page=1&limit=20');
     await visibleTestId(page, `transaction-card-${before.data[0].id}`).waitFor();
     await tab(page, 'analytics', '/analytics');
@@ -125,11 +124,8 @@ journey(
     await tab(page, 'home', '/dashboard');
     await tab(page, 'funnels', '/funnels');
 
-    await visibleTestId(page, 'pool-withdraw').click();
-    const sheet = shown(page, 'withdraw-modal');
-    await settled(sheet);
-    await shown(page, 'withdraw-amount').fill('5000');
-    await shown(page, 'withdraw-submit').click();
+    await openWithdrawSheet(page, visibleTestId(page, 'pool-withdraw'));
+    await submitWithdrawal(page, 5000);
     await expectText(page, 'Withdrawal Successful!');
     await shown(page, 'success-overlay').click();
 
@@ -170,11 +166,8 @@ journey(
       (await api.get(`/funnel_transactions/funnel/${vacation.id}?page=1&limit=1`)).data[0].id,
     );
 
-    await (await onScreen(page, 'Withdraw to Wallet')).click();
-    const sheet = shown(page, 'withdraw-modal');
-    await settled(sheet);
-    await shown(page, 'withdraw-amount').fill(String(amount));
-    await shown(page, 'withdraw-submit').click();
+    const sheet = await openWithdrawSheet(page, await onScreen(page, 'Withdraw to Wallet'));
+    await submitWithdrawal(page, amount);
     await sheet.waitFor({ state: 'detached' });
 
     const funnel = Number((await api.get(`/funnels/${vacation.id}`)).balance);

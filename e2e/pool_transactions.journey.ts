@@ -6,14 +6,7 @@ import { after } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  onScreen,
-  openInApp,
-  signedInSession,
-  visibleTestId,
-  waitForPath,
-  waitUntil,
-} from './flows';
+import { onScreen, openAt, signedInSession, visibleTestId, waitUntil } from './flows';
 import { closeBrowser, journey, sandbox } from './harness';
 import { poolMovementsOver, scrollPoolListToEnd } from './pool_steps';
 
@@ -39,8 +32,7 @@ journey(
     const sandboxTotal = await poolMovementsOver(user.id!, 60);
     assert.ok(sandboxTotal > 60);
 
-    await openInApp(page, '/funnel-pool-transactions');
-    await waitForPath(page, '/funnel-pool-transactions');
+    await openAt(page, '/funnel-pool-transactions');
     await onScreen(page, 'Pool Activity');
 
     const seen = new Set<string>();

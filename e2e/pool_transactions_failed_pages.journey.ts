@@ -3,14 +3,7 @@
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
-import {
-  onScreen,
-  openInApp,
-  signedInSession,
-  visibleTestId,
-  waitForPath,
-  waitUntil,
-} from './flows';
+import { onScreen, openAt, signedInSession, visibleTestId, waitUntil } from './flows';
 import { asUser } from './funnel_activity_api';
 import { closeBrowser, journey, sandbox } from './harness';
 import { poolMovementsOver, scrollPoolListToEnd } from './pool_steps';
@@ -26,8 +19,7 @@ journey(
     // At least three pages.
     await poolMovementsOver(user.id!, 40);
 
-    await openInApp(page, '/funnel-pool-transactions');
-    await waitForPath(page, '/funnel-pool-transactions');
+    await openAt(page, '/funnel-pool-transactions');
     await onScreen(page, 'Pool Activity');
     await visibleTestId(page, 'pool-transactions-more').waitFor();
     const asked = async () =>
