@@ -10,7 +10,7 @@ import { directionColor, isRising } from './market_display';
 import type { AssetModel } from '../../data/models/asset_model';
 
 /** The price split for its two tickers: whole part and the two decimals ("178", "72"). */
-export function priceTickerParts(price: number): { whole: string; decimals: string } {
+function priceTickerParts(price: number): { whole: string; decimals: string } {
   const [whole, decimals = '00'] = price.toFixed(2).split('.');
   return { whole, decimals };
 }

@@ -9,7 +9,7 @@ import { formatPrice } from './market_display';
 import type { AssetModel } from '../../data/models/asset_model';
 
 /** The six key statistics in grid order. */
-export function keyStats(asset: AssetModel): { label: string; value: string; color?: string }[] {
+function keyStats(asset: AssetModel): { label: string; value: string; color?: string }[] {
   return [
     { label: 'Open', value: formatPrice(asset.open) },
     { label: 'Previous Close', value: formatPrice(asset.previousClose) },
