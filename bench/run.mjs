@@ -39,7 +39,12 @@
 //
 // Settings: BENCH_RUNS (default 9, at least 7), BENCH_KEEP=1 keeps the exports in their temp
 // dir, CHROMIUM_PATH as for the journeys, and BENCH_APP_ENV='{"NAME":"value"}' for extra build
-// settings of the app (to try bundler options).
+// settings of the app (to try bundler options). BENCH_ONLY=part,part runs only those parts
+// (sizes, coldStart, signedIn, interactions, chart, history; bench/lib/only.mjs), with BENCH_RUNS
+// down to 1, to iterate in minutes: without `sizes` nothing is exported for Android; without
+// `coldStart` the router app's first screen (the signed-in start is set against it) is loaded
+// alone BENCH_RUNS times. Such runs are for comparing one change with the run before it on the
+// same machine, never for the README's figures; they write bench/results.partial.json.
 import { spawn, execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
@@ -54,6 +59,7 @@ import {
   shapeInteractions,
   signedInBeyondFixedWaits,
 } from './lib/interactions.mjs';
+import { PARTS, partsToRun, roundsToRun } from './lib/only.mjs';
 import {
   interactionRound,
   PIN_SUBMIT_WAIT_MS,
@@ -94,9 +100,12 @@ import {
 const APP_PATH = '/auth';
 const APP_FIRST_SCREEN_TEXTS = ['Continue with Google'];
 
-const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9) || 9);
+const ONLY = partsToRun(process.env.BENCH_ONLY);
+const FULL_RUN = ONLY.size === PARTS.length;
+const RUNS = roundsToRun(process.env.BENCH_RUNS, { full: FULL_RUN });
 const LOAD_TIMEOUT_MS = 60_000;
-const RESULTS_FILE = join(ROOT, 'bench', 'results.json');
+// A run of some parts leaves the full run's figures alone.
+const RESULTS_FILE = join(ROOT, 'bench', FULL_RUN ? 'results.json' : 'results.partial.json');
 const HERMESC = join(ROOT, 'node_modules', 'hermes-compiler', 'hermesc', 'linux64-bin', 'hermesc');
 
 /** The two apps the app is set beside; each has one screen with one text. */
@@ -140,7 +149,8 @@ const FATAL_BUILD_ERROR = /Unable to resolve module|SyntaxError|TransformError|C
 function expoExport({ label, cwd, outDir, cacheDir, env = {} }) {
   return new Promise((resolveExport, reject) => {
     const bin = join(ROOT, 'node_modules', '.bin', 'expo');
-    const args = ['export', '--platform', 'web', '--platform', 'android', '--no-bytecode'];
+    const android = ONLY.has('sizes') ? ['--platform', 'android'] : [];
+    const args = ['export', '--platform', 'web', ...android, '--no-bytecode'];
     const child = spawn(bin, [...args, '--output-dir', outDir, '--clear'], {
       cwd,
       env: {
@@ -540,12 +550,14 @@ async function signedInScenarios(browser, { appUrl, outDir, routerFirstScreenMs,
     status: 'failed',
     reason: String(error?.message ?? error).split('\n')[0],
   });
-  const names = [
-    'signed-in-home-balance',
-    'interactions',
-    'chart-range-switching',
-    'history-scroll',
+  const skipped = (name) => ({ name, status: 'skipped', reason: 'not in BENCH_ONLY' });
+  const parts = [
+    ['signedIn', 'signed-in-home-balance'],
+    ['interactions', 'interactions'],
+    ['chart', 'chart-range-switching'],
+    ['history', 'history-scroll'],
   ];
+  if (!parts.some(([part]) => ONLY.has(part))) return parts.map(([, name]) => skipped(name));
   let session;
   try {
     say('signing a sandbox user in once through the emulator popup');
@@ -556,31 +568,47 @@ async function signedInScenarios(browser, { appUrl, outDir, routerFirstScreenMs,
     });
     session = { user, context, appUrl, browser };
   } catch (error) {
-    return names.map((name) => failed(name)(error));
+    return parts.map(([, name]) => failed(name)(error));
   }
+  const run = (part, name, work) =>
+    ONLY.has(part) ? work().catch(failed(name)) : Promise.resolve(skipped(name));
   try {
     const sizeOf = (path) => fileSizes(join(outDir, path)).gzip;
-    const signedIn = await scenarioSignedInStart({
-      ...session,
-      runs: RUNS,
-      sizeOf,
-      routerFirstScreenMs,
-      say,
-    }).catch(failed(names[0]));
-    say(`taps to their results: ${RUNS} rounds at CPU ${CPU_RATES.join('× and ')}×`);
-    const interactions = await scenarioInteractions(session, routerUrl).catch(
-      failed('interactions'),
+    const signedIn = await run('signedIn', 'signed-in-home-balance', () =>
+      scenarioSignedInStart({ ...session, runs: RUNS, sizeOf, routerFirstScreenMs, say }),
     );
-    say("the asset detail's time ranges, switched in turn");
-    const chart = await scenarioChartRanges(session).catch(failed(names[1]));
-    say(`the history list: ${HISTORY_ROWS} rows paged in, scrolled with the mouse wheel`);
-    const history = await scenarioHistoryScroll(session, { sandboxUrl: sandbox.url }).catch(
-      failed(names[2]),
-    );
+    const interactions = await run('interactions', 'interactions', () => {
+      say(`taps to their results: ${RUNS} rounds at CPU ${CPU_RATES.join('× and ')}×`);
+      return scenarioInteractions(session, routerUrl);
+    });
+    const chart = await run('chart', 'chart-range-switching', () => {
+      say("the asset detail's time ranges, switched in turn");
+      return scenarioChartRanges(session);
+    });
+    const history = await run('history', 'history-scroll', () => {
+      say(`the history list: ${HISTORY_ROWS} rows paged in, scrolled with the mouse wheel`);
+      return scenarioHistoryScroll(session, { sandboxUrl: sandbox.url });
+    });
     return [signedIn, interactions, chart, history];
   } finally {
     await session.context.close();
   }
+}
+
+/**
+ * The router app's first screen alone, RUNS cold loads after a discarded one: what the signed-in
+ * start is set against when the cold starts of the three apps are not part of the run.
+ */
+async function routerFirstScreenAlone(browser, { servers, outDirs }) {
+  const target = {
+    url: servers.router.url + BASELINES.router.path,
+    texts: BASELINES.router.texts,
+    outDir: outDirs.router,
+  };
+  await coldLoad(browser, target);
+  const loads = [];
+  for (let i = 0; i < RUNS; i++) loads.push((await coldLoad(browser, target)).firstScreenMs);
+  return summarize(loads);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -633,7 +661,7 @@ function routerSummary(sizes, coldStart, signedIn, interactions) {
     coldStart: paired?.firstScreenMs.median ?? null,
     startJsGzip: paired?.startJsGzip.median ?? null,
     heap: paired?.heapUsedBytes.median ?? null,
-    androidHbc: ratio(sizes.app.androidHbc, sizes.router.androidHbc),
+    androidHbc: sizes ? ratio(sizes.app.androidHbc, sizes.router.androidHbc) : null,
     signedInColdStart: signedIn?.status === 'measured' ? signedIn.ratioToRouterFirstScreen : null,
     tabSwitch4x: ratio(tab('app'), tab('router')),
     signedInBeyondFixedWaits:
@@ -798,7 +826,13 @@ try {
   emulator = await startAuthEmulator({ quiet: true });
   sandbox = await startSandbox({ emulatorHost: emulator.host, quiet: true });
 
-  say('exporting the app and both baselines for the web and Android (takes a few minutes)');
+  // The one-text app serves the sizes and the cold starts only; the router app every part.
+  const baselinesToBuild = Object.entries(BASELINES).filter(
+    ([name]) => name === 'router' || ONLY.has('sizes') || ONLY.has('coldStart'),
+  );
+  const subjects = ['app', ...baselinesToBuild.map(([name]) => name)];
+  if (!FULL_RUN) say(`only ${[...ONLY].join(', ')}, ${RUNS} rounds (BENCH_ONLY)`);
+  say(`exporting ${subjects.join(', ')} (takes a few minutes)`);
   const started = Date.now();
   await Promise.all([
     exportWithRetry({
@@ -811,7 +845,7 @@ try {
         ...extraAppEnv(),
       },
     }),
-    ...Object.entries(BASELINES).map(([name, baseline]) =>
+    ...baselinesToBuild.map(([name, baseline]) =>
       exportWithRetry({
         label: baseline.label,
         cwd: baseline.dir,
@@ -821,21 +855,31 @@ try {
     ),
   ]);
   say(`exports done in ${Math.round((Date.now() - started) / 1000)} s`);
-  const sizes = sizesReport(
-    Object.fromEntries(SUBJECTS.map((name) => [name, measureSizes(outDirs[name], workDir)])),
-  );
+  const sizes = ONLY.has('sizes')
+    ? sizesReport(
+        Object.fromEntries(SUBJECTS.map((name) => [name, measureSizes(outDirs[name], workDir)])),
+      )
+    : null;
 
-  for (const name of SUBJECTS) servers[name] = await serveStatic({ dir: outDirs[name] });
+  for (const name of subjects) servers[name] = await serveStatic({ dir: outDirs[name] });
   browser = await launchBrowser();
-  say(
-    `cold starts: app ${servers.app.url}${APP_PATH}, baselines ${servers.router.url}, ${servers.baseline.url}`,
-  );
-  const coldStart = await scenarioSignedOutFirstScreen(browser, { servers, outDirs });
+  let coldStart = { name: 'signed-out-first-screen', status: 'skipped', reason: 'BENCH_ONLY' };
+  let routerFirstScreenMs = null;
+  if (ONLY.has('coldStart')) {
+    say(
+      `cold starts: app ${servers.app.url}${APP_PATH}, baselines ${servers.router.url}, ${servers.baseline.url}`,
+    );
+    coldStart = await scenarioSignedOutFirstScreen(browser, { servers, outDirs });
+    routerFirstScreenMs = coldStart.router.firstScreenMs.median;
+  } else if (ONLY.has('signedIn')) {
+    say("the router app's first screen alone (the signed-in start is set against it)");
+    routerFirstScreenMs = (await routerFirstScreenAlone(browser, { servers, outDirs })).median;
+  }
   const [signedIn, interactions, ...frameScenarios] = await signedInScenarios(browser, {
     appUrl: servers.app.url,
     routerUrl: servers.router.url + '/',
     outDir: outDirs.app,
-    routerFirstScreenMs: coldStart.router.firstScreenMs.median,
+    routerFirstScreenMs,
   });
 
   const results = {
@@ -847,6 +891,8 @@ try {
       cpuModel: cpus()[0]?.model ?? null,
     },
     appEnv: extraAppEnv(),
+    only: FULL_RUN ? null : [...ONLY],
+    runs: RUNS,
     vsRouterApp: routerSummary(sizes, coldStart, signedIn, interactions),
     interactions: interactions.status === 'measured' ? interactions.app : interactions,
     routerInteractions: interactions.status === 'measured' ? interactions.router : null,
@@ -899,7 +945,7 @@ try {
     scenarios: [coldStart, signedIn, ...frameScenarios],
   };
   writeFileSync(RESULTS_FILE, JSON.stringify(results, null, 2) + '\n');
-  printTable(sizes, coldStart);
+  if (sizes) printTable(sizes, coldStart);
   printSignedIn(signedIn, frameScenarios);
   printInteractions(interactions);
   console.log(`\nvsRouterApp: ${JSON.stringify(results.vsRouterApp)}`);

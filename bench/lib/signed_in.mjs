@@ -629,7 +629,7 @@ export async function interactionRound(session, { rate, samples }) {
     await typePin(page, session.user.pin.slice(0, 3));
     await tap(
       'fourth PIN digit to the success snack',
-      { visible: testId('snack-bar'), text: 'successful' },
+      { visible: testId('transfer-snack-bar'), text: 'successful' },
       () => visibleButton(page, session.user.pin[3]).click(),
     );
 
