@@ -1,9 +1,4 @@
-import { lazyPage } from '@/core/router/lazy_page';
-
-const Page = lazyPage(
-  () => import('@/features/funnels/presentation/pages/funnel_pool_transactions_page'),
-  'FunnelPoolTransactionsPage',
-);
+import { FunnelPoolTransactionsRoutePage as Page } from '@/startup/start_pages';
 
 export default function Route() {
   return <Page />;

@@ -1,9 +1,4 @@
-import { lazyPage } from '@/core/router/lazy_page';
-
-const Page = lazyPage(
-  () => import('@/features/transactions/presentation/pages/transaction_history_page'),
-  'TransactionHistoryPage',
-);
+import { TransactionsRoutePage as Page } from '@/startup/start_pages';
 
 export default function Route() {
   return <Page />;

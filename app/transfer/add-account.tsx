@@ -1,10 +1,5 @@
-import { lazyPage } from '@/core/router/lazy_page';
-
-const Page = lazyPage(
-  () => import('@/features/transfer/presentation/pages/add_account_page'),
-  'AddAccountPage',
-);
+import { AddAccountRoutePage } from '@/startup/transfer_pages';
 
 export default function Route() {
-  return <Page />;
+  return <AddAccountRoutePage />;
 }

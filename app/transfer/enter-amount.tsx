@@ -1,10 +1,8 @@
-import { lazyPage } from '@/core/router/lazy_page';
+import { useEffect } from 'react';
 
-const Page = lazyPage(
-  () => import('@/features/transfer/presentation/pages/enter_amount_page'),
-  'EnterAmountPage',
-);
+import { EnterAmountRoutePage, prefetchLaterTransferSteps } from '@/startup/transfer_pages';
 
 export default function Route() {
-  return <Page />;
+  useEffect(() => prefetchLaterTransferSteps(), []);
+  return <EnterAmountRoutePage />;
 }

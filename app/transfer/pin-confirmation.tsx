@@ -1,10 +1,5 @@
-import { lazyPage } from '@/core/router/lazy_page';
-
-const Page = lazyPage(
-  () => import('@/features/transfer/presentation/pages/pin_confirmation_page'),
-  'PinConfirmationPage',
-);
+import { PinConfirmationRoutePage } from '@/startup/transfer_pages';
 
 export default function Route() {
-  return <Page />;
+  return <PinConfirmationRoutePage />;
 }

@@ -59,6 +59,40 @@ export const SettingsRoutePage = lazyPage(
   { route: Routes.settings },
 );
 
+// Pages that the shell's pages open (a row's details, a funnel's page, an asset), declared with
+// their route's path for the same reason: a tap on a row keeps the list in place until the
+// details can be drawn. A page drawn while its code is still loading would show a blank page,
+// and React holds back the content that follows such a wait for a moment more.
+export const TransactionsRoutePage = lazyPage(
+  () => import('@/features/transactions/presentation/pages/transaction_history_page'),
+  'TransactionHistoryPage',
+  { route: Routes.transactions },
+);
+
+export const TransactionDetailsRoutePage = lazyPage(
+  () => import('@/features/transactions/presentation/pages/transaction_details_page'),
+  'TransactionDetailsPage',
+  { route: '/transaction/[transactionId]' },
+);
+
+export const FunnelActivityRoutePage = lazyPage(
+  () => import('@/features/funnels/presentation/pages/funnel_activity_page'),
+  'FunnelActivityPage',
+  { route: '/funnels/activity/[funnelId]' },
+);
+
+export const FunnelPoolTransactionsRoutePage = lazyPage(
+  () => import('@/features/funnels/presentation/pages/funnel_pool_transactions_page'),
+  'FunnelPoolTransactionsPage',
+  { route: Routes.funnelPoolTransactions },
+);
+
+export const AssetDetailRoutePage = lazyPage(
+  () => import('@/features/stock/presentation/pages/asset_detail_page'),
+  'AssetDetailPage',
+  { route: '/stock/[symbol]' },
+);
+
 // The tab bar (with its Reanimated animations) loads with the first shell route.
 export const ShellBottomNav = lazyWidget(
   () => import('@/features/navigation/presentation/widgets/bottom_nav'),

@@ -1,11 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { lazyPage } from '@/core/router/lazy_page';
-
-const Page = lazyPage(
-  () => import('@/features/stock/presentation/pages/asset_detail_page'),
-  'AssetDetailPage',
-);
+import { AssetDetailRoutePage as Page } from '@/startup/start_pages';
 
 export default function Route() {
   const { symbol } = useLocalSearchParams<{ symbol: string }>();

@@ -1,12 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { lazyPage } from '@/core/router/lazy_page';
 import { transactionSourceFromQuery } from '@/features/transactions/data/models/transaction_source';
-
-const Page = lazyPage(
-  () => import('@/features/transactions/presentation/pages/transaction_details_page'),
-  'TransactionDetailsPage',
-);
+import { TransactionDetailsRoutePage as Page } from '@/startup/start_pages';
 
 export default function Route() {
   const { transactionId, source } = useLocalSearchParams<{

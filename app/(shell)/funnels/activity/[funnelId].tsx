@@ -1,11 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { lazyPage } from '@/core/router/lazy_page';
-
-const Page = lazyPage(
-  () => import('@/features/funnels/presentation/pages/funnel_activity_page'),
-  'FunnelActivityPage',
-);
+import { FunnelActivityRoutePage as Page } from '@/startup/start_pages';
 
 export default function Route() {
   const { funnelId } = useLocalSearchParams<{ funnelId: string }>();
