@@ -45,8 +45,18 @@
 // `coldStart` the router app's first screen (the signed-in start is set against it) is loaded
 // alone BENCH_RUNS times. Such runs are for comparing one change with the run before it on the
 // same machine, never for the README's figures; they write bench/results.partial.json.
+// BENCH_PROFILE=1 records a JS CPU profile (CDP Profiler) of each frame scenario's passes into
+// bench/profiles/<scenario>.cpuprofile (open it in Chromium's DevTools, Performance panel).
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -581,18 +591,39 @@ async function signedInScenarios(browser, { appUrl, outDir, routerFirstScreenMs,
       say(`taps to their results: ${RUNS} rounds at CPU ${CPU_RATES.join('× and ')}×`);
       return scenarioInteractions(session, routerUrl);
     });
+    const onPage = process.env.BENCH_PROFILE === '1' ? profilePass : undefined;
     const chart = await run('chart', 'chart-range-switching', () => {
       say("the asset detail's time ranges, switched in turn");
-      return scenarioChartRanges(session);
+      return scenarioChartRanges(session, { onPage });
     });
     const history = await run('history', 'history-scroll', () => {
       say(`the history list: ${HISTORY_ROWS} rows paged in, scrolled with the mouse wheel`);
-      return scenarioHistoryScroll(session, { sandboxUrl: sandbox.url });
+      return scenarioHistoryScroll(session, { sandboxUrl: sandbox.url, onPage });
     });
     return [signedIn, interactions, chart, history];
   } finally {
     await session.context.close();
   }
+}
+
+const profilers = new WeakMap();
+/** BENCH_PROFILE=1: a JS CPU profile of one pass of a frame scenario (`start` to `end`). */
+async function profilePass(name, page, moment) {
+  if (moment === 'start') {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    profilers.set(page, cdp);
+    return;
+  }
+  const cdp = profilers.get(page);
+  const { profile } = await cdp.send('Profiler.stop');
+  await cdp.detach();
+  const dir = join(ROOT, 'bench', 'profiles');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, `${name}.cpuprofile`), JSON.stringify(profile));
+  say(`profile of ${name} written to bench/profiles/${name}.cpuprofile`);
 }
 
 /**

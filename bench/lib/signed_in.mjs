@@ -443,7 +443,9 @@ export async function scenarioHistoryScroll(session, { sandboxUrl, onPage } = {}
     await scroll(0);
     await page.waitForTimeout(500);
     await throttle(page, 4);
+    await onPage?.('history-scroll-4x', page, 'start');
     const at4x = await wheelThrough();
+    await onPage?.('history-scroll-4x', page, 'end');
     await throttle(page, 1);
     const rowsDrawn = await page
       .locator(`${HISTORY_LIST} [data-testid^="transaction-card-"]`)
@@ -510,7 +512,9 @@ export async function scenarioChartRanges(session, { onPage } = {}) {
     // The same switches with the CPU throttled 4 times.
     await throttle(page, 4);
     const yearFrames4x = [];
+    await onPage?.('chart-range-switching-4x', page, 'start');
     const at4x = await switchAll(yearFrames4x);
+    await onPage?.('chart-range-switching-4x', page, 'end');
     await throttle(page, 1);
     return {
       name: 'chart-range-switching',
