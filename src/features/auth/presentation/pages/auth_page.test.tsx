@@ -12,6 +12,7 @@ import {
   AuthSocialLoading,
   type AuthState,
 } from '@/core/cubits/auth/auth_state';
+import { HomeReloadProvider } from '@/core/cubits/home/home_reload';
 import { go } from '@/core/router/navigation';
 import { FRESH_STEP_MS } from '@/core/widgets/fresh_step_guard';
 import { clearSnackBars } from '@/core/widgets/snack_bar_host';
@@ -368,6 +369,43 @@ describe('AuthPage', () => {
       expect(cubit.authenticateWithPin).toHaveBeenCalledWith('1234');
       expect(cubit.updateLastActive).toHaveBeenCalledTimes(1);
       expect(go).toHaveBeenCalledWith('/dashboard');
+    });
+
+    it.each([
+      ['an accepted PIN: once, before going home', { unlocked: true }, 1],
+      ['an accepted PIN whose questionnaire is still to come: never', { onboarding: true }, 0],
+      ['a refused PIN: never', { refused: true }, 0],
+      ['a check that leaves the session locked: never', {}, 0],
+    ])('home data is asked for after %s', async (_name, o, n) => {
+      const cubit = new FakeAuthCubit();
+      cubit.isSessionValid.mockResolvedValue(true);
+      const reload = jest.fn();
+      cubit.authenticateWithPin.mockImplementation(async () => {
+        if ('refused' in o) {
+          cubit.push(new AuthError('Invalid PIN'));
+          throw new Error('rejected');
+        }
+        cubit.isUnlocked = 'unlocked' in o || 'onboarding' in o;
+        cubit.needsOnboarding = 'onboarding' in o;
+        cubit.push(signedIn());
+      });
+      renderWithAuth(
+        <HomeReloadProvider reload={reload}>
+          <AuthPage />
+        </HomeReloadProvider>,
+        cubit,
+      );
+      await act(async () => {});
+      tapKeys('pin', '1234');
+      expect(reload).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTime(300));
+      expect(reload).toHaveBeenCalledTimes(n);
+      if (n > 0) {
+        expect(reload).toHaveBeenCalledWith();
+        expect(go).toHaveBeenCalledWith('/dashboard');
+        const [asked] = reload.mock.invocationCallOrder;
+        expect(asked).toBeLessThan(jest.mocked(go).mock.invocationCallOrder[0]);
+      }
     });
 
     it('on a rejection shows the cubit text, then its own, and stays', async () => {

@@ -15,6 +15,7 @@ import {
   AuthLoggedOut,
   type AuthState,
 } from '@/core/cubits/auth/auth_state';
+import { useHomeReload } from '@/core/cubits/home/home_reload';
 import { lazyWidget } from '@/core/router/lazy_page';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
@@ -105,6 +106,7 @@ function firstStep(state: AuthState, needsPinSetup: boolean): AuthStep | null {
  */
 export function AuthPage({ onPinEntryShown }: { onPinEntryShown?: () => void } = {}) {
   const _authCubit = useBloc(AuthCubit);
+  const reloadHome = useHomeReload();
   const [accountType, setAccountType] = useState('Personal');
   const [currentStep, setStep] = useState<AuthStep | null>(() =>
     firstStep(_authCubit.state, _authCubit.needsPinSetup),
@@ -247,9 +249,14 @@ export function AuthPage({ onPinEntryShown }: { onPinEntryShown?: () => void } =
         if (live.current) setCurrentStep(AuthStep.auth);
         return;
       }
-      await _authCubit.updateLastActive();
       // The questionnaire not submitted yet (the sign-up stopped there) comes before home.
-      if (_authCubit.state instanceof AuthAuthenticated && _authCubit.needsOnboarding) {
+      const toOnboarding =
+        _authCubit.state instanceof AuthAuthenticated && _authCubit.needsOnboarding;
+      // Home opens next: its data is asked for as the PIN is accepted, while the shell and home
+      // are drawn, not once home has mounted (home's own ask then waits for this request).
+      if (!toOnboarding && _authCubit.isUnlocked) reloadHome();
+      await _authCubit.updateLastActive();
+      if (toOnboarding) {
         if (live.current) setCurrentStep(AuthStep.onboarding);
         return;
       }

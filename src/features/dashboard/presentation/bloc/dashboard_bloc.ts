@@ -1,5 +1,5 @@
 import { extractMessage } from '@/core/api/extract_message';
-import { SessionBloc } from '@/core/bloc';
+import { SessionBloc, type Emitter } from '@/core/bloc';
 import { reportFailure, reportFailureAndWait } from '@/core/platform/report_failure';
 
 import {
@@ -13,10 +13,19 @@ import type { DashboardRepository } from '../../domain/repositories/dashboard_re
 
 /** The home tab's data. Handlers run concurrently; each emit copies the state of that moment. */
 export class DashboardBloc extends SessionBloc<DashboardEvent, DashboardState> {
+  // The load under way that the response cache may answer, by its emitter: a second such load of
+  // the same session while it runs (home's page asking as it mounts, just after the accepted PIN
+  // asked) is the same request, and waits for this one's reply instead of sending it again.
+  private _cachedLoad: Emitter<DashboardState> | undefined;
+
   constructor(private readonly repository: DashboardRepository) {
     super(DashboardState.initial);
 
     this.onEvent(DashboardRequested, async (event, emit, state) => {
+      if (!event.forceRefresh) {
+        if (this._cachedLoad !== undefined && this.isLive(this._cachedLoad)) return;
+        this._cachedLoad = emit;
+      }
       emit(
         state().dashboardData === undefined
           ? state().copyWith({ status: DashboardStatus.loading, isRefreshing: true })
@@ -39,6 +48,8 @@ export class DashboardBloc extends SessionBloc<DashboardEvent, DashboardState> {
             status: DashboardStatus.failure,
           }),
         );
+      } finally {
+        if (this._cachedLoad === emit) this._cachedLoad = undefined;
       }
     });
 
