@@ -45,8 +45,9 @@
 // `coldStart` the router app's first screen (the signed-in start is set against it) is loaded
 // alone BENCH_RUNS times. Such runs are for comparing one change with the run before it on the
 // same machine, never for the README's figures; they write bench/results.partial.json.
-// BENCH_PROFILE=1 records a JS CPU profile (CDP Profiler) of each frame scenario's passes into
-// bench/profiles/<scenario>.cpuprofile (open it in Chromium's DevTools, Performance panel).
+// BENCH_PROFILE=1 records a JS CPU profile (CDP Profiler) of each frame scenario's passes and of
+// the first tap round at each CPU rate into bench/profiles/<name>.cpuprofile (open it in
+// Chromium's DevTools, Performance panel).
 import { spawn, execFileSync } from 'node:child_process';
 import {
   existsSync,
@@ -536,7 +537,9 @@ async function scenarioInteractions(session, routerUrl) {
       // The rates take turns going first, so that noise on the machine falls on both alike.
       const rates = i % 2 === 0 ? CPU_RATES : [...CPU_RATES].reverse();
       for (const rate of rates) {
-        await interactionRound(session, { rate, samples: app[rate] });
+        // BENCH_PROFILE=1: the first round at each rate is profiled.
+        const onPage = process.env.BENCH_PROFILE === '1' && i === 0 ? profilePass : undefined;
+        await interactionRound(session, { rate, samples: app[rate], onPage });
         await routerTabRound(routerContext, { url: routerUrl, rate, samples: router[rate] });
       }
       say(`tap round ${i + 1}/${RUNS} done`);

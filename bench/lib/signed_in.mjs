@@ -572,12 +572,13 @@ async function openInApp(page, path) {
  * that page (its code already in the HTTP cache), except the tabs' second pass. Adds each tap's
  * time to `samples` by name; one transfer of ₦100 is booked.
  */
-export async function interactionRound(session, { rate, samples }) {
+export async function interactionRound(session, { rate, samples, onPage }) {
   const page = await signedInPage(session, '/dashboard');
   try {
     await page.locator(HOME_BALANCE).locator('visible=true').first().waitFor();
     await prepareTapWatch(page);
     await throttle(page, rate);
+    await onPage?.(`interactions-${rate}x`, page, 'start');
     const tap = (name, spec, action) =>
       timeTap(page, name, spec, action).then((ms) => addTo(samples, name, ms));
     const tabPass = async (name) => {
@@ -674,6 +675,7 @@ export async function interactionRound(session, { rate, samples }) {
       );
       await page.waitForTimeout(CHART_SETTLE_MS);
     }
+    await onPage?.(`interactions-${rate}x`, page, 'end');
   } finally {
     await page.close();
   }
