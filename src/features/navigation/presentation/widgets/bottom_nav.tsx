@@ -1,5 +1,5 @@
 import { usePathname } from 'expo-router';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
@@ -30,7 +30,8 @@ const DURATION = 300;
 const easeOutBack = Easing.out(Easing.back(1.70158));
 const easeInOut = Easing.inOut(Easing.ease);
 
-const _NavItem = function NavItem({ tab, isActive }: { tab: TabItem; isActive: boolean }) {
+// Memoised: a tab switch redraws only the two items whose state changes, not all five.
+const _NavItem = memo(function NavItem({ tab, isActive }: { tab: TabItem; isActive: boolean }) {
   const scale = useSharedValue(0);
   const glow = useSharedValue(0);
   const active = useSharedValue(isActive ? 1 : 0);
@@ -93,7 +94,7 @@ const _NavItem = function NavItem({ tab, isActive }: { tab: TabItem; isActive: b
       </Animated.View>
     </Pressable>
   );
-};
+});
 
 const styles = StyleSheet.create({
   panel: {
