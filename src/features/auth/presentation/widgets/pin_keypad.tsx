@@ -36,14 +36,14 @@ export function PinNumpad({ onDigit, onDelete }: PinNumpadProps) {
 }
 
 /** The look of one PIN dot for its flags: red on error, else gold when filled, else empty. */
-export function pinDotLook(filled: boolean, error: boolean) {
+function pinDotLook(filled: boolean, error: boolean) {
   if (error) return { fill: AppColors.red, ring: AppColors.red };
   if (filled) return { fill: AppColors.gold, ring: AppColors.gold };
   return { fill: 'transparent', ring: withOpacity(AppColors.slate, 0.3) };
 }
 
 /** A small ringed circle that changes its look over 200 ms. */
-export function PinDot({
+function PinDot({
   filled,
   error,
   testID,

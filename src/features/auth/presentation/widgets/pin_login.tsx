@@ -11,7 +11,7 @@ import { PIN_LENGTH, PinDots, PinNumpad } from './pin_keypad';
 import { pinScreenStyles } from './pin_setup';
 
 /** The pause between the fourth digit and the PIN check. */
-export const PIN_SUBMIT_DELAY_MS = 300;
+const PIN_SUBMIT_DELAY_MS = 300;
 
 export interface PinLoginProps {
   /** Called with the digits as they stand 300 ms after the fourth one. */

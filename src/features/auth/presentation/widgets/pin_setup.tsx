@@ -7,7 +7,7 @@ import { AuthBackground } from './auth_frame';
 import { PIN_LENGTH, PinDots, PinNumpad } from './pin_keypad';
 
 /** The pause between the fourth digit of the first entry and the confirmation pass. */
-export const PIN_CONFIRM_DELAY_MS = 300;
+const PIN_CONFIRM_DELAY_MS = 300;
 
 export interface PinSetupProps {
   /** Called with the PIN once it has been typed twice alike. */

@@ -7,7 +7,7 @@ import { haptics } from '@/core/platform/haptics_adapter';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { DigitKeypad } from '@/core/widgets/digit_keypad';
 
-export const PIN_LENGTH = 4;
+const PIN_LENGTH = 4;
 /** The pause between the fourth digit and `onCompleted`, while the entry is locked. */
 export const PIN_COMPLETE_DELAY_MS = 300;
 
