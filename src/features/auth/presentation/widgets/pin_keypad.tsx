@@ -43,15 +43,7 @@ function pinDotLook(filled: boolean, error: boolean) {
 }
 
 /** A small ringed circle that changes its look over 200 ms. */
-function PinDot({
-  filled,
-  error,
-  testID,
-}: {
-  filled: boolean;
-  error: boolean;
-  testID?: string;
-}) {
+function PinDot({ filled, error, testID }: { filled: boolean; error: boolean; testID?: string }) {
   const look = pinDotLook(filled, error);
   const fill = useSharedValue(look.fill);
   const ring = useSharedValue(look.ring);
