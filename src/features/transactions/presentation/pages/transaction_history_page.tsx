@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -6,6 +6,7 @@ import {
   type NativeSyntheticEvent,
   StyleSheet,
   View,
+  type ViewProps,
 } from 'react-native';
 
 import type { PaginationMetadata } from '@/core/api/paginated_response';
@@ -54,8 +55,39 @@ const layoutOf = (_data: ArrayLike<WalletTransaction> | null | undefined, index:
   index,
 });
 // The card itself carries the space below it (no wrapping view per row).
+// `renderRow` draws from the row's transaction alone: `RowCell` relies on that.
 const renderRow: ListRenderItem<WalletTransaction> = ({ item }) => (
   <TransactionCard amountFormatter={formatWholeNaira} style={styles.row} transaction={item} />
+);
+
+/** What the list hands the view that holds each row (see `RowCell`). */
+interface RowCellProps extends Pick<ViewProps, 'style' | 'onLayout'> {
+  readonly item: WalletTransaction;
+  readonly onFocusCapture?: unknown;
+  readonly children?: ReactNode;
+}
+
+/**
+ * The view around each row of the list. The list renders every mounted row's holder again each
+ * time its window moves (a few times a second while scrolling); a row draws from its transaction
+ * alone, and the focus handler the list hands a holder stands for that row's key, which a mounted
+ * row keeps, so a holder whose transaction, style and layout handler are the same keeps what it
+ * drew instead of rendering its view again.
+ */
+const RowCell = memo(
+  function RowCell({ style, onLayout, onFocusCapture, children }: RowCellProps) {
+    // `onFocusCapture` is a react-native-web prop of the view that React Native's types leave out.
+    const focus = { onFocusCapture } as Pick<ViewProps, never>;
+    return (
+      <View onLayout={onLayout} style={style} {...focus}>
+        {children}
+      </View>
+    );
+  },
+  (before, after) =>
+    before.item === after.item &&
+    before.style === after.style &&
+    before.onLayout === after.onLayout,
 );
 
 /**
@@ -126,6 +158,7 @@ export function TransactionHistoryPage() {
         _buildLoadingState()
       ) : (
         <FlatList
+          CellRendererComponent={RowCell}
           contentContainerStyle={styles.list}
           data={state.transactions}
           getItemLayout={layoutOf}
