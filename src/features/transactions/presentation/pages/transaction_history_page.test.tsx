@@ -51,4 +51,31 @@ describe('TransactionHistoryPage', () => {
     expect(await screen.findByText('Sent just now')).toBeTruthy();
     await bloc.close();
   });
+
+  it('draws a row again when its transaction is read anew under the same id', async () => {
+    const pending = walletTransaction({ id: 'same', desc: 'Transfer pending' });
+    const settled = walletTransaction({ id: 'same', desc: 'Transfer settled' });
+    const onePage = new PaginationMetadata({ total: 1, page: 1, limit: 20, totalPages: 1 });
+    const repository = {
+      getTransactions: jest.fn(async () => ({ data: [settled], metadata: onePage })),
+      getTransactionById: jest.fn(),
+      getFunnelTransactionById: jest.fn(),
+    } as unknown as TransactionRepository;
+    const bloc = new TransactionHistoryBloc(repository);
+    bloc.add(new LoadInitialTransactions({ transactions: [pending], pagination: onePage }));
+    await bloc.whenIdle();
+    renderScreen(<TransactionHistoryPage />, {
+      wrappers: [
+        (children) => (
+          <BlocProvider type={TransactionHistoryBloc} value={bloc}>
+            {children}
+          </BlocProvider>
+        ),
+      ],
+    });
+    await act(async () => await bloc.whenIdle());
+    expect(await screen.findByText('Transfer settled')).toBeTruthy();
+    expect(screen.queryByText('Transfer pending')).toBeNull();
+    await bloc.close();
+  });
 });
