@@ -17,6 +17,18 @@ jest.mock('@/core/router/navigation', () => ({
   extraFor: () => undefined,
 }));
 
+function renderPage(bloc: TransactionHistoryBloc) {
+  renderScreen(<TransactionHistoryPage />, {
+    wrappers: [
+      (children) => (
+        <BlocProvider type={TransactionHistoryBloc} value={bloc}>
+          {children}
+        </BlocProvider>
+      ),
+    ],
+  });
+}
+
 describe('TransactionHistoryPage', () => {
   it('opened without home, reads the first page again over rows the bloc still holds', async () => {
     const fresh = walletTransaction({ id: 'new', desc: 'Sent just now' });
@@ -37,15 +49,7 @@ describe('TransactionHistoryPage', () => {
         pagination: new PaginationMetadata({ total: 1, page: 1, limit: 20, totalPages: 1 }),
       }),
     );
-    renderScreen(<TransactionHistoryPage />, {
-      wrappers: [
-        (children) => (
-          <BlocProvider type={TransactionHistoryBloc} value={bloc}>
-            {children}
-          </BlocProvider>
-        ),
-      ],
-    });
+    renderPage(bloc);
     await act(async () => await bloc.whenIdle());
     expect(getTransactions).toHaveBeenCalledWith(1, { perPage: 20 });
     expect(await screen.findByText('Sent just now')).toBeTruthy();
@@ -64,15 +68,7 @@ describe('TransactionHistoryPage', () => {
     const bloc = new TransactionHistoryBloc(repository);
     bloc.add(new LoadInitialTransactions({ transactions: [pending], pagination: onePage }));
     await bloc.whenIdle();
-    renderScreen(<TransactionHistoryPage />, {
-      wrappers: [
-        (children) => (
-          <BlocProvider type={TransactionHistoryBloc} value={bloc}>
-            {children}
-          </BlocProvider>
-        ),
-      ],
-    });
+    renderPage(bloc);
     await act(async () => await bloc.whenIdle());
     expect(await screen.findByText('Transfer settled')).toBeTruthy();
     expect(screen.queryByText('Transfer pending')).toBeNull();
