@@ -279,13 +279,19 @@ export class Ledger {
   readonly walletRecords: WalletRecord[] = [];
   /** Oldest first. */
   readonly funnelRecords: FunnelRecord[] = [];
-  private seq = 0;
+  private seq: number;
   private readonly tag: string;
 
+  /**
+   * `firstSeq`: the last number an earlier ledger of the same owner gave out, so that a ledger
+   * started again never hands out an id (or a code) that the app may still hold from before.
+   */
   constructor(
     readonly owner: LedgerOwner,
     private readonly now: () => number,
+    firstSeq = 0,
   ) {
+    this.seq = firstSeq;
     this.tag = hashText(owner.id).toString(16).padStart(8, '0').slice(0, 6);
     const at = now();
     const name = [owner.firstName, owner.lastName].filter(Boolean).join(' ');
@@ -311,6 +317,11 @@ export class Ledger {
       createdAt: at,
       updatedAt: at,
     };
+  }
+
+  /** The last number this ledger gave out in an id. */
+  get lastSeq(): number {
+    return this.seq;
   }
 
   private nextId(prefix: string): string {

@@ -12,6 +12,8 @@ export class LedgerBook {
   private readonly modes = new Map<string, LedgerMode>();
   /** Users whose next ledger gets this many more inbound wallet transfers. */
   private readonly extraTransfers = new Map<string, number>();
+  /** The last id number of each user's ledger before it was started again. */
+  private readonly lastSeqs = new Map<string, number>();
 
   constructor(private readonly now: () => number) {}
 
@@ -19,6 +21,7 @@ export class LedgerBook {
     this.ledgers.clear();
     this.modes.clear();
     this.extraTransfers.clear();
+    this.lastSeqs.clear();
   }
 
   /** The user's ledger, seeded on first use, with expired dated locks ended. */
@@ -28,6 +31,7 @@ export class LedgerBook {
       ledger = new Ledger(
         { id: user.id, firstName: user.firstName, lastName: user.lastName },
         this.now,
+        this.lastSeqs.get(user.id),
       );
       if ((this.modes.get(user.id) ?? 'seeded') === 'seeded') seedLedger(ledger, this.now());
       addWalletTransfers(ledger, this.extraTransfers.get(user.id) ?? 0, this.now());
@@ -42,6 +46,9 @@ export class LedgerBook {
    * more inbound wallet transfers.
    */
   restart(userId: string, mode: LedgerMode, walletTransfers = 0): void {
+    // A back end never gives an id out twice: the new ledger numbers on from the old one.
+    const old = this.ledgers.get(userId);
+    if (old) this.lastSeqs.set(userId, old.lastSeq);
     this.ledgers.delete(userId);
     this.modes.set(userId, mode);
     this.extraTransfers.set(userId, walletTransfers);

@@ -479,6 +479,26 @@ describe('controls', () => {
     expect(Number(await walletBalance())).toBeGreaterThan(0);
   });
 
+  it('a restarted ledger never gives out an id the earlier one gave', async () => {
+    const idsOf = async () =>
+      ((await api('GET', '/transactions?page=1&limit=50')).body.data.data as { id: string }[]).map(
+        (t) => t.id,
+      );
+    const before = await idsOf();
+    expect(before.length).toBeGreaterThan(0);
+    for (const mode of ['seeded', 'empty'] as const) {
+      await sb.call('POST', '/__sandbox/ledger', {
+        userId: 'user-ada',
+        mode,
+        walletTransactions: 30,
+      });
+      const after = await idsOf();
+      expect(after.length).toBeGreaterThanOrEqual(30);
+      expect(after.filter((id) => before.includes(id))).toEqual([]);
+      before.push(...after);
+    }
+  });
+
   it('adds a number of inbound wallet transfers to a restarted ledger, and refuses a bad number', async () => {
     await sb.call('POST', '/__sandbox/ledger', {
       userId: 'user-ada',
