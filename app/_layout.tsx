@@ -26,7 +26,9 @@ const StartupErrorScreen = lazyPage(
  * sign-in page, which nearly every start opens; every other page loads when its route first
  * renders. When adding a screen:
  * - its route file renders the page through `lazyPage(() => import('…/x_page'), 'XPage')` and
- *   imports nothing of the page's own (see src/core/router/lazy_page.tsx);
+ *   imports nothing of the page's own (see src/core/router/lazy_page.tsx); a page that another
+ *   screen loads ahead, or whose navigation waits for its code (`lazyPage`'s `route`), is
+ *   declared in src/startup/ instead and its route file renders that declaration;
  * - heavy libraries (charts, svg, d3, date pickers) are imported only by the page's modules or
  *   by parts it loads with `lazyWidget`, never by src/app.tsx, src/main.ts, the router or the
  *   root's widgets; Reanimated is fine anywhere below a `lazyPage`/`lazyWidget` (on the web it

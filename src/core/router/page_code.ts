@@ -5,24 +5,17 @@
  * A path may hold parameters, as its route file's name does ("/transaction/[transactionId]"):
  * each stands for one segment of any text.
  */
-const loaders = new Map<string, () => PromiseLike<unknown>>();
-const patterns = new Map<string, { segments: readonly (string | null)[]; load: Loader }>();
-
 type Loader = () => PromiseLike<unknown>;
+
+/** By declared path: its segments (null for a parameter) and its loader. */
+const declared = new Map<string, { segments: readonly (string | null)[]; load: Loader }>();
 
 const PARAMETER = /^\[[^\]/]+\]$/;
 
 /** Declares the code that the page at `path` loads; a later declaration replaces it. */
 export function registerPageCode(path: string, load: Loader): void {
-  const segments = path.split('/');
-  if (!segments.some((segment) => PARAMETER.test(segment))) {
-    loaders.set(path, load);
-    return;
-  }
-  patterns.set(path, {
-    segments: segments.map((segment) => (PARAMETER.test(segment) ? null : segment)),
-    load,
-  });
+  const segments = path.split('/').map((segment) => (PARAMETER.test(segment) ? null : segment));
+  declared.set(path, { segments, load });
 }
 
 function matches(pattern: readonly (string | null)[], segments: readonly string[]): boolean {
@@ -37,10 +30,10 @@ function matches(pattern: readonly (string | null)[], segments: readonly string[
  * or none where the path declared none. A path declared as it is comes before a pattern.
  */
 export function loadPageCode(path: string): PromiseLike<unknown> | undefined {
-  const exact = loaders.get(path);
-  if (exact) return exact();
+  const exact = declared.get(path);
+  if (exact) return exact.load();
   const segments = path.split('/');
-  for (const { segments: pattern, load } of patterns.values()) {
+  for (const { segments: pattern, load } of declared.values()) {
     if (matches(pattern, segments)) return load();
   }
   return undefined;
@@ -48,6 +41,5 @@ export function loadPageCode(path: string): PromiseLike<unknown> | undefined {
 
 /** Tests only: forget every declaration. */
 export function resetPageCodeForTests(): void {
-  loaders.clear();
-  patterns.clear();
+  declared.clear();
 }
