@@ -61,6 +61,41 @@ const EXPO_ROUTER_UNUSED_STANDIN = path.join(
   'src/core/router/native_standin/expo_router_unused.js',
 );
 
+// On Android and iOS, expo-router's index requires three layouts for exports the app never imports
+// (`Tabs`, `ExperimentalStack`, `ErrorBoundary`): the index is CommonJS, so the bundler keeps
+// whatever it requires. Those requires resolve to a stand-in that fails loudly if ever read.
+const EXPO_ROUTER_INDEX = /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]exports\.js$/;
+const EXPO_ROUTER_INDEX_UNUSED = new Set([
+  './layouts/Tabs',
+  './layouts/experimental-stack',
+  './views/ErrorBoundary',
+]);
+const EXPO_ROUTER_INDEX_UNUSED_STANDIN = path.join(
+  __dirname,
+  'src/core/router/native_standin/expo_router_index_unused.js',
+);
+
+// On Android and iOS, expo-router's toast (what an empty route shows) reads one context of the
+// bottom-tab navigator, whose provider only tabs render; it gets that context's own module in
+// place of the navigator's index, which would keep every bottom-tab view in the bundle.
+const EXPO_ROUTER_TOAST = /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]views[\\/]Toast\.js$/;
+const BOTTOM_TABS = '../react-navigation/bottom-tabs';
+const BOTTOM_TAB_BAR_HEIGHT_CONTEXT = path.join(
+  path.dirname(require.resolve('expo-router/package.json')),
+  'build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext.js',
+);
+
+// On Android and iOS, Reanimated's start-up module imports its CSS animation support of SVG
+// elements, which it calls only while a static feature flag the app leaves off is on: the import
+// resolves to a stand-in that fails loudly if called (see the stand-in).
+const REANIMATED_INITIALIZERS =
+  /[\\/]node_modules[\\/]react-native-reanimated[\\/]src[\\/]initializers\.ts$/;
+const REANIMATED_SVG_CSS = './css/svg';
+const REANIMATED_SVG_CSS_STANDIN = path.join(
+  __dirname,
+  'src/core/animation/native_standin/reanimated_svg_css.js',
+);
+
 // Sentry's browser-only parts (session replay, its canvas recording, the feedback widget) are
 // never used by the Android and iOS bundles: they resolve to a stand-in whose every export fails
 // with a message naming it when called.
@@ -73,6 +108,40 @@ const BROWSER_ONLY_SENTRY_STANDIN = path.join(
   __dirname,
   'src/core/platform/standin/sentry_browser_only.js',
 );
+
+// On Android and iOS, the integrations that Sentry's browser and core indexes re-export but that
+// the app never enables there (see the stand-in) resolve to a stand-in that fails loudly if
+// called. Keyed by the importing index, under node_modules/@sentry/.
+const SENTRY_PACKAGE_FILE = /[\\/]node_modules[\\/]@sentry[\\/](.+)$/;
+const SENTRY_UNUSED_INTEGRATIONS = new Map([
+  [
+    'browser/build/npm/esm/prod/index.js',
+    new Set([
+      './integrations/browserapierrors.js',
+      './integrations/browsersession.js',
+      './integrations/globalhandlers.js',
+      './integrations/graphqlClient.js',
+      './integrations/httpclient.js',
+      './integrations/linkederrors.js',
+    ]),
+  ],
+  [
+    'core/build/esm/index.js',
+    new Set(['./integrations/extraerrordata.js', './integrations/supabase.js']),
+  ],
+]);
+const SENTRY_UNUSED_INTEGRATIONS_STANDIN = path.join(
+  __dirname,
+  'src/core/platform/native_standin/sentry_unused_integrations.js',
+);
+
+/** Whether `moduleName`, imported by `origin`, is a Sentry integration never enabled natively. */
+function isUnusedSentryIntegration(origin, moduleName) {
+  const inSentry = SENTRY_PACKAGE_FILE.exec(origin);
+  if (!inSentry) return false;
+  const importer = inSentry[1].split(path.sep).join('/');
+  return SENTRY_UNUSED_INTEGRATIONS.get(importer)?.has(moduleName) ?? false;
+}
 
 // Sentry's `wrap` puts a feedback layer around the root component; the app never opens its form,
 // so the layer resolves to a stand-in that renders the children alone (see the stand-in).
@@ -110,8 +179,32 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: EXPO_ROUTER_UNUSED_STANDIN };
   }
+  if (
+    platform !== 'web' &&
+    EXPO_ROUTER_INDEX_UNUSED.has(moduleName) &&
+    EXPO_ROUTER_INDEX.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: EXPO_ROUTER_INDEX_UNUSED_STANDIN };
+  }
+  if (
+    platform !== 'web' &&
+    moduleName === BOTTOM_TABS &&
+    EXPO_ROUTER_TOAST.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: BOTTOM_TAB_BAR_HEIGHT_CONTEXT };
+  }
+  if (
+    platform !== 'web' &&
+    moduleName === REANIMATED_SVG_CSS &&
+    REANIMATED_INITIALIZERS.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: REANIMATED_SVG_CSS_STANDIN };
+  }
   if (platform !== 'web' && BROWSER_ONLY_SENTRY.has(moduleName)) {
     return { type: 'sourceFile', filePath: BROWSER_ONLY_SENTRY_STANDIN };
+  }
+  if (platform !== 'web' && isUnusedSentryIntegration(context.originModulePath, moduleName)) {
+    return { type: 'sourceFile', filePath: SENTRY_UNUSED_INTEGRATIONS_STANDIN };
   }
   if (moduleName === SENTRY_FEEDBACK_PROVIDER && SENTRY_SDK.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: SENTRY_FEEDBACK_STANDIN };

@@ -45,6 +45,44 @@ const VERIFIED: readonly {
     assumes: 'only its optional native features import @expo/ui and expo-symbols',
   },
   {
+    pkg: 'expo-router',
+    version: '56.2.22',
+    standIn: 'src/core/router/native_standin/expo_router_index_unused.js',
+    assumes: 'its index requires Tabs, experimental-stack and ErrorBoundary, read only by getters',
+  },
+  {
+    pkg: 'expo-router',
+    version: '56.2.22',
+    standIn: "the toast's bottom-tab context (metro.config.js)",
+    assumes: 'the toast reads BottomTabBarHeightContext alone of the bottom-tab index',
+  },
+  {
+    pkg: 'react-native-reanimated',
+    version: '4.3.1',
+    standIn: 'src/core/animation/native_standin/reanimated_svg_css.js',
+    assumes:
+      'initSvgCssSupport is called only behind EXPERIMENTAL_CSS_ANIMATIONS_FOR_SVG_COMPONENTS',
+  },
+  {
+    pkg: '@sentry/react-native',
+    version: '7.11.0',
+    standIn: 'src/core/platform/native_standin/sentry_unused_integrations.js',
+    assumes:
+      'the browser handlers are added only on the web, failed-request capture only when enabled',
+  },
+  {
+    pkg: '@sentry/browser',
+    version: '10.37.0',
+    standIn: 'src/core/platform/native_standin/sentry_unused_integrations.js',
+    assumes: 'its index imports each integration from ./integrations/<name>.js',
+  },
+  {
+    pkg: '@sentry/core',
+    version: '10.37.0',
+    standIn: 'src/core/platform/native_standin/sentry_unused_integrations.js',
+    assumes: 'its index imports supabase and extraerrordata from ./integrations/<name>.js',
+  },
+  {
     pkg: '@sentry/react-native',
     version: '7.11.0',
     standIn: 'src/core/platform/standin/sentry_feedback_provider.js',
@@ -176,6 +214,186 @@ describe('what the stand-ins assume of the libraries', () => {
         ),
       );
     expect(importers).toEqual([]);
+  });
+});
+
+describe('what the native stand-ins of unused code assume', () => {
+  const read = (...parts: string[]) => readFileSync(modulePath(...parts), 'utf8');
+  /** Files under `dir` (relative to it) whose text matches `pattern`. */
+  const importersUnder = (dir: string, pattern: RegExp) =>
+    filesUnder(dir, /\.js$/)
+      .filter((file) => pattern.test(readFileSync(file, 'utf8')))
+      .map((file) => relative(dir, file))
+      .sort();
+
+  it("expo-router's index alone requires the layouts of Tabs, ExperimentalStack and ErrorBoundary", () => {
+    const build = modulePath('expo-router', 'build');
+    expect(
+      importersUnder(build, /require\("(\.\.?\/)+(layouts\/Tabs|layouts\/experimental-stack)"\)/),
+    ).toEqual(['exports.js']);
+    // The server-components entry (never in the native bundle) has its own ErrorBoundary export.
+    expect(importersUnder(build, /require\("(\.\.?\/)+views\/ErrorBoundary"\)/)).toEqual([
+      'exports.js',
+      'rsc/entry.js',
+      'rsc/exports.js',
+    ]);
+  });
+
+  it("expo-router's index reads those layouts only in the getters of their exports", () => {
+    const index = read('expo-router', 'build', 'exports.js');
+    for (const binding of ['Tabs_1', 'experimental_stack_1', 'ErrorBoundary_1']) {
+      const uses = [...index.matchAll(new RegExp(`\\b${binding}\\b[^\\n]*`, 'g'))].map(
+        ([use]) => use,
+      );
+      expect(uses.length).toBe(2);
+      expect(uses[0]).toMatch(new RegExp(`^${binding} = require\\(`));
+      expect(uses[1]).toMatch(new RegExp(`^${binding}\\.\\w+; } }\\);$`));
+    }
+  });
+
+  it('no route file or module of the app imports Tabs, ExperimentalStack or ErrorBoundary', () => {
+    const sources = [join(ROOT, 'src'), join(ROOT, 'app')].flatMap((dir) =>
+      filesUnder(dir, /\.tsx?$/),
+    );
+    const importing = sources.filter((file) =>
+      /import\s*\{[^}]*\b(Tabs|ExperimentalStack|ErrorBoundary)\b[^}]*\}\s*from\s*'expo-router'/.test(
+        readFileSync(file, 'utf8'),
+      ),
+    );
+    expect(importing).toEqual([]);
+    const routeExports = filesUnder(join(ROOT, 'app'), /\.tsx?$/).filter((file) =>
+      /export\s+(\{[^}]*\bErrorBoundary\b|(function|const)\s+ErrorBoundary\b)/.test(
+        readFileSync(file, 'utf8'),
+      ),
+    );
+    expect(routeExports).toEqual([]);
+  });
+
+  it("expo-router's toast reads one context of the bottom-tab index, which is that module's own", () => {
+    const toast = read('expo-router', 'build', 'views', 'Toast.js');
+    expect([...toast.matchAll(/bottom_tabs_1\.(\w+)/g)].map(([, name]) => name)).toEqual([
+      'BottomTabBarHeightContext',
+    ]);
+    const index = read('expo-router', 'build', 'react-navigation', 'bottom-tabs', 'index.js');
+    expect(index).toContain(
+      'var BottomTabBarHeightContext_1 = require("./utils/BottomTabBarHeightContext");',
+    );
+    expect(index).toContain(
+      'get: function () { return BottomTabBarHeightContext_1.BottomTabBarHeightContext; }',
+    );
+  });
+
+  it('Reanimated starts its CSS support of SVG elements only behind a flag that the app leaves off', () => {
+    const initializers = read('react-native-reanimated', 'src', 'initializers.ts');
+    expect([...initializers.matchAll(/initSvgCssSupport/g)]).toHaveLength(2);
+    expect(initializers).toContain("import { initSvgCssSupport } from './css/svg';");
+    expect(initializers).toMatch(
+      /if \(getStaticFeatureFlag\('EXPERIMENTAL_CSS_ANIMATIONS_FOR_SVG_COMPONENTS'\)\) \{\s*initSvgCssSupport\(\);\s*\}/,
+    );
+    const src = modulePath('react-native-reanimated', 'src');
+    const variants = ['native', 'android', 'ios'].flatMap((platform) =>
+      ['ts', 'tsx', 'js'].map((ext) => `initializers.${platform}.${ext}`),
+    );
+    expect(variants.filter((file) => existsSync(join(src, file)))).toEqual([]);
+    // No other module outside the SVG support itself imports it.
+    const importers = filesUnder(src, /\.tsx?$/)
+      .filter((file) => !file.includes(join('css', 'svg')))
+      .filter((file) => /from '(\.\.?\/)+(css\/)?svg'/.test(readFileSync(file, 'utf8')))
+      .map((file) => relative(src, file));
+    expect(importers).toEqual(['initializers.ts']);
+    // Off by default, and the app's package.json turns no static flag on.
+    const defaults = JSON.parse(
+      read('react-native-reanimated', 'src', 'featureFlags', 'staticFlags.json'),
+    );
+    expect(defaults.EXPERIMENTAL_CSS_ANIMATIONS_FOR_SVG_COMPONENTS).toBe(false);
+    const manifest = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+    expect(
+      manifest.reanimated?.staticFeatureFlags?.EXPERIMENTAL_CSS_ANIMATIONS_FOR_SVG_COMPONENTS,
+    ).not.toBe(true);
+  });
+
+  it("the React Native SDK adds the browser's handlers only on the web, failed-request capture only when enabled", () => {
+    const defaults = read('@sentry', 'react-native', 'dist', 'js', 'integrations', 'default.js');
+    // The branch of `if (notWeb()) { … } else { … }` that runs off the phone, up to the next part.
+    const start = defaults.indexOf('if (notWeb()) {');
+    const webOnly = defaults.slice(
+      defaults.indexOf('else {', start),
+      defaults.indexOf('// @sentry/react default integrations', start),
+    );
+    expect(start).toBeGreaterThan(0);
+    for (const name of [
+      'browserApiErrorsIntegration',
+      'browserGlobalHandlersIntegration',
+      'browserLinkedErrorsIntegration',
+      'browserSessionIntegration',
+    ]) {
+      expect([...defaults.matchAll(new RegExp(`${name}\\(`, 'g'))]).toHaveLength(1);
+      expect(webOnly).toContain(`${name}(`);
+    }
+    expect(defaults).toMatch(
+      /if \(options\.enableCaptureFailedRequests\) \{\s*integrations\.push\(httpClientIntegration\(\)\);\s*\}/,
+    );
+    expect([...defaults.matchAll(/httpClientIntegration\(/g)]).toHaveLength(1);
+    const sdk = read('@sentry', 'react-native', 'dist', 'js', 'sdk.js');
+    expect(sdk).toContain('enableCaptureFailedRequests: false,');
+    // The GraphQL, Supabase and extra-error-data integrations are never added by the SDK.
+    const sdkFiles = filesUnder(modulePath('@sentry', 'react-native', 'dist', 'js'), /\.js$/);
+    const callers = sdkFiles.filter((file) =>
+      /(graphqlClientIntegration|supabaseIntegration|extraErrorDataIntegration)\(/i.test(
+        readFileSync(file, 'utf8'),
+      ),
+    );
+    expect(callers.map((file) => relative(modulePath('@sentry', 'react-native'), file))).toEqual([
+      'dist/js/integrations/graphql.js',
+      'dist/js/integrations/supabase.js',
+    ]);
+  });
+
+  it("the app's crash reporter leaves failed-request capture and the integrations to the SDK", () => {
+    const reporter = readFileSync(join(ROOT, 'src/core/platform/sentry_crash_reporter.ts'), 'utf8');
+    const scrub = readFileSync(join(ROOT, 'src/core/platform/crash_scrub.ts'), 'utf8');
+    for (const source of [reporter, scrub]) {
+      expect(source).not.toMatch(
+        /enableCaptureFailedRequests|integrations\s*:|defaultIntegrations/,
+      );
+    }
+  });
+
+  it.each([
+    ['browser/build/npm/esm/prod/index.js', 6],
+    ['core/build/esm/index.js', 2],
+  ])("the stand-in exports every name that Sentry's %s imports of it", (file, count) => {
+    const standInFile = join(
+      ROOT,
+      'src/core/platform/native_standin/sentry_unused_integrations.js',
+    );
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const standIn = require(standInFile) as Record<string, unknown>;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config = require('../metro.config.js') as {
+      resolver: {
+        resolveRequest: (context: object, name: string, platform: string) => { filePath?: string };
+      };
+    };
+    const index = read('@sentry', ...file.split('/'));
+    const origin = modulePath('@sentry', ...file.split('/'));
+    let stoodIn = 0;
+    for (const [, list, from] of index.matchAll(
+      /export \{([^}]*)\} from '(\.\/integrations\/[^']+)';/g,
+    )) {
+      const resolved = config.resolver.resolveRequest(
+        { originModulePath: origin, resolveRequest: () => ({ type: 'default' }) },
+        from!,
+        'android',
+      );
+      if (!resolved.filePath?.endsWith('sentry_unused_integrations.js')) continue;
+      stoodIn += 1;
+      for (const item of list!.split(',')) {
+        const name = item.trim().split(/\s+as\s+/)[0]!;
+        expect([from, typeof standIn[name]]).toEqual([from, 'function']);
+      }
+    }
+    expect(stoodIn).toBe(count);
   });
 });
 

@@ -43,6 +43,11 @@ const REANIMATED_IMPORTERS = Object.fromEntries(
 );
 const WEB_ONLY_STANDIN = 'src/core/animation/native_standin/reanimated_web_only.js';
 const SENTRY_BROWSER_ONLY_STANDIN = 'src/core/platform/standin/sentry_browser_only.js';
+const EXPO_ROUTER_INDEX_STANDIN = 'src/core/router/native_standin/expo_router_index_unused.js';
+const BOTTOM_TAB_BAR_HEIGHT_CONTEXT =
+  'node_modules/expo-router/build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext.js';
+const SVG_CSS_STANDIN = 'src/core/animation/native_standin/reanimated_svg_css.js';
+const SENTRY_UNUSED_STANDIN = 'src/core/platform/native_standin/sentry_unused_integrations.js';
 const ORIGINS: Record<string, string> = {
   'expo-router': join(ROOT, 'node_modules/expo-router/build/toolbar/native.android.js'),
   'gesture-handler': join(
@@ -52,6 +57,13 @@ const ORIGINS: Record<string, string> = {
   sentry: join(ROOT, 'node_modules/@sentry/react-native/dist/js/index.js'),
   'sentry sdk': join(ROOT, 'node_modules/@sentry/react-native/dist/js/sdk.js'),
   ...REANIMATED_IMPORTERS,
+  'expo-router index': join(ROOT, 'node_modules/expo-router/build/exports.js'),
+  'expo-router toast': join(ROOT, 'node_modules/expo-router/build/views/Toast.js'),
+  'expo-router tabs': join(ROOT, 'node_modules/expo-router/build/layouts/TabsClient.js'),
+  'reanimated initializers': join(REANIMATED_SRC, 'initializers.ts'),
+  'sentry browser': join(ROOT, 'node_modules/@sentry/browser/build/npm/esm/prod/index.js'),
+  'sentry browser sdk': join(ROOT, 'node_modules/@sentry/browser/build/npm/esm/prod/sdk.js'),
+  'sentry core': join(ROOT, 'node_modules/@sentry/core/build/esm/index.js'),
   'the app': join(ROOT, 'src/app.tsx'),
   'its stand-in': join(ROOT, 'src/core/animation/native_standin/gesture_handler_reanimated.ts'),
 };
@@ -136,6 +148,37 @@ describe('resolutions of our own', () => {
       'default',
     ],
     ['../layoutReanimation/web', 'the app', 'android', 'default'],
+    // expo-router's index: the layouts of exports the app never imports, natively.
+    ['./layouts/Tabs', 'expo-router index', 'android', EXPO_ROUTER_INDEX_STANDIN],
+    ['./layouts/experimental-stack', 'expo-router index', 'ios', EXPO_ROUTER_INDEX_STANDIN],
+    ['./views/ErrorBoundary', 'expo-router index', 'android', EXPO_ROUTER_INDEX_STANDIN],
+    ['./layouts/Tabs', 'expo-router index', 'web', 'default'],
+    ['./layouts/Stack', 'expo-router index', 'android', 'default'],
+    ['./layouts/Tabs', 'the app', 'android', 'default'],
+    // The toast's bottom-tab context, natively; the tab layout keeps the navigator's index.
+    [
+      '../react-navigation/bottom-tabs',
+      'expo-router toast',
+      'android',
+      BOTTOM_TAB_BAR_HEIGHT_CONTEXT,
+    ],
+    ['../react-navigation/bottom-tabs', 'expo-router toast', 'ios', BOTTOM_TAB_BAR_HEIGHT_CONTEXT],
+    ['../react-navigation/bottom-tabs', 'expo-router toast', 'web', 'default'],
+    ['../react-navigation/bottom-tabs', 'expo-router tabs', 'android', 'default'],
+    // Reanimated's CSS support of SVG elements, natively, for its start-up module only.
+    ['./css/svg', 'reanimated initializers', 'android', SVG_CSS_STANDIN],
+    ['./css/svg', 'reanimated initializers', 'ios', SVG_CSS_STANDIN],
+    ['./css/svg', 'reanimated initializers', 'web', 'default'],
+    ['./css/svg', 'the app', 'android', 'default'],
+    // Sentry's integrations that the app never enables natively, for the indexes' imports only.
+    ['./integrations/globalhandlers.js', 'sentry browser', 'android', SENTRY_UNUSED_STANDIN],
+    ['./integrations/httpclient.js', 'sentry browser', 'ios', SENTRY_UNUSED_STANDIN],
+    ['./integrations/supabase.js', 'sentry core', 'android', SENTRY_UNUSED_STANDIN],
+    ['./integrations/globalhandlers.js', 'sentry browser', 'web', 'default'],
+    ['./integrations/supabase.js', 'sentry core', 'web', 'default'],
+    ['./integrations/breadcrumbs.js', 'sentry browser', 'android', 'default'],
+    ['./integrations/dedupe.js', 'sentry core', 'android', 'default'],
+    ['./integrations/globalhandlers.js', 'sentry browser sdk', 'android', 'default'],
   ])('%s imported by %s on %s resolves to %s', (moduleName, origin, platform, expected) => {
     expect(resolve(moduleName, origin, platform)).toBe(expected);
   });
@@ -236,5 +279,52 @@ describe("the stand-in for Reanimated's web-only code", () => {
     expect(() => (standIn.saveSnapshot as () => void)()).toThrow(
       /saveSnapshot is Reanimated's web-only code, left out of the native bundle/,
     );
+  });
+});
+
+describe("the stand-in for expo-router's unused index exports", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const standIn = require(join(ROOT, EXPO_ROUTER_INDEX_STANDIN)) as Record<
+    string | symbol,
+    unknown
+  >;
+
+  it('fails with a message naming the export when a screen reads one', () => {
+    expect(() => standIn.Tabs).toThrow(
+      /Tabs is left out of the app's native bundle: expo-router's Tabs, ExperimentalStack and ErrorBoundary/,
+    );
+  });
+
+  it('answers what module interop and React read of any module', () => {
+    expect(standIn.__esModule).toBe(true);
+    expect(standIn.$$typeof).toBeUndefined();
+    expect(standIn.then).toBeUndefined();
+    expect(standIn[Symbol.iterator]).toBeUndefined();
+    expect(Object.keys(standIn)).toEqual([]);
+  });
+});
+
+describe('the native stand-ins that fail when called', () => {
+  it.each([
+    [
+      'src/core/animation/native_standin/reanimated_svg_css.js',
+      'initSvgCssSupport',
+      /initSvgCssSupport is Reanimated's CSS animation support of SVG elements, left out/,
+    ],
+    [
+      'src/core/platform/native_standin/sentry_unused_integrations.js',
+      'httpClientIntegration',
+      /httpClientIntegration is a Sentry integration the app never enables natively/,
+    ],
+    [
+      'src/core/platform/native_standin/sentry_unused_integrations.js',
+      'supabaseIntegration',
+      /supabaseIntegration is a Sentry integration the app never enables natively/,
+    ],
+  ])('%s: %s fails with a message naming it', (file, name, message) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const standIn = require(join(ROOT, file)) as Record<string, unknown>;
+    expect(standIn.__esModule).toBe(true);
+    expect(() => (standIn[name] as () => void)()).toThrow(message);
   });
 });

@@ -1,9 +1,47 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { transformSync } from '@babel/core';
+import { parseSync, transformSync } from '@babel/core';
 
 const PLUGIN = join(__dirname, 'babel_export_declarations.cjs');
+const modulePath = (...parts: string[]) => join(__dirname, '..', '..', 'node_modules', ...parts);
+
+function jsFilesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return jsFilesUnder(path);
+    return entry.name.endsWith('.js') ? [path] : [];
+  });
+}
+
+/** The names a module exports (its `export *` sources too), sorted. */
+function exportedNames(code: string): string[] {
+  const ast = parseSync(code, {
+    babelrc: false,
+    configFile: false,
+    sourceType: 'module',
+    filename: 'module.js',
+  });
+  const names: string[] = [];
+  for (const statement of ast?.program.body ?? []) {
+    if (statement.type === 'ExportAllDeclaration') names.push(`* from ${statement.source.value}`);
+    if (statement.type === 'ExportDefaultDeclaration') names.push('default');
+    if (statement.type !== 'ExportNamedDeclaration') continue;
+    const declaration = statement.declaration;
+    if (declaration?.type === 'VariableDeclaration') {
+      for (const item of declaration.declarations) {
+        if (item.id.type === 'Identifier') names.push(item.id.name);
+      }
+    } else if (declaration && 'id' in declaration && declaration.id?.type === 'Identifier') {
+      names.push(declaration.id.name);
+    }
+    for (const specifier of statement.specifiers) {
+      const exported = specifier.exported;
+      names.push(exported.type === 'Identifier' ? exported.name : exported.value);
+    }
+  }
+  return names.sort();
+}
 const PACKAGE_FILE = '/project/node_modules/some-lib/dist/index.mjs';
 
 function transform(
@@ -127,6 +165,13 @@ describe('export lists moved onto declarations', () => {
     ['/project/node_modules/d3/src/index.js', ['d3-*'], false],
     ['/project/node_modules/a/node_modules/internmap/src/index.js', ['internmap'], true],
     ['C:\\project\\node_modules\\valibot\\dist\\index.mjs', ['valibot'], true],
+    ['/project/node_modules/@sentry/core/build/esm/index.js', ['@sentry/*'], true],
+    ['/project/node_modules/@sentry-internal/replay/build/npm/esm/index.js', ['@sentry/*'], false],
+    [
+      '/project/node_modules/@sentry-internal/replay/build/npm/esm/index.js',
+      ['@sentry-internal/*'],
+      true,
+    ],
     ['/project/src/a.ts', null, true],
   ])('in %s, with the packages %j, moves the lists: %s', (filename, packages, moved) => {
     const source = 'function a() {}\nexport { a };';
@@ -161,5 +206,28 @@ describe('export lists moved onto declarations', () => {
       output: { amount: 4 },
     });
     expect(safeParse(schema, { amount: 12 }).success).toBe(false);
+  });
+
+  it("keeps what every module of Sentry's packages exports", () => {
+    // Sentry's ES module builds: hundreds of files, each with its local export list at the end.
+    const builds = [
+      modulePath('@sentry', 'core', 'build', 'esm'),
+      modulePath('@sentry', 'browser', 'build', 'npm', 'esm', 'prod'),
+      modulePath('@sentry', 'react', 'build', 'esm'),
+      modulePath('@sentry-internal', 'browser-utils', 'build', 'esm'),
+      modulePath('@sentry', 'react-native', 'dist', 'js'),
+    ];
+    let moved = 0;
+    for (const file of builds.flatMap((dir) => jsFilesUnder(dir))) {
+      const source = readFileSync(file, 'utf8');
+      const out = transform(source, {
+        filename: file,
+        packages: ['@sentry/*', '@sentry-internal/*'],
+      });
+      expect([file, exportedNames(out)]).toEqual([file, exportedNames(source)]);
+      if (out !== transform(source, { filename: file, plugin: false })) moved += 1;
+    }
+    // The lists did move (in most of the files).
+    expect(moved).toBeGreaterThan(200);
   });
 });
