@@ -85,6 +85,17 @@ const BOTTOM_TAB_BAR_HEIGHT_CONTEXT = path.join(
   'build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext.js',
 );
 
+// On Android and iOS, the native stack's view and header options read eight names of the
+// navigation elements' index, which requires every element (the JavaScript header among them) as
+// it loads: their requires of it get a list of those names (see the stand-in).
+const NATIVE_STACK_VIEWS =
+  /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]react-navigation[\\/]native-stack[\\/]views[\\/](NativeStackView\.native|useHeaderConfigProps)\.js$/;
+const NAVIGATION_ELEMENTS = '../../elements';
+const NAVIGATION_ELEMENTS_STANDIN = path.join(
+  __dirname,
+  'src/core/router/native_standin/navigation_elements.js',
+);
+
 // On Android and iOS, Reanimated's start-up module imports its CSS animation support of SVG
 // elements, which it calls only while a static feature flag the app leaves off is on: the import
 // resolves to a stand-in that fails loudly if called (see the stand-in).
@@ -192,6 +203,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     EXPO_ROUTER_TOAST.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: BOTTOM_TAB_BAR_HEIGHT_CONTEXT };
+  }
+  if (
+    platform !== 'web' &&
+    moduleName === NAVIGATION_ELEMENTS &&
+    NATIVE_STACK_VIEWS.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: NAVIGATION_ELEMENTS_STANDIN };
   }
   if (
     platform !== 'web' &&

@@ -57,6 +57,12 @@ const VERIFIED: readonly {
     assumes: 'the toast reads BottomTabBarHeightContext alone of the bottom-tab index',
   },
   {
+    pkg: 'expo-router',
+    version: '56.2.22',
+    standIn: 'src/core/router/native_standin/navigation_elements.js',
+    assumes: "the native stack's view and header options read eight names of the elements' index",
+  },
+  {
     pkg: 'react-native-reanimated',
     version: '4.3.1',
     standIn: 'src/core/animation/native_standin/reanimated_svg_css.js',
@@ -281,6 +287,43 @@ describe('what the native stand-ins of unused code assume', () => {
     expect(index).toContain(
       'get: function () { return BottomTabBarHeightContext_1.BottomTabBarHeightContext; }',
     );
+  });
+
+  it("the native stack reads of the elements' index only what its stand-in lists, from the same modules", () => {
+    const read = new Set<string>();
+    for (const file of ['NativeStackView.native.js', 'useHeaderConfigProps.js']) {
+      const source = readFileSync(
+        modulePath('expo-router', 'build', 'react-navigation', 'native-stack', 'views', file),
+        'utf8',
+      );
+      expect(source).toContain('const elements_1 = require("../../elements");');
+      for (const [, name] of source.matchAll(/\belements_1\.(\w+)/g)) read.add(name!);
+    }
+    const standIn = readFileSync(
+      join(ROOT, 'src/core/router/native_standin/navigation_elements.js'),
+      'utf8',
+    );
+    const fromElements =
+      /export \{ (\w+) \} from 'expo-router\/build\/react-navigation\/elements\/([^']+)';/g;
+    const listed = new Map(
+      [...standIn.matchAll(fromElements)].map(([, name, file]) => [name!, file!] as const),
+    );
+    expect([...listed.keys()].sort()).toEqual([...read].sort());
+    // The index takes each of those names from the module the stand-in reads it from.
+    const index = readFileSync(
+      modulePath('expo-router', 'build', 'react-navigation', 'elements', 'index.js'),
+      'utf8',
+    );
+    const taken = new Map<string, string>();
+    const requires = new Map(
+      [...index.matchAll(/var (\w+) = require\("\.\/([^"]+)"\);/g)].map(([, v, f]) => [v!, f!]),
+    );
+    for (const [, name, binding] of index.matchAll(
+      /Object\.defineProperty\(exports, "(\w+)", \{ enumerable: true, get: function \(\) \{ return (\w+)\.\1; \} \}\);/g,
+    )) {
+      taken.set(name!, requires.get(binding!)!);
+    }
+    for (const [name, file] of listed) expect([name, taken.get(name)]).toEqual([name, file]);
   });
 
   it('Reanimated starts its CSS support of SVG elements only behind a flag that the app leaves off', () => {

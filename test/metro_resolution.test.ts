@@ -46,6 +46,7 @@ const SENTRY_BROWSER_ONLY_STANDIN = 'src/core/platform/standin/sentry_browser_on
 const EXPO_ROUTER_INDEX_STANDIN = 'src/core/router/native_standin/expo_router_index_unused.js';
 const BOTTOM_TAB_BAR_HEIGHT_CONTEXT =
   'node_modules/expo-router/build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext.js';
+const NAVIGATION_ELEMENTS_STANDIN = 'src/core/router/native_standin/navigation_elements.js';
 const SVG_CSS_STANDIN = 'src/core/animation/native_standin/reanimated_svg_css.js';
 const SENTRY_UNUSED_STANDIN = 'src/core/platform/native_standin/sentry_unused_integrations.js';
 const ORIGINS: Record<string, string> = {
@@ -61,6 +62,18 @@ const ORIGINS: Record<string, string> = {
   'expo-router toast': join(ROOT, 'node_modules/expo-router/build/views/Toast.js'),
   'expo-router tabs': join(ROOT, 'node_modules/expo-router/build/layouts/TabsClient.js'),
   'reanimated initializers': join(REANIMATED_SRC, 'initializers.ts'),
+  'native stack view': join(
+    ROOT,
+    'node_modules/expo-router/build/react-navigation/native-stack/views/NativeStackView.native.js',
+  ),
+  'native stack header options': join(
+    ROOT,
+    'node_modules/expo-router/build/react-navigation/native-stack/views/useHeaderConfigProps.js',
+  ),
+  'bottom tab view': join(
+    ROOT,
+    'node_modules/expo-router/build/react-navigation/bottom-tabs/views/BottomTabView.js',
+  ),
   'sentry browser': join(ROOT, 'node_modules/@sentry/browser/build/npm/esm/prod/index.js'),
   'sentry browser sdk': join(ROOT, 'node_modules/@sentry/browser/build/npm/esm/prod/sdk.js'),
   'sentry core': join(ROOT, 'node_modules/@sentry/core/build/esm/index.js'),
@@ -165,6 +178,12 @@ describe('resolutions of our own', () => {
     ['../react-navigation/bottom-tabs', 'expo-router toast', 'ios', BOTTOM_TAB_BAR_HEIGHT_CONTEXT],
     ['../react-navigation/bottom-tabs', 'expo-router toast', 'web', 'default'],
     ['../react-navigation/bottom-tabs', 'expo-router tabs', 'android', 'default'],
+    // The elements' index as the native stack reads it, natively; the tabs keep the index.
+    ['../../elements', 'native stack view', 'android', NAVIGATION_ELEMENTS_STANDIN],
+    ['../../elements', 'native stack header options', 'ios', NAVIGATION_ELEMENTS_STANDIN],
+    ['../../elements', 'native stack view', 'web', 'default'],
+    ['../../elements', 'bottom tab view', 'android', 'default'],
+    ['../../native', 'native stack view', 'android', 'default'],
     // Reanimated's CSS support of SVG elements, natively, for its start-up module only.
     ['./css/svg', 'reanimated initializers', 'android', SVG_CSS_STANDIN],
     ['./css/svg', 'reanimated initializers', 'ios', SVG_CSS_STANDIN],
