@@ -42,6 +42,14 @@ const REANIMATED_WEB_ONLY_STANDIN = path.join(
   'src/core/animation/native_standin/reanimated_web_only.js',
 );
 
+/** Whether `moduleName`, imported by `origin`, is required by an index of expo-router for nothing. */
+function isUnusedByExpoRouterIndex(origin, moduleName) {
+  const inBuild = EXPO_ROUTER_BUILD.exec(origin);
+  if (!inBuild) return false;
+  const importer = inBuild[1].split(path.sep).join('/');
+  return EXPO_ROUTER_INDEX_UNUSED.get(importer)?.has(moduleName) ?? false;
+}
+
 /** Whether `moduleName`, imported by `origin`, is Reanimated web-only code (see above). */
 function isReanimatedWebOnly(origin, moduleName) {
   const inLibrary = REANIMATED_SRC.exec(origin);
@@ -61,14 +69,18 @@ const EXPO_ROUTER_UNUSED_STANDIN = path.join(
   'src/core/router/native_standin/expo_router_unused.js',
 );
 
-// On Android and iOS, expo-router's index requires three layouts for exports the app never imports
-// (`Tabs`, `ExperimentalStack`, `ErrorBoundary`): the index is CommonJS, so the bundler keeps
-// whatever it requires. Those requires resolve to a stand-in that fails loudly if ever read.
-const EXPO_ROUTER_INDEX = /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]exports\.js$/;
-const EXPO_ROUTER_INDEX_UNUSED = new Set([
-  './layouts/Tabs',
-  './layouts/experimental-stack',
-  './views/ErrorBoundary',
+// On Android and iOS, expo-router's indexes require modules for exports the app never reads: the
+// main index the layouts of `Tabs`, `ExperimentalStack` and `ErrorBoundary`, the routers' index
+// the tab and drawer routers (only tab and drawer navigators read those). The indexes are
+// CommonJS, so the bundler keeps whatever they require. Those requires resolve to a stand-in that
+// fails loudly if ever read. Keyed by the importing index, under the package's build/.
+const EXPO_ROUTER_BUILD = /[\\/]node_modules[\\/]expo-router[\\/]build[\\/](.+)$/;
+const EXPO_ROUTER_INDEX_UNUSED = new Map([
+  [
+    'exports.js',
+    new Set(['./layouts/Tabs', './layouts/experimental-stack', './views/ErrorBoundary']),
+  ],
+  ['react-navigation/routers/index.js', new Set(['./TabRouter', './DrawerRouter'])],
 ]);
 const EXPO_ROUTER_INDEX_UNUSED_STANDIN = path.join(
   __dirname,
@@ -190,11 +202,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: EXPO_ROUTER_UNUSED_STANDIN };
   }
-  if (
-    platform !== 'web' &&
-    EXPO_ROUTER_INDEX_UNUSED.has(moduleName) &&
-    EXPO_ROUTER_INDEX.test(context.originModulePath)
-  ) {
+  if (platform !== 'web' && isUnusedByExpoRouterIndex(context.originModulePath, moduleName)) {
     return { type: 'sourceFile', filePath: EXPO_ROUTER_INDEX_UNUSED_STANDIN };
   }
   if (

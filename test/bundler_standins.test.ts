@@ -48,7 +48,9 @@ const VERIFIED: readonly {
     pkg: 'expo-router',
     version: '56.2.22',
     standIn: 'src/core/router/native_standin/expo_router_index_unused.js',
-    assumes: 'its index requires Tabs, experimental-stack and ErrorBoundary, read only by getters',
+    assumes:
+      'its indexes require Tabs, experimental-stack, ErrorBoundary and the tab and drawer ' +
+      'routers, reading them only in the getters of their exports',
   },
   {
     pkg: 'expo-router',
@@ -245,24 +247,58 @@ describe('what the native stand-ins of unused code assume', () => {
     ]);
   });
 
-  it("expo-router's index reads those layouts only in the getters of their exports", () => {
-    const index = read('expo-router', 'build', 'exports.js');
-    for (const binding of ['Tabs_1', 'experimental_stack_1', 'ErrorBoundary_1']) {
-      const uses = [...index.matchAll(new RegExp(`\\b${binding}\\b[^\\n]*`, 'g'))].map(
-        ([use]) => use,
-      );
-      expect(uses.length).toBe(2);
-      expect(uses[0]).toMatch(new RegExp(`^${binding} = require\\(`));
-      expect(uses[1]).toMatch(new RegExp(`^${binding}\\.\\w+; } }\\);$`));
-    }
+  it("only the routers themselves and the routers' index require the tab and drawer routers", () => {
+    const build = modulePath('expo-router', 'build');
+    expect(
+      importersUnder(build, /require\("(\.\.?\/)+(routers\/)?(TabRouter|DrawerRouter)"\)/),
+    ).toEqual([
+      'react-navigation/routers/DrawerRouter.js',
+      'react-navigation/routers/index.js',
+      // expo-router/ui's tabs require a router of their own (ui/TabRouter.js).
+      'ui/Tabs.js',
+    ]);
+    // What reads them through the indexes: tab and drawer navigators and expo-router's own tabs.
+    expect(importersUnder(build, /\.(TabActions|TabRouter|DrawerRouter|DrawerActions)\b/)).toEqual([
+      'exports.js',
+      'native-tabs/NativeBottomTabsRouter.js',
+      'react-navigation/bottom-tabs/navigators/createBottomTabNavigator.js',
+      'react-navigation/drawer/navigators/createDrawerNavigator.js',
+      'react-navigation/drawer/views/DrawerItemList.js',
+      'react-navigation/drawer/views/DrawerToggleButton.js',
+      'react-navigation/drawer/views/DrawerView.js',
+      'react-navigation/material-top-tabs/navigators/createMaterialTopTabNavigator.js',
+      'react-navigation/routers/DrawerRouter.js',
+      'react-navigation/routers/TabRouter.js',
+      'react-navigation/routers/index.js',
+      'ui/TabRouter.js',
+    ]);
   });
 
-  it('no route file or module of the app imports Tabs, ExperimentalStack or ErrorBoundary', () => {
+  it.each([
+    ['exports.js', ['Tabs_1', 'experimental_stack_1', 'ErrorBoundary_1']],
+    ['react-navigation/routers/index.js', ['TabRouter_1', 'DrawerRouter_1']],
+  ])(
+    "expo-router's %s reads what it requires for nothing only in the getters of its exports",
+    (file, bindings) => {
+      const index = read('expo-router', 'build', ...file.split('/'));
+      for (const binding of bindings) {
+        const uses = [...index.matchAll(new RegExp(`\\b${binding}\\b[^\\n]*`, 'g'))].map(
+          ([use]) => use,
+        );
+        expect(uses.length).toBeGreaterThanOrEqual(2);
+        expect(uses[0]).toMatch(new RegExp(`^${binding} = require\\(`));
+        for (const use of uses.slice(1))
+          expect(use).toMatch(new RegExp(`^${binding}\\.\\w+; } }\\);$`));
+      }
+    },
+  );
+
+  it('no route file or module of the app imports what those indexes require for nothing', () => {
     const sources = [join(ROOT, 'src'), join(ROOT, 'app')].flatMap((dir) =>
       filesUnder(dir, /\.tsx?$/),
     );
     const importing = sources.filter((file) =>
-      /import\s*\{[^}]*\b(Tabs|ExperimentalStack|ErrorBoundary)\b[^}]*\}\s*from\s*'expo-router'/.test(
+      /import\s*\{[^}]*\b(Tabs|ExperimentalStack|ErrorBoundary|TabRouter|TabActions|DrawerRouter|DrawerActions)\b[^}]*\}\s*from\s*'expo-router'|from\s*'expo-router\/(ui|drawer|js-tabs|tabs|unstable-native-tabs)'/.test(
         readFileSync(file, 'utf8'),
       ),
     );

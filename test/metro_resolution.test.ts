@@ -59,6 +59,10 @@ const ORIGINS: Record<string, string> = {
   'sentry sdk': join(ROOT, 'node_modules/@sentry/react-native/dist/js/sdk.js'),
   ...REANIMATED_IMPORTERS,
   'expo-router index': join(ROOT, 'node_modules/expo-router/build/exports.js'),
+  'expo-router routers': join(
+    ROOT,
+    'node_modules/expo-router/build/react-navigation/routers/index.js',
+  ),
   'expo-router toast': join(ROOT, 'node_modules/expo-router/build/views/Toast.js'),
   'expo-router tabs': join(ROOT, 'node_modules/expo-router/build/layouts/TabsClient.js'),
   'reanimated initializers': join(REANIMATED_SRC, 'initializers.ts'),
@@ -168,6 +172,11 @@ describe('resolutions of our own', () => {
     ['./layouts/Tabs', 'expo-router index', 'web', 'default'],
     ['./layouts/Stack', 'expo-router index', 'android', 'default'],
     ['./layouts/Tabs', 'the app', 'android', 'default'],
+    ['./TabRouter', 'expo-router routers', 'android', EXPO_ROUTER_INDEX_STANDIN],
+    ['./DrawerRouter', 'expo-router routers', 'ios', EXPO_ROUTER_INDEX_STANDIN],
+    ['./StackRouter', 'expo-router routers', 'android', 'default'],
+    ['./TabRouter', 'expo-router routers', 'web', 'default'],
+    ['./TabRouter', 'expo-router index', 'android', 'default'],
     // The toast's bottom-tab context, natively; the tab layout keeps the navigator's index.
     [
       '../react-navigation/bottom-tabs',
@@ -310,7 +319,7 @@ describe("the stand-in for expo-router's unused index exports", () => {
 
   it('fails with a message naming the export when a screen reads one', () => {
     expect(() => standIn.Tabs).toThrow(
-      /Tabs is left out of the app's native bundle: expo-router's Tabs, ExperimentalStack and ErrorBoundary/,
+      /Tabs is left out of the app's native bundle: expo-router's tabs, drawer, experimental stack and error boundary/,
     );
   });
 
