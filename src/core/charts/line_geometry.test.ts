@@ -1,3 +1,6 @@
+import { scaleLinear } from 'd3-scale';
+import { area, curveCardinal, line } from 'd3-shape';
+
 import {
   areaPath,
   blendSeries,
@@ -5,6 +8,7 @@ import {
   gridLevels,
   linePath,
   nearestIndexAlongX,
+  type PlotPoint,
   plotPoints,
   resampleSeries,
   valueDomain,
@@ -82,6 +86,70 @@ describe('linePath and areaPath', () => {
   it('give nothing for no points', () => {
     expect(linePath([])).toBe('');
     expect(areaPath([], 100)).toBe('');
+  });
+});
+
+describe('the same drawing as d3', () => {
+  // A year of closes that wander, as the price chart gets them.
+  const wander = (count: number) => {
+    let seed = 7;
+    let value = 180;
+    return Array.from({ length: count }, () => {
+      seed = (seed * 16807) % 2147483647;
+      value += (seed / 2147483647 - 0.5) * 6;
+      return value;
+    });
+  };
+  const series: [string, number[]][] = [
+    ['a year of 366 closes', wander(366)],
+    ['a month', wander(31)],
+    ['three points', [1, 3, 2]],
+    ['two points', [10, 11]],
+    ['one point', [7]],
+    ['a flat series', [42, 42, 42, 42]],
+    ['negative values', [-5, -1, -3, -8, -2]],
+    ['no points', []],
+  ];
+  const d3Points = (values: readonly number[], width: number, height: number) => {
+    const domain = valueDomain(values);
+    const x = scaleLinear()
+      .domain([0, Math.max(values.length - 1, 0)])
+      .range([0, width]);
+    const y = scaleLinear().domain([domain.min, domain.max]).range([height, 0]);
+    return values.map((value, i) => ({ x: x(i), y: y(value) }));
+  };
+  const d3Curve = curveCardinal.tension(0.1);
+
+  it.each(series)('%s: the points of d3 scales and the path of its cardinal line', (_n, values) => {
+    const points = plotPoints(values, 358, 220);
+    expect(points).toEqual(d3Points(values, 358, 220));
+    const d3Line = line<PlotPoint>()
+      .x((p) => p.x)
+      .y((p) => p.y)
+      .curve(d3Curve);
+    expect(linePath(points)).toBe(d3Line(points) ?? '');
+  });
+
+  it.each(series)('%s: the area is the line closed along the bottom edge', (_n, values) => {
+    const points = plotPoints(values, 358, 220);
+    const path = areaPath(points, 220);
+    expect(areaPath(points, 220, linePath(points))).toBe(path);
+    if (points.length < 2) {
+      // One point or none: d3's area text itself.
+      const d3Area = area<PlotPoint>()
+        .x((p) => p.x)
+        .y0(220)
+        .y1((p) => p.y)
+        .curve(d3Curve);
+      expect(path).toBe(d3Area(points) ?? '');
+      return;
+    }
+    // d3's area runs back along the bottom edge through every point's foot; on a straight
+    // edge that is the edge itself, drawn here as one segment.
+    const first = points[0];
+    const last = points[points.length - 1];
+    const round = (v: number) => Math.round(v * 1000) / 1000;
+    expect(path).toBe(`${linePath(points)}L${round(last.x)},220L${round(first.x)},220Z`);
   });
 });
 

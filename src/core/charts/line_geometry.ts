@@ -1,9 +1,9 @@
 // Geometry of a line chart over evenly spaced values: the value axis with its padding, the
 // pixel scales, the curved line and the area under it, the dashed grid's levels, the point
 // nearest a touch along x, and the in-between series of a morph from one series to another.
-// Pure functions: the chart component only draws what these give.
-import { scaleLinear } from 'd3-scale';
-import { area, curveCardinal, line } from 'd3-shape';
+// Pure functions: the chart component only draws what these give. A morph draws a new series
+// on every frame, so the scales and the curve are written out as plain loops (the same
+// arithmetic as d3's linear scale and cardinal curve, without their objects and callbacks).
 
 /** The lowest and highest value the value axis shows. */
 export interface ValueDomain {
@@ -77,11 +77,16 @@ export function plotPoints(
   height: number,
   domain: ValueDomain = valueDomain(values),
 ): PlotPoint[] {
-  const x = scaleLinear()
-    .domain([0, Math.max(values.length - 1, 0)])
-    .range([0, width]);
-  const y = scaleLinear().domain([domain.min, domain.max]).range([height, 0]);
-  return values.map((value, i) => ({ x: x(i), y: y(value) }));
+  // A linear scale from [0, n - 1] onto [0, width] and from the domain onto [height, 0], as
+  // d3's: the value's fraction of the domain, then `from * (1 - t) + to * t`. An empty domain
+  // puts every value at its middle.
+  const lastIndex = Math.max(values.length - 1, 0);
+  const span = domain.max - domain.min;
+  return values.map((value, i) => {
+    const tx = lastIndex ? i / lastIndex : 0.5;
+    const ty = span ? (value - domain.min) / span : 0.5;
+    return { x: 0 * (1 - tx) + width * tx, y: height * (1 - ty) + 0 * ty };
+  });
 }
 
 /**
@@ -89,28 +94,53 @@ export function plotPoints(
  * 0.15 of the way between the neighbours of its point, which is a curve smoothness of 0.3.
  */
 const CURVE_TENSION = 0.1;
+const K = (1 - CURVE_TENSION) / 6;
 
-const curve = curveCardinal.tension(CURVE_TENSION);
+/** A coordinate as the path gives it: rounded to three decimals. */
+const r = (value: number) => Math.round(value * 1000) / 1000;
 
-/** The curved line through the points as an SVG path ("" for no points). */
+/**
+ * The curved line through the points as an SVG path ("" for no points): a cardinal curve of
+ * tension CURVE_TENSION, one cubic segment from each point to the next (d3's `curveCardinal`,
+ * coordinates to three decimals). A single point is a closed move to it.
+ */
 export function linePath(points: readonly PlotPoint[]): string {
-  return (
-    line<PlotPoint>()
-      .x((p) => p.x)
-      .y((p) => p.y)
-      .curve(curve)(points as PlotPoint[]) ?? ''
-  );
+  const n = points.length;
+  if (n === 0) return '';
+  const first = points[0];
+  let path = `M${r(first.x)},${r(first.y)}`;
+  if (n === 1) return `${path}Z`;
+  if (n === 2) return `${path}L${r(points[1].x)},${r(points[1].y)}`;
+  for (let i = 1; i < n; i++) {
+    // From point i - 1 to point i; the curve's ends count their own point as the neighbour
+    // beyond them.
+    const p0 = points[Math.max(i - 2, 0)];
+    const p1 = points[i - 1];
+    const p2 = points[i];
+    const p3 = i + 1 < n ? points[i + 1] : p2;
+    const start = i === 1 ? p1 : { x: p1.x + K * (p2.x - p0.x), y: p1.y + K * (p2.y - p0.y) };
+    const end = i === n - 1 ? p2 : { x: p2.x + K * (p1.x - p3.x), y: p2.y + K * (p1.y - p3.y) };
+    path += `C${r(start.x)},${r(start.y)},${r(end.x)},${r(end.y)},${r(p2.x)},${r(p2.y)}`;
+  }
+  return path;
 }
 
-/** The area between the curved line and the bottom edge at `bottom` ("" for no points). */
-export function areaPath(points: readonly PlotPoint[], bottom: number): string {
-  return (
-    area<PlotPoint>()
-      .x((p) => p.x)
-      .y0(bottom)
-      .y1((p) => p.y)
-      .curve(curve)(points as PlotPoint[]) ?? ''
-  );
+/**
+ * The area between the curved line and the bottom edge at `bottom` ("" for no points): the
+ * line, down to the bottom edge, along it back to the first point's foot, closed. Pass the
+ * line's path when it is at hand, so that it is built once.
+ */
+export function areaPath(
+  points: readonly PlotPoint[],
+  bottom: number,
+  line: string = linePath(points),
+): string {
+  const n = points.length;
+  if (n === 0) return '';
+  const first = points[0];
+  const last = points[n - 1];
+  const top = n === 1 ? `M${r(first.x)},${r(first.y)}` : line;
+  return `${top}L${r(last.x)},${r(bottom)}${n === 1 ? '' : `L${r(first.x)},${r(bottom)}`}Z`;
 }
 
 /**

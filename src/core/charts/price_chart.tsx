@@ -112,10 +112,12 @@ export function PriceChart({
   const geometry = useMemo(() => {
     const domain = valueDomain(shown);
     const points = plotPoints(shown, width, height, domain);
+    // Nothing is drawn before the plot's width is known (the frame's first layout).
+    const line = width > 0 ? linePath(points) : '';
     return {
       points,
-      line: linePath(points),
-      area: areaPath(points, height),
+      line,
+      area: width > 0 ? areaPath(points, height, line) : '',
       grid: gridLevels(domain, gridInterval(shown)).map(
         (level) => height - ((level - domain.min) / (domain.max - domain.min)) * height,
       ),
