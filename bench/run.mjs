@@ -41,7 +41,9 @@
 // dir, CHROMIUM_PATH as for the journeys, and BENCH_APP_ENV='{"NAME":"value"}' for extra build
 // settings of the app (to try bundler options). BENCH_ONLY=part,part runs only those parts
 // (sizes, coldStart, signedIn, interactions, chart, history; bench/lib/only.mjs), with BENCH_RUNS
-// down to 1, to iterate in minutes: without `sizes` nothing is exported for Android; without
+// down to 1, to iterate in minutes (the frame scenarios then run their passes at each CPU rate
+// BENCH_RUNS times, in turn, and give the figures of all passes with each pass's counts in
+// `perPass`): without `sizes` nothing is exported for Android; without
 // `coldStart` the router app's first screen (the signed-in start is set against it) is loaded
 // alone BENCH_RUNS times. Such runs are for comparing one change with the run before it on the
 // same machine, never for the README's figures; they write bench/results.partial.json.
@@ -114,6 +116,9 @@ const APP_FIRST_SCREEN_TEXTS = ['Continue with Google'];
 const ONLY = partsToRun(process.env.BENCH_ONLY);
 const FULL_RUN = ONLY.size === PARTS.length;
 const RUNS = roundsToRun(process.env.BENCH_RUNS, { full: FULL_RUN });
+// The frame scenarios' passes at each CPU rate: BENCH_RUNS of them in a run of some parts, for
+// steadier counts; one in a full run, which takes long enough as it is.
+const FRAME_PASSES = FULL_RUN ? 1 : RUNS;
 const LOAD_TIMEOUT_MS = 60_000;
 // A run of some parts leaves the full run's figures alone.
 const RESULTS_FILE = join(ROOT, 'bench', FULL_RUN ? 'results.json' : 'results.partial.json');
@@ -597,11 +602,15 @@ async function signedInScenarios(browser, { appUrl, outDir, routerFirstScreenMs,
     const onPage = process.env.BENCH_PROFILE === '1' ? profilePass : undefined;
     const chart = await run('chart', 'chart-range-switching', () => {
       say("the asset detail's time ranges, switched in turn");
-      return scenarioChartRanges(session, { onPage });
+      return scenarioChartRanges(session, { onPage, passes: FRAME_PASSES });
     });
     const history = await run('history', 'history-scroll', () => {
       say(`the history list: ${HISTORY_ROWS} rows paged in, scrolled with the mouse wheel`);
-      return scenarioHistoryScroll(session, { sandboxUrl: sandbox.url, onPage });
+      return scenarioHistoryScroll(session, {
+        sandboxUrl: sandbox.url,
+        onPage,
+        passes: FRAME_PASSES,
+      });
     });
     return [signedIn, interactions, chart, history];
   } finally {
@@ -809,8 +818,11 @@ function printSignedIn(signedIn, frameScenarios) {
   }
   for (const r of frameScenarios) {
     if (r.status !== 'measured' || !r.at4x) continue;
+    const perPass = r.at4x.perPass
+      ? `; per pass ${r.at4x.perPass.map((pass) => pass.framesOver50ms).join(', ')}`
+      : '';
     rows.push([
-      `${r.name} at CPU 4× (over 50 ms: ${r.at4x.framesOver50ms})`,
+      `${r.name} at CPU 4× (over 50 ms: ${r.at4x.framesOver50ms}${perPass})`,
       String(r.at4x.frames),
       formatMs(r.at4x.longestFrameMs),
       String(r.at4x.framesOver16_7ms),

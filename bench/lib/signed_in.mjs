@@ -369,7 +369,28 @@ export function brief(figures) {
   return { frames, longestFrameMs, framesOver16_7ms, framesOver50ms, longFrames };
 }
 
-/** Frame times recorded in the page while `work` runs. */
+/**
+ * The frame figures of one or more passes of a scenario, each pass a list of frames: the figures
+ * of all their frames together, and with more than one pass the headline counts of each
+ * (`perPass`), which show how far the passes differ.
+ */
+export function passFigures(passes) {
+  const figures = frameFigures(passes.flat());
+  if (passes.length < 2) return figures;
+  const perPass = passes.map((frames) => {
+    const { longFrames: _longFrames, ...counts } = brief(frameFigures(frames));
+    return counts;
+  });
+  return { ...figures, passes: passes.length, perPass };
+}
+
+/** The headline frame figures (with `passes` and `perPass` when there are several). */
+export function headline(figures) {
+  const { passes, perPass } = figures;
+  return { ...brief(figures), ...(perPass ? { passes, perPass } : {}) };
+}
+
+/** Frame times (see `frameTimes`) recorded in the page while `work` runs. */
 export async function framesWhile(page, work) {
   await page.evaluate(recordFrames);
   await work();
@@ -377,7 +398,7 @@ export async function framesWhile(page, work) {
     window.__benchStop = true;
     return window.__benchFrames;
   });
-  return frameFigures(frameTimes(recorded));
+  return frameTimes(recorded);
 }
 
 /** Runs in the page: the list's scrolling element (as the history journey finds it). */
@@ -394,9 +415,10 @@ function listScroller(selector) {
 /**
  * History scroll: the user's ledger started again with HISTORY_ROWS inbound transfers;
  * "/transactions" scrolled to its end until every row is paged in, back to the top, then the
- * whole list scrolled with the mouse wheel while the page records its frame times.
+ * whole list scrolled with the mouse wheel while the page records its frame times, and once more
+ * from the top with the CPU throttled 4 times; both `passes` times, in turn.
  */
-export async function scenarioHistoryScroll(session, { sandboxUrl, onPage } = {}) {
+export async function scenarioHistoryScroll(session, { sandboxUrl, onPage, passes = 1 } = {}) {
   await sandboxControl(sandboxUrl, '/ledger', {
     userId: session.user.id,
     mode: 'empty',
@@ -432,21 +454,32 @@ export async function scenarioHistoryScroll(session, { sandboxUrl, onPage } = {}
         for (let i = 0; i < notches; i++) await page.mouse.wheel(0, HISTORY_WHEEL_PX);
         await page.waitForTimeout(300);
       });
-    await onPage?.('history-scroll', page, 'start');
-    const figures = await wheelThrough();
-    await onPage?.('history-scroll', page, 'end');
-    const end = await page.evaluate((selector) => {
-      const scroller = window.__benchListScroller(selector);
-      return { top: scroller.scrollTop, max: scroller.scrollHeight - scroller.clientHeight };
-    }, HISTORY_LIST);
-    // Once more from the top with the CPU throttled 4 times.
-    await scroll(0);
-    await page.waitForTimeout(500);
-    await throttle(page, 4);
-    await onPage?.('history-scroll-4x', page, 'start');
-    const at4x = await wheelThrough();
-    await onPage?.('history-scroll-4x', page, 'end');
-    await throttle(page, 1);
+    // The first pass at each rate is the one profiled.
+    const profiled = (pass, name, moment) => (pass === 0 ? onPage?.(name, page, moment) : null);
+    const at1x = [];
+    const at4x = [];
+    let end;
+    for (let pass = 0; pass < passes; pass++) {
+      if (pass > 0) {
+        await scroll(0);
+        await page.waitForTimeout(500);
+      }
+      await profiled(pass, 'history-scroll', 'start');
+      at1x.push(await wheelThrough());
+      await profiled(pass, 'history-scroll', 'end');
+      end = await page.evaluate((selector) => {
+        const scroller = window.__benchListScroller(selector);
+        return { top: scroller.scrollTop, max: scroller.scrollHeight - scroller.clientHeight };
+      }, HISTORY_LIST);
+      // Once more from the top with the CPU throttled 4 times.
+      await scroll(0);
+      await page.waitForTimeout(500);
+      await throttle(page, 4);
+      await profiled(pass, 'history-scroll-4x', 'start');
+      at4x.push(await wheelThrough());
+      await profiled(pass, 'history-scroll-4x', 'end');
+      await throttle(page, 1);
+    }
     const rowsDrawn = await page
       .locator(`${HISTORY_LIST} [data-testid^="transaction-card-"]`)
       .count();
@@ -461,8 +494,8 @@ export async function scenarioHistoryScroll(session, { sandboxUrl, onPage } = {}
       scrolledToPx: end.top,
       maxScrollPx: end.max,
       rowsDrawnAtEnd: rowsDrawn,
-      ...figures,
-      at4x: brief(at4x),
+      ...passFigures(at1x),
+      at4x: headline(passFigures(at4x)),
     };
   } finally {
     await page.close();
@@ -472,10 +505,11 @@ export async function scenarioHistoryScroll(session, { sandboxUrl, onPage } = {}
 /**
  * Range switching: the asset detail of AAPL, its time ranges switched in turn (the one-year
  * series of 366 points among them) CHART_ROUNDS times, each switch awaited by the chart's point
- * count and its morph, while the page records its frame times. Also answers the frames of the
- * switches to the year alone.
+ * count and its morph, while the page records its frame times; then the same with the CPU
+ * throttled 4 times; both `passes` times, in turn. Also answers the frames of the switches to
+ * the year alone.
  */
-export async function scenarioChartRanges(session, { onPage } = {}) {
+export async function scenarioChartRanges(session, { onPage, passes = 1 } = {}) {
   const page = await signedInPage(session, '/stock/AAPL');
   try {
     const rangeButton = (range) =>
@@ -504,18 +538,23 @@ export async function scenarioChartRanges(session, { onPage } = {}) {
           }
         }
       });
-    const yearFrames = [];
-    await onPage?.('chart-range-switching', page, 'start');
-    const figures = await switchAll(yearFrames);
-    await onPage?.('chart-range-switching', page, 'end');
-    const year = frameFigures(yearFrames);
-    // The same switches with the CPU throttled 4 times.
-    await throttle(page, 4);
-    const yearFrames4x = [];
-    await onPage?.('chart-range-switching-4x', page, 'start');
-    const at4x = await switchAll(yearFrames4x);
-    await onPage?.('chart-range-switching-4x', page, 'end');
-    await throttle(page, 1);
+    // The first pass at each rate is the one profiled.
+    const profiled = (pass, name, moment) => (pass === 0 ? onPage?.(name, page, moment) : null);
+    const [at1x, year1x, at4x, year4x] = [[], [], [], []];
+    for (let pass = 0; pass < passes; pass++) {
+      year1x.push([]);
+      await profiled(pass, 'chart-range-switching', 'start');
+      at1x.push(await switchAll(year1x[pass]));
+      await profiled(pass, 'chart-range-switching', 'end');
+      // The same switches with the CPU throttled 4 times.
+      await throttle(page, 4);
+      year4x.push([]);
+      await profiled(pass, 'chart-range-switching-4x', 'start');
+      at4x.push(await switchAll(year4x[pass]));
+      await profiled(pass, 'chart-range-switching-4x', 'end');
+      await throttle(page, 1);
+    }
+    const year = passFigures(year1x);
     return {
       name: 'chart-range-switching',
       description:
@@ -525,14 +564,14 @@ export async function scenarioChartRanges(session, { onPage } = {}) {
         'to the one-year range (366 points) alone',
       status: 'measured',
       switches: CHART_ROUNDS * CHART_RANGES.length,
-      ...figures,
+      ...passFigures(at1x),
       year: {
         frames: year.frames,
         longestFrameMs: year.longestFrameMs,
         framesOver16_7ms: year.framesOver16_7ms,
         framesOver50ms: year.framesOver50ms,
       },
-      at4x: { ...brief(at4x), year: brief(frameFigures(yearFrames4x)) },
+      at4x: { ...headline(passFigures(at4x)), year: headline(passFigures(year4x)) },
     };
   } finally {
     await page.close();

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { frameFigures, frameTimes } from './signed_in.mjs';
+import { frameFigures, frameTimes, headline, passFigures } from './signed_in.mjs';
 
 const frames = (...ms) => ms.map((d, i) => ({ at: 1000 + i * 16.7, ms: d }));
 
@@ -57,4 +57,26 @@ test('frames over 50 ms are counted apart', () => {
   const figures = frameFigures(frames(16.7, 50, 50.4, 66.7, 100));
   assert.equal(figures.framesOver50ms, 2);
   assert.equal(figures.framesOver16_7ms, 4);
+});
+
+test('several passes: the figures of all their frames, and the counts of each pass', () => {
+  const figures = passFigures([frames(16.7, 60, 16.7), frames(20, 16.7), frames(16.7)]);
+  assert.equal(figures.frames, 6);
+  assert.equal(figures.framesOver16_7ms, 2);
+  assert.equal(figures.framesOver50ms, 1);
+  assert.equal(figures.longestFrameMs, 60);
+  assert.equal(figures.passes, 3);
+  assert.deepEqual(figures.perPass, [
+    { frames: 3, longestFrameMs: 60, framesOver16_7ms: 1, framesOver50ms: 1 },
+    { frames: 2, longestFrameMs: 20, framesOver16_7ms: 1, framesOver50ms: 0 },
+    { frames: 1, longestFrameMs: 16.7, framesOver16_7ms: 0, framesOver50ms: 0 },
+  ]);
+  assert.deepEqual(headline(figures).perPass, figures.perPass);
+  assert.equal(headline(figures).longFrames.length, 2);
+});
+
+test('one pass: its own figures, without a list of passes', () => {
+  const one = [frames(16.7, 40)];
+  assert.deepEqual(passFigures(one), frameFigures(one[0]));
+  assert.equal('perPass' in headline(passFigures(one)), false);
 });
