@@ -71,25 +71,20 @@ function comingSoon(message: string) {
   });
 }
 
+const selectAsset = (state: StockState) => state.selectedAsset;
+const selectDetailStatus = (state: StockState) => state.detailStatus;
+
 const _AssetDetailContent = function AssetDetailContent({ symbol }: { symbol: string }) {
   const bloc = useBloc(StockBloc);
-  const state = useBlocState(bloc);
+  // Only the asset and its load status: a range switch redraws the chart section alone.
+  const asset = useBlocState(bloc, selectAsset);
+  const detailStatus = useBlocState(bloc, selectDetailStatus);
   const { open, sheet } = useAppBottomSheet<void>({ testID: 'alert-sheet' });
-  const asset = state.selectedAsset;
   const isBookmarked = asset?.isBookmarked === true;
-  // One handler for every chip, reading the state at the tap: the chips then skip the page's
-  // re-renders, of which a range switch makes two (loading, then the new points).
-  const selectRange = useCallback(
-    (range: TimeRange) => {
-      void haptics.selectionClick();
-      bloc.add(new StockHistoricalDataRequested(actionSymbol(bloc.state, symbol), range));
-    },
-    [bloc, symbol],
-  );
 
   const _showAlertBottomSheet = (selected: AssetModel) => {
     void haptics.mediumImpact();
-    const existingAlerts = state.assetAlerts;
+    const existingAlerts = bloc.state.assetAlerts;
     void open((close) => (
       <AlertBottomSheet
         asset={selected}
@@ -101,10 +96,7 @@ const _AssetDetailContent = function AssetDetailContent({ symbol }: { symbol: st
   };
 
   let body;
-  if (
-    !asset &&
-    (state.detailStatus === StockStatus.initial || state.detailStatus === StockStatus.loading)
-  ) {
+  if (!asset && (detailStatus === StockStatus.initial || detailStatus === StockStatus.loading)) {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator color={AppColors.gold} size="large" testID="asset-detail-spinner" />
@@ -129,17 +121,7 @@ const _AssetDetailContent = function AssetDetailContent({ symbol }: { symbol: st
       <ScrollView alwaysBounceVertical contentContainerStyle={styles.content}>
         <AssetHeroSection asset={asset} />
 
-        {/* _buildChartSection */}
-        <View style={styles.chartCard}>
-          <StockChart
-            data={state.historicalData}
-            isBullish={state.isSelectedAssetBullish}
-            isLoading={state.historicalStatus === StockStatus.loading}
-          />
-        </View>
-
-        {/* _buildTimeRangeSelector */}
-        <TimeRangeSelector onSelect={selectRange} selected={state.selectedTimeRange} />
+        <_ChartSection symbol={symbol} />
 
         {/* _buildActionButtons */}
         <AssetActionButtons
@@ -166,7 +148,7 @@ const _AssetDetailContent = function AssetDetailContent({ symbol }: { symbol: st
         }}
         onBookmark={() => {
           void haptics.mediumImpact();
-          bloc.add(new StockBookmarkToggled(actionSymbol(state, symbol)));
+          bloc.add(new StockBookmarkToggled(actionSymbol(bloc.state, symbol)));
         }}
         onShare={() => {
           void haptics.lightImpact();
@@ -176,6 +158,39 @@ const _AssetDetailContent = function AssetDetailContent({ symbol }: { symbol: st
       {body}
       {sheet}
     </View>
+  );
+};
+
+/**
+ * The price chart over the chosen range and the range chips below it: the one part of the page
+ * that a range switch changes, so it follows the bloc's state on its own.
+ */
+const _ChartSection = function ChartSection({ symbol }: { symbol: string }) {
+  const bloc = useBloc(StockBloc);
+  const state = useBlocState(bloc);
+  // One handler for every chip, reading the state at the tap: the chips then skip the section's
+  // re-renders, of which a range switch makes two (loading, then the new points).
+  const selectRange = useCallback(
+    (range: TimeRange) => {
+      void haptics.selectionClick();
+      bloc.add(new StockHistoricalDataRequested(actionSymbol(bloc.state, symbol), range));
+    },
+    [bloc, symbol],
+  );
+  return (
+    <>
+      {/* _buildChartSection */}
+      <View style={styles.chartCard}>
+        <StockChart
+          data={state.historicalData}
+          isBullish={state.isSelectedAssetBullish}
+          isLoading={state.historicalStatus === StockStatus.loading}
+        />
+      </View>
+
+      {/* _buildTimeRangeSelector */}
+      <TimeRangeSelector onSelect={selectRange} selected={state.selectedTimeRange} />
+    </>
   );
 };
 
