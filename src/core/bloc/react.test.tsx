@@ -184,6 +184,26 @@ describe('useBlocState', () => {
     expect(screen.getByText('moved')).toBeTruthy();
     expect(renders).toBe(2);
   });
+
+  it('keeps the last selection, and the render, while a given comparison finds the new one equal', () => {
+    const cubit = new CounterCubit();
+    const seen: Counter[] = [];
+    // The same label counts as the same selection, whatever the count.
+    const sameLabel = (a: Counter, b: Counter) => a.label === b.label;
+    function Label() {
+      const selected = useBlocState(cubit, (s) => s, sameLabel);
+      seen.push(selected);
+      return <Text>{`${selected.label} ${selected.count}`}</Text>;
+    }
+    render(<Label />);
+    const first = cubit.state;
+    act(() => cubit.set(1));
+    act(() => cubit.set(2));
+    expect(seen).toEqual([first]);
+    act(() => cubit.set(3, 'moved'));
+    expect(screen.getByText('moved 3')).toBeTruthy();
+    expect(seen).toEqual([first, cubit.state]);
+  });
 });
 
 describe('listeners', () => {

@@ -161,12 +161,16 @@ class Selection<S, T> {
   private _selector: ((state: S) => T) | undefined;
   private _selected: T | undefined;
 
-  select(state: S, selector: ((state: S) => T) | undefined): T {
+  select(
+    state: S,
+    selector: ((state: S) => T) | undefined,
+    isEqual: (previous: T, next: T) => boolean = valueEquals,
+  ): T {
     if (this._filled && this._state === state && this._selector === selector) {
       return this._selected as T;
     }
     const next = selector ? selector(state) : (state as unknown as T);
-    if (!this._filled || !valueEquals(this._selected, next)) this._selected = next;
+    if (!this._filled || !isEqual(this._selected as T, next)) this._selected = next;
     this._filled = true;
     this._state = state;
     this._selector = selector;
@@ -177,15 +181,17 @@ class Selection<S, T> {
 /**
  * The holder's current state, or the part of it that `selector` picks; the component re-renders
  * when that value changes (a selected value that is equal to the last one, by value for
- * Equatables, arrays and dates, causes no re-render).
+ * Equatables, arrays and dates, causes no re-render). `isEqual` replaces that comparison: a new
+ * selection it finds equal to the last keeps the last one.
  */
 export function useBlocState<B extends AnyHolder, T = StateOf<B>>(
   bloc: B,
   selector?: (state: StateOf<B>) => T,
+  isEqual?: (previous: T, next: T) => boolean,
 ): T {
   const [selection] = useState(() => new Selection<StateOf<B>, T>());
   const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
-  const snapshot = (): T => selection.select(bloc.state as StateOf<B>, selector);
+  const snapshot = (): T => selection.select(bloc.state as StateOf<B>, selector, isEqual);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 

@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { StyleSheet, Text } from 'react-native';
 
 import { BlocProvider } from '@/core/bloc';
+import * as barChart from '@/core/charts/bar_chart';
 import { AppColors } from '@/core/constants/app_colors';
 
 import { AnalyticsPage } from './analytics_page';
@@ -72,6 +73,25 @@ describe('AnalyticsPage', () => {
     expect(repo.calls).toEqual(['analytics(false)', 'insights(false)', 'analytics(false)']);
     await answer();
     expect(repo.calls).toHaveLength(4);
+  });
+
+  it('a later visit draws the loading view at once, never the figures of the visit before', async () => {
+    open();
+    await answer();
+    expect(screen.getByText('Total Saved')).toBeTruthy();
+
+    // A tab switch replaces the page, which mounts anew with the bloc holding the last figures.
+    act(() => router.replace('/elsewhere'));
+    const drawsChart = jest.spyOn(barChart, 'GroupedBarChart');
+    act(() => router.replace('/analytics'));
+    expect(screen.getByTestId('analytics-loading')).toBeTruthy();
+    expect(drawsChart).not.toHaveBeenCalled();
+    expect(repo.calls).toEqual(['analytics(false)', 'insights(false)', 'analytics(false)']);
+
+    await answer();
+    expect(screen.getByText('Total Saved')).toBeTruthy();
+    expect(drawsChart).toHaveBeenCalled();
+    drawsChart.mockRestore();
   });
 
   it('shows the four cards from the insights', async () => {

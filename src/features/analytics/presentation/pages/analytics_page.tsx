@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc';
@@ -83,6 +83,11 @@ function _statCards(insights: DashboardInsights | undefined): StatCard[] {
 export function AnalyticsPage() {
   const bloc = useBloc(AnalyticsBloc);
   const state = useBlocState(bloc);
+  // The state the page mounted with. The request the page sends as it comes into view sets the
+  // loading state at once, before anything is painted; so the first render draws the loading
+  // view itself, instead of cards and charts that would be built only to be replaced. (Already
+  // loading, the bloc keeps its state, and that state shows the loading view.)
+  const [mountState] = useState(() => bloc.state);
 
   usePageFocus(
     useCallback(() => {
@@ -94,7 +99,7 @@ export function AnalyticsPage() {
     [bloc],
   );
 
-  if (state.status === AnalyticsStatus.loading) return <_LoadingView />;
+  if (state === mountState || state.status === AnalyticsStatus.loading) return <_LoadingView />;
   if (state.status === AnalyticsStatus.failure || !state.data) {
     return (
       <View style={[styles.page, styles.centre]}>
@@ -258,7 +263,8 @@ function _shimmerBarChart() {
   return <View style={styles.shimmerChart}>{_shimmerCard(220)}</View>;
 }
 
-const _LoadingView = function LoadingView() {
+// Memoised: the page redraws on every state of the bloc, and the placeholders never change.
+const _LoadingView = memo(function LoadingView() {
   return (
     <ScrollView
       style={styles.page}
@@ -272,7 +278,7 @@ const _LoadingView = function LoadingView() {
       {_shimmerBarChart()}
     </ScrollView>
   );
-};
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Dimensions } from 'react-native';
 
 import { PaginatedResponse, PaginationMetadata } from '@/core/api/paginated_response';
@@ -15,6 +16,7 @@ import { renderScreen } from '../../../../../test/render';
 import { DashboardData, DashboardFunnel, Wallet } from '../../data/models/dashboard_data_model';
 import type { DashboardRepository } from '../../domain/repositories/dashboard_repository';
 import { DashboardBloc } from '../bloc/dashboard_bloc';
+import { DashboardRequested } from '../bloc/dashboard_event';
 
 jest.mock('@/core/router/navigation', () => ({ push: jest.fn(), go: jest.fn(), pop: jest.fn() }));
 
@@ -42,9 +44,16 @@ function funnel(index: number, type = 'Locked'): DashboardFunnel {
   });
 }
 
-function homeData(options: { funnels?: number; transactions?: number } = {}): DashboardData {
+function homeData(
+  options: { funnels?: number; transactions?: number; balance?: number } = {},
+): DashboardData {
   return new DashboardData({
-    wallet: new Wallet({ address: '8053341668', name: 'Ada Okafor', tag: 'ada', balance: 1234.5 }),
+    wallet: new Wallet({
+      address: '8053341668',
+      name: 'Ada Okafor',
+      tag: 'ada',
+      balance: options.balance ?? 1234.5,
+    }),
     funnels: new PaginatedResponse({
       data: Array.from({ length: options.funnels ?? 5 }, (_, i) => funnel(i + 1)),
       metadata,
@@ -58,7 +67,7 @@ function homeData(options: { funnels?: number; transactions?: number } = {}): Da
   });
 }
 
-async function renderHome(data: DashboardData, picture?: string) {
+async function renderHome(data: DashboardData, picture?: string, onCommit?: () => void) {
   const repository: DashboardRepository = {
     getDashboardData: jest.fn(async () => data),
     getDashboardStats: jest.fn(),
@@ -68,20 +77,25 @@ async function renderHome(data: DashboardData, picture?: string) {
   const transfer = new TransferCubit({ repository: () => ({}) as TransferRepository });
   const initialize = jest.spyOn(transfer, 'initializeTransfer');
   const auth = new SignedInCubit(new AuthAuthenticated(authUser({ picture: picture ?? null })));
-  renderScreen(<DashboardPage />, {
-    authCubit: auth as never,
-    wrappers: [
-      (children) => (
-        <BlocProvider type={DashboardBloc} value={bloc}>
-          <BlocProvider type={TransferCubit} value={transfer}>
-            {children}
+  renderScreen(
+    <Profiler id="home" onRender={() => onCommit?.()}>
+      <DashboardPage />
+    </Profiler>,
+    {
+      authCubit: auth as never,
+      wrappers: [
+        (children) => (
+          <BlocProvider type={DashboardBloc} value={bloc}>
+            <BlocProvider type={TransferCubit} value={transfer}>
+              {children}
+            </BlocProvider>
           </BlocProvider>
-        </BlocProvider>
-      ),
-    ],
-  });
+        ),
+      ],
+    },
+  );
   await screen.findByTestId('dashboard-page');
-  return { repository, initialize };
+  return { repository, initialize, bloc };
 }
 
 function setWidth(width: number) {
@@ -134,6 +148,25 @@ describe('DashboardPage', () => {
     await renderHome(homeData(), 'http://127.0.0.1:9/ada.png');
     fireEvent(screen.getByTestId('dashboard-avatar-picture'), 'error');
     expect(screen.getByTestId('dashboard-avatar-initial')).toHaveTextContent('A');
+  });
+
+  it('a reload answered with a copy of the same data redraws nothing; one with new data redraws', async () => {
+    let commits = 0;
+    const { repository, bloc } = await renderHome(homeData(), undefined, () => commits++);
+    const before = commits;
+    jest.mocked(repository.getDashboardData).mockResolvedValueOnce(homeData());
+    await act(async () => bloc.add(new DashboardRequested({ forceRefresh: true })));
+    expect(commits).toBe(before);
+    fireEvent.press(screen.getByTestId('see-all-history'));
+    expect(push).toHaveBeenLastCalledWith('/transactions', {
+      extra: { transactions: homeData().transactions.data, pagination: metadata },
+    });
+
+    jest.mocked(repository.getDashboardData).mockResolvedValueOnce(homeData({ balance: 99.25 }));
+    await act(async () => bloc.add(new DashboardRequested({ forceRefresh: true })));
+    expect(commits).toBeGreaterThan(before);
+    expect(screen.getByTestId('wallet-balance-whole').props.accessibilityLabel).toBe('99');
+    expect(screen.getByTestId('wallet-balance-kobo').props.accessibilityLabel).toBe('25');
   });
 
   it('the eye hides the balance behind six dots', async () => {

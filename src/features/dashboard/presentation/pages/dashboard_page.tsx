@@ -9,11 +9,12 @@ import { AuthAuthenticated } from '@/core/cubits/auth/auth_state';
 import { useLastActiveOnPause } from '@/core/cubits/auth/use_last_active_on_pause';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
+import { sameContent } from '@/core/utils/same_content';
 
 import type { DashboardData } from '../../data/models/dashboard_data_model';
 import { DashboardBloc } from '../bloc/dashboard_bloc';
 import { DashboardRequested } from '../bloc/dashboard_event';
-import { DashboardStatus } from '../bloc/dashboard_state';
+import { type DashboardState, DashboardStatus } from '../bloc/dashboard_state';
 import { DashboardEmptyState } from '../widgets/dashboard_empty_state';
 import { DashboardError } from '../widgets/dashboard_error';
 import { DashboardHeader } from '../widgets/dashboard_header';
@@ -30,6 +31,36 @@ function _getGreeting(): string {
 }
 
 /**
+ * What the page draws from the home bloc's state: the status, the error text, the data, and the
+ * refreshing flag, which only the empty state shows.
+ */
+type _PageView = readonly [
+  status: DashboardStatus,
+  errorMessage: string | undefined,
+  data: DashboardData | undefined,
+  emptyRefreshing: boolean,
+];
+
+function _pageView(state: DashboardState): _PageView {
+  const data = state.dashboardData;
+  return [state.status, state.errorMessage, data, data === undefined && state.isRefreshing];
+}
+
+/**
+ * Two views draw the same page when their parts are the same and their data holds the same
+ * content: a reload that the response cache answers reads a new, equal copy of the home data,
+ * and the refreshing flag of a page that shows its data changes nothing on screen.
+ */
+function _sameView(previous: _PageView, next: _PageView): boolean {
+  return (
+    previous[0] === next[0] &&
+    previous[1] === next[1] &&
+    previous[3] === next[3] &&
+    sameContent(previous[2], next[2])
+  );
+}
+
+/**
  * The home tab: the greeting, the wallet card with the balance, the account number and the way
  * into a transfer, the first two funnels and the recent wallet transactions. Each new page asks
  * the app-wide home bloc to load (the response cache may answer); a pull (or, in the browser,
@@ -39,7 +70,9 @@ export function DashboardPage() {
   const authCubit = useBloc(AuthCubit);
   const authState = useBlocState(authCubit);
   const bloc = useBloc(DashboardBloc);
-  const state = useBlocState(bloc);
+  // Redrawn only when what the page shows changes: the load it asks for as it mounts sets the
+  // refreshing flag and then hands back the same data, both before the first frame is painted.
+  const [status, errorMessage, data, emptyRefreshing] = useBlocState(bloc, _pageView, _sameView);
   const [balanceVisible, setBalanceVisible] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -69,21 +102,20 @@ export function DashboardPage() {
       </View>
     );
   }
-  if (state.status === DashboardStatus.loading) return <DashboardSkeleton />;
-  if (state.status === DashboardStatus.failure) {
+  if (status === DashboardStatus.loading) return <DashboardSkeleton />;
+  if (status === DashboardStatus.failure) {
     return (
       <DashboardError
-        message={state.errorMessage ?? 'Failed to load dashboard'}
+        message={errorMessage ?? 'Failed to load dashboard'}
         onRetry={() => bloc.add(new DashboardRequested())}
       />
     );
   }
-  const data = state.dashboardData;
   if (data === undefined) {
     return (
       <DashboardEmptyState
         onRetry={() => bloc.add(new DashboardRequested({ forceRefresh: true }))}
-        refreshing={state.isRefreshing}
+        refreshing={emptyRefreshing}
       />
     );
   }

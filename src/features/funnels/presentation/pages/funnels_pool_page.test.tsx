@@ -9,6 +9,7 @@ import { FunnelState } from '@/core/cubits/funnel/funnel_state';
 import { Funnel } from '@/core/models/funnel';
 
 import { FunnelsPoolPage } from './funnels_pool_page';
+import * as poolPageLogic from './funnels_pool_page_logic';
 import { renderScreen } from '../../../../../test/render';
 import { FunnelsDashboard } from '../../data/models/funnels_dashboard_model';
 import type { FunnelRepository } from '../../domain/repositories/funnel_repository';
@@ -84,8 +85,8 @@ function setUp() {
       </BlocProvider>
     </BlocProvider>
   );
-  renderScreen(<FunnelsPoolPage />, { authCubit, wrappers: [wrap] });
-  return { repository, bloc };
+  const view = renderScreen(<FunnelsPoolPage />, { authCubit, wrappers: [wrap] });
+  return { repository, bloc, view };
 }
 
 const rent = poolFunnel('f-1', 'Rent', '25', true);
@@ -113,6 +114,27 @@ describe('FunnelsPoolPage', () => {
     expect(screen.getByText('Active')).toBeTruthy();
     expect(screen.getByText('Unlocked')).toBeTruthy();
     expect(screen.getByText('37%')).toBeTruthy();
+  });
+
+  it('a later visit draws the placeholder at once, never the pool of the visit before', async () => {
+    const { repository, view } = setUp();
+    await act(() => repository.answer('fetchDashboardData', dashboard([rent, trip])));
+    expect(screen.getByText('Trip')).toBeTruthy();
+
+    // The page mounts anew on each visit, with the bloc still holding the pool of the last one.
+    const buildsFunnels = jest.spyOn(poolPageLogic, 'toAppFunnel');
+    view.rerender(<></>);
+    view.rerender(<FunnelsPoolPage />);
+    expect(screen.getByTestId('funnels-loading-skeleton')).toBeTruthy();
+    expect(buildsFunnels).not.toHaveBeenCalled();
+    expect(repository.calls).toEqual(['fetchDashboardData(false)', 'fetchDashboardData(false)']);
+
+    await act(() => repository.answer('fetchDashboardData', dashboard([rent])));
+    expect(screen.queryByTestId('funnels-loading-skeleton')).toBeNull();
+    expect(screen.getByText('Rent')).toBeTruthy();
+    expect(screen.queryByText('Trip')).toBeNull();
+    expect(buildsFunnels).toHaveBeenCalled();
+    buildsFunnels.mockRestore();
   });
 
   it('draws the pool movement avatar and the blue "Unlocked" chip', async () => {

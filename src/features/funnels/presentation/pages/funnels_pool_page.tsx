@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api/api_exception';
@@ -63,6 +63,11 @@ const TAB_BAR_ROOM = 120;
 export function FunnelsPoolPage() {
   const bloc = useBloc(FunnelBloc);
   const state = useBlocState(bloc);
+  // The state the page mounted with. The load it asks for as it mounts marks the dashboard as
+  // fetching at once, which shows the skeleton before anything is painted; so the first render
+  // draws the skeleton itself, instead of the content of an earlier visit that would be built only
+  // to be replaced. (Already fetching, the bloc keeps its state, and that state shows the skeleton.)
+  const [mountState] = useState(() => bloc.state);
   const reloadHome = useHomeReload();
   const { announcement, show, clear } = useSuccessAnnouncement();
   const createSheet = useAppBottomSheet<void>({ testID: 'create-funnel-bottom-sheet' });
@@ -131,7 +136,7 @@ export function FunnelsPoolPage() {
     });
   };
 
-  const body = poolPageBody(state);
+  const body = state === mountState ? 'skeleton' : poolPageBody(state);
   return (
     <View style={styles.page} testID="funnels-pool-page">
       <_FunnelsHeader onAdd={showCreateFunnelSheet} onRefresh={refresh} />
