@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { PaginatedResponse, PaginationMetadata } from '@/core/api/paginated_response';
 import { BlocProvider, Cubit } from '@/core/bloc';
@@ -175,5 +175,25 @@ describe('DashboardPage', () => {
     expect(screen.getByTestId('wallet-balance-kobo').props.accessibilityLabel).toBe('50');
     fireEvent.press(screen.getByTestId('balance-toggle'));
     expect(screen.getByTestId('wallet-balance-hidden').children).toHaveLength(6);
+  });
+
+  it('the balance shows at once, and a switch cross-fades: the old form leaves only after the fade', async () => {
+    await renderHome(homeData());
+    expect(StyleSheet.flatten(screen.getByTestId('wallet-balance').props.style).opacity).toBe(1);
+    expect(screen.queryByTestId('wallet-balance-hidden')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('balance-toggle'));
+    expect(screen.getByTestId('wallet-balance-hidden')).toBeTruthy();
+    expect(screen.getByTestId('wallet-balance')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByTestId('wallet-balance')).toBeNull();
+    expect(screen.getByTestId('wallet-balance-hidden').children).toHaveLength(6);
+
+    // Switched back in the middle of a fade, the form that was leaving stays.
+    fireEvent.press(screen.getByTestId('balance-toggle'));
+    fireEvent.press(screen.getByTestId('balance-toggle'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByTestId('wallet-balance')).toBeNull();
+    expect(screen.getByTestId('wallet-balance-hidden')).toBeTruthy();
   });
 });

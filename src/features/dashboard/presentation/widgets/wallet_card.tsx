@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { fadeIn, fadeOut } from '@/core/animation/layout_transitions';
 import { useBloc } from '@/core/bloc';
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { TransferCubit } from '@/core/cubits/transfer/transfer_cubit';
@@ -70,15 +70,10 @@ export function WalletCard({
         <Image source={brandMark} style={styles.brand} />
       </View>
 
-      <View style={styles.balanceBox}>
-        {balanceVisible ? (
-          <Animated.View
-            entering={fadeIn(250)}
-            exiting={fadeOut(250)}
-            key="shown"
-            style={styles.balanceRow}
-            testID="wallet-balance"
-          >
+      <_BalanceSwitcher
+        form={balanceVisible ? 'shown' : 'hidden'}
+        render={(form) =>
+          form === 'shown' ? (
             <RollingAmount
               decimals={kobo}
               decimalsStyle={styles.balanceKobo}
@@ -89,21 +84,11 @@ export function WalletCard({
               wholeStyle={styles.balanceWhole}
               wholeTestID="wallet-balance-whole"
             />
-          </Animated.View>
-        ) : (
-          <Animated.View
-            entering={fadeIn(250)}
-            exiting={fadeOut(250)}
-            key="hidden"
-            style={styles.dots}
-            testID="wallet-balance-hidden"
-          >
-            {Array.from({ length: 6 }, (_, index) => (
-              <View key={index} style={styles.dot} />
-            ))}
-          </Animated.View>
-        )}
-      </View>
+          ) : (
+            Array.from({ length: 6 }, (_, index) => <View key={index} style={styles.dot} />)
+          )
+        }
+      />
 
       <View style={styles.account}>
         <AppIcon color={AppColors.gold} name="account-balance" size={20} />
@@ -140,6 +125,83 @@ export function WalletCard({
     </LinearGradient>
   );
 }
+
+type _BalanceForm = 'shown' | 'hidden';
+
+const SWITCH_MS = 250;
+
+/**
+ * The balance box, switching between the balance and the dots with a cross-fade: the form that
+ * leaves fades out where it was while the new one fades in over it. The form the card is first
+ * drawn with shows at once, and nothing fades when the card itself goes (with the page), so a
+ * visit to home neither waits for a fade nor leaves one behind.
+ */
+const _BalanceSwitcher = function BalanceSwitcher({
+  form,
+  render,
+}: {
+  form: _BalanceForm;
+  render: (form: _BalanceForm) => ReactNode;
+}) {
+  const [current, setCurrent] = useState(form);
+  const [leaving, setLeaving] = useState<_BalanceForm | null>(null);
+  const [switched, setSwitched] = useState(false);
+  if (form !== current) {
+    setLeaving(current);
+    setCurrent(form);
+    setSwitched(true);
+  }
+  const layers = leaving === null || leaving === current ? [current] : [leaving, current];
+  return (
+    <View style={styles.balanceBox}>
+      {layers.map((layer) => (
+        <_FadeLayer
+          fadeInOnMount={switched}
+          key={layer}
+          leaving={layer !== current}
+          onGone={() => setLeaving((now) => (now === layer ? null : now))}
+          style={layer === 'shown' ? styles.balanceRow : styles.dots}
+          testID={layer === 'shown' ? 'wallet-balance' : 'wallet-balance-hidden'}
+        >
+          {render(layer)}
+        </_FadeLayer>
+      ))}
+    </View>
+  );
+};
+
+/** One form of the balance, fading in to full or, once leaving, out to nothing and then gone. */
+const _FadeLayer = function FadeLayer({
+  fadeInOnMount,
+  leaving,
+  onGone,
+  style,
+  testID,
+  children,
+}: {
+  fadeInOnMount: boolean;
+  leaving: boolean;
+  onGone: () => void;
+  style: ViewStyle;
+  testID: string;
+  children: ReactNode;
+}) {
+  const opacity = useSharedValue(fadeInOnMount ? 0 : 1);
+  useEffect(() => {
+    const target = leaving ? 0 : 1;
+    if (opacity.get() !== target) opacity.set(withTiming(target, { duration: SWITCH_MS }));
+    if (!leaving) return;
+    const timer = setTimeout(onGone, SWITCH_MS);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [leaving]);
+  const fade = useAnimatedStyle(() => ({ opacity: opacity.get() }));
+  return (
+    <Animated.View style={[style, leaving && styles.leavingLayer, fade]} testID={testID}>
+      {children}
+    </Animated.View>
+  );
+};
 
 function _copyAccountNumber(address: string): void {
   clipboard.setText(address).then(
@@ -183,6 +245,16 @@ const styles = StyleSheet.create({
   brand: { width: 32, height: 32, borderRadius: 8 },
   balanceBox: { height: WALLET_CARD.balance, justifyContent: 'center' },
   balanceRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  dots: { flexDirection: 'row', gap: 8, paddingVertical: 18 },
+  // The leaving form keeps its place in the box while the new one takes the box's flow.
+  leavingLayer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    justifyContent: 'center',
+  },
   naira: { fontSize: 34, fontWeight: 'bold', color: AppColors.gold },
   balanceWhole: { fontSize: 38, fontWeight: 'bold', color: AppColors.white },
   balanceKobo: {
@@ -191,7 +263,6 @@ const styles = StyleSheet.create({
     color: withOpacity(AppColors.white, 0.6),
     marginBottom: 4,
   },
-  dots: { flexDirection: 'row', gap: 8, paddingVertical: 18 },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.white },
   account: {
     flexDirection: 'row',
