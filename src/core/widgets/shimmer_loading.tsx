@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { memo, useEffect } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -29,15 +29,20 @@ export type ShimmerLoadingProps = {
 const SWEEP_MS = 1500;
 const RECTANGLE_RADIUS = 8;
 
-/** A placeholder-grey box over which a white shimmer sweeps from left to right. */
-export function ShimmerLoading({
+/**
+ * A placeholder-grey box over which a white shimmer sweeps from left to right. Memoised (its props
+ * are plain values): a page redrawn while it loads leaves its placeholders as they are.
+ */
+export const ShimmerLoading = memo(function ShimmerLoading({
   width,
   height,
   aspectRatio,
   shape = 'rectangle',
   testID = 'shimmer-loading',
 }: ShimmerLoadingProps) {
-  const [boxWidth, setBoxWidth] = useState(width ?? 0);
+  // The box's laid-out width, which the sweep crosses: kept beside the animation, so that the
+  // box's layout moves the sweep without drawing the box again.
+  const boxWidth = useSharedValue(width ?? 0);
   const progress = useSharedValue(0);
 
   useEffect(() => {
@@ -46,10 +51,10 @@ export function ShimmerLoading({
   }, [progress]);
 
   const sweepStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: (progress.get() * 2 - 1) * boxWidth }],
+    transform: [{ translateX: (progress.get() * 2 - 1) * boxWidth.get() }],
   }));
 
-  const onLayout = (event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width);
+  const onLayout = (event: LayoutChangeEvent) => boxWidth.set(event.nativeEvent.layout.width);
 
   const radius =
     shape === 'circle' && height !== undefined
@@ -77,7 +82,7 @@ export function ShimmerLoading({
       </Animated.View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {
