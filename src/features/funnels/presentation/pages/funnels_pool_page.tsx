@@ -17,6 +17,7 @@ import { useAppBottomSheet, type SheetCloser } from '@/core/widgets/app_bottom_s
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { ErrorRetryView } from '@/core/widgets/error_retry_view';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { useAfterFirstDraw } from '@/core/widgets/use_after_first_draw';
 import { WebRefreshButton } from '@/core/widgets/web_refresh_button';
 
 import {
@@ -54,6 +55,8 @@ import { WithdrawModal } from '../widgets/withdraw_modal';
 
 /** Room below the content for the tab bar. */
 const TAB_BAR_ROOM = 120;
+/** The pool movements drawn with the content's first frame; they reach below the fold. */
+const FIRST_FRAME_MOVEMENTS = 4;
 
 /**
  * The funnels tab: the pool's balance with the way to withdraw it, the recent pool movements and
@@ -267,7 +270,11 @@ const _FunnelsDashboardContent = function FunnelsDashboardContent({
   state: FunnelBlocState;
   onWithdraw: (balance: number) => void;
 }) {
-  const funnels = state.funnels.map(toAppFunnel);
+  // The movements below the fold and the grid follow the content's first frame.
+  const all = useAfterFirstDraw();
+  const movements = all
+    ? state.recentFNPTransactions
+    : state.recentFNPTransactions.slice(0, FIRST_FRAME_MOVEMENTS);
   const balance = state.funnelPool?.poolBalance ?? 0;
   return (
     <>
@@ -284,15 +291,19 @@ const _FunnelsDashboardContent = function FunnelsDashboardContent({
         title="Recent Activity"
       />
       <View style={styles.feed} testID="pool-transaction-feed">
-        {state.recentFNPTransactions.map((transaction) => (
+        {movements.map((transaction) => (
           <_PoolTransactionCard key={transaction.id} transaction={transaction} />
         ))}
       </View>
-      <_ModernSectionHeader icon="grid-view" title="Your Funnels" />
-      <FunnelGridWidget
-        funnels={funnels}
-        renderMenu={(funnelId) => <FunnelActionMenu funnelId={funnelId} />}
-      />
+      {all ? (
+        <>
+          <_ModernSectionHeader icon="grid-view" title="Your Funnels" />
+          <FunnelGridWidget
+            funnels={state.funnels.map(toAppFunnel)}
+            renderMenu={(funnelId) => <FunnelActionMenu funnelId={funnelId} />}
+          />
+        </>
+      ) : null}
     </>
   );
 };
