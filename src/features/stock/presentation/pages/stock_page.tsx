@@ -8,6 +8,7 @@ import { push } from '@/core/router/navigation';
 import { Routes, stockDetailPath } from '@/core/router/routes';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { IconButton } from '@/core/widgets/icon_button';
+import { useAfterFirstDraw } from '@/core/widgets/use_after_first_draw';
 import { WebRefreshButton } from '@/core/widgets/web_refresh_button';
 
 import { createPageStockBloc } from './stock_page_bloc';
@@ -68,6 +69,8 @@ const _StockPageContent = function StockPageContent() {
   const mounted = useRef(true);
   const { refreshing, refresh } = useTimedRefresh(() => bloc.add(new StockInitialized()));
   const firstLoad = isFirstLoad(state);
+  // The trending placeholders lie below the fold: they follow the page's first frame.
+  const belowFold = useAfterFirstDraw();
 
   useEffect(() => {
     mounted.current = true;
@@ -241,7 +244,9 @@ const _StockPageContent = function StockPageContent() {
           <View>
             <_SectionHeader icon="trending-up" title="Trending Now" />
             {firstLoad && state.trendingAssets.length === 0 ? (
-              <StockListShimmer itemCount={4} />
+              belowFold ? (
+                <StockListShimmer itemCount={4} />
+              ) : null
             ) : (
               assetRows(state.trendingAssets)
             )}
