@@ -6,14 +6,7 @@ import { after } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  isOnScreen,
-  onScreen,
-  signedInSession,
-  visibleTestId,
-  waitForPath,
-  waitUntil,
-} from './flows';
+import { onScreen, signedInSession, visibleTestId, waitForPath } from './flows';
 import { closeBrowser, journey, sandboxReply } from './harness';
 
 after(closeBrowser);
@@ -33,18 +26,12 @@ async function openTab(page: Page, tab: string, path: string): Promise<void> {
   await waitForPath(page, path);
 }
 
-/** Whether an element with this test id is on the shown page. */
-async function testIdOnScreen(page: Page, id: string): Promise<boolean> {
-  const all = page.getByTestId(id);
-  const count = await all.count();
-  for (let i = 0; i < count; i += 1) if (await isOnScreen(page, all.nth(i))) return true;
-  return false;
-}
-
+/** Waits until the element with this test id is shown (or gone); the tab shows one page. */
 async function waitForTestId(page: Page, id: string, shown = true): Promise<void> {
-  await waitUntil(`${id} ${shown ? 'on' : 'off'} screen`, async () =>
-    shown ? testIdOnScreen(page, id) : !(await testIdOnScreen(page, id)),
-  );
+  await page
+    .getByTestId(id)
+    .first()
+    .waitFor({ state: shown ? 'visible' : 'detached' });
 }
 
 journey(
