@@ -11,7 +11,8 @@ type Opener = (
   builder: (close: SheetCloser<string>) => React.ReactNode,
 ) => Promise<string | undefined>;
 
-function Screen({ onReady }: { onReady: (open: Opener) => void }) {
+function Screen({ onReady, onDraw }: { onReady: (open: Opener) => void; onDraw?: () => void }) {
+  onDraw?.();
   const { open, sheet } = useAppBottomSheet<string>({ testID: 'sheet' });
   useEffect(() => onReady(open), [onReady, open]);
   return sheet;
@@ -83,6 +84,27 @@ describe('useAppBottomSheet', () => {
     view.unmount();
     await expect(result).resolves.toBeUndefined();
     expect(() => fireEvent.press(pick)).not.toThrow();
+  });
+
+  it('opens and closes without drawing its screen again', async () => {
+    let open: Opener = async () => undefined;
+    const drawn = jest.fn();
+    renderScreen(<Screen onDraw={drawn} onReady={(o) => (open = o)} />, { hosts: false });
+    const before = drawn.mock.calls.length;
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = open((close) => (
+        <Pressable onPress={() => close('picked')}>
+          <Text>Pick</Text>
+        </Pressable>
+      ));
+    });
+    expect(screen.getByText('Pick')).toBeOnTheScreen();
+    await settled();
+    fireEvent.press(screen.getByText('Pick'));
+    await expect(result).resolves.toBe('picked');
+    expect(screen.queryByText('Pick')).toBeNull();
+    expect(drawn).toHaveBeenCalledTimes(before);
   });
 
   it('lifts a snack bar shown while it is open above the sheet, clear of its buttons', async () => {

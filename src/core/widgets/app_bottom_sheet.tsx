@@ -4,6 +4,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -215,44 +216,76 @@ export type SheetCloser<T> = (result?: T) => void;
  * dismissed (a tap outside, a swipe down, the back action) or its screen goes away. The screen
  * renders `sheet` somewhere in its tree. Opening while a sheet is open settles the earlier one
  * with undefined.
+ *
+ * What is open is held by `sheet` itself, not by the screen: opening or closing the sheet draws
+ * the sheet again and leaves the rest of the screen as it was.
  */
 export function useAppBottomSheet<T>(options: { testID?: string } = {}): {
   open: (builder: (close: SheetCloser<T>) => ReactNode) => Promise<T | undefined>;
   sheet: ReactElement;
 } {
-  const [current, setCurrent] = useState<{
-    builder: (close: SheetCloser<T>) => ReactNode;
-    close: SheetCloser<T>;
-  } | null>(null);
+  const [slot] = useState(() => new SheetSlot<T>());
   const pending = useRef<((result: T | undefined) => void) | null>(null);
 
   // A screen that goes away settles its open sheet with no result.
   useEffect(() => () => pending.current?.(undefined), []);
 
-  const open = useCallback((builder: (close: SheetCloser<T>) => ReactNode) => {
-    pending.current?.(undefined);
-    return new Promise<T | undefined>((resolve) => {
-      const close: SheetCloser<T> = (result) => {
-        if (pending.current !== resolve) return; // settled already
-        pending.current = null;
-        setCurrent(null);
-        resolve(result);
-      };
-      pending.current = resolve;
-      setCurrent({ builder, close });
-    });
-  }, []);
+  const open = useCallback(
+    (builder: (close: SheetCloser<T>) => ReactNode) => {
+      pending.current?.(undefined);
+      return new Promise<T | undefined>((resolve) => {
+        const close: SheetCloser<T> = (result) => {
+          if (pending.current !== resolve) return; // settled already
+          pending.current = null;
+          slot.set(null);
+          resolve(result);
+        };
+        pending.current = resolve;
+        slot.set({ builder, close });
+      });
+    },
+    [slot],
+  );
 
-  const sheet = (
+  const { testID } = options;
+  const sheet = useMemo(() => <SheetHost slot={slot} testID={testID} />, [slot, testID]);
+  return { open, sheet };
+}
+
+interface OpenSheet<T> {
+  readonly builder: (close: SheetCloser<T>) => ReactNode;
+  readonly close: SheetCloser<T>;
+}
+
+/** The sheet a screen has open (or none), with the one host that draws it listening. */
+class SheetSlot<T> {
+  private _current: OpenSheet<T> | null = null;
+  private readonly _listeners = new Set<() => void>();
+
+  readonly get = (): OpenSheet<T> | null => this._current;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  set(next: OpenSheet<T> | null): void {
+    this._current = next;
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+function SheetHost<T>({ slot, testID }: { slot: SheetSlot<T>; testID?: string }) {
+  const current = useSyncExternalStore(slot.subscribe, slot.get, slot.get);
+  return (
     <AppBottomSheet
       onDismiss={() => current?.close(undefined)}
-      testID={options.testID}
+      testID={testID}
       visible={current !== null}
     >
       {current ? current.builder(current.close) : null}
     </AppBottomSheet>
   );
-  return { open, sheet };
 }
 
 const styles = StyleSheet.create({

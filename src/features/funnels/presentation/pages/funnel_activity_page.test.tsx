@@ -18,6 +18,13 @@ import {
   recipient,
   transactionPage,
 } from '../../testing/funnel_fixtures';
+import { FunnelSummaryCard } from '../widgets/funnel_summary_card';
+
+// The summary card, counted: it is drawn whenever the page is.
+jest.mock('../widgets/funnel_summary_card', () => {
+  const actual = jest.requireActual('../widgets/funnel_summary_card');
+  return { ...actual, FunnelSummaryCard: jest.fn(actual.FunnelSummaryCard) };
+});
 
 jest.mock('@/core/router/navigation', () => ({
   go: jest.fn(),
@@ -207,5 +214,28 @@ describe('FunnelActivityPage', () => {
     await act(() => repository.answer('withdrawFunnelToWallet', funnel({ balance: 4500 })));
     expect(screen.queryByTestId('withdraw-modal')).toBeNull();
     expect(repository.calls.at(-1)).toBe('getFunnelById(f1, true)');
+  });
+
+  it('draws the page again for a new funnel or history, not for the loading flags', async () => {
+    await open(funnel({ balance: 1000 }));
+    const summaryDraws = () => jest.mocked(FunnelSummaryCard).mock.calls.length;
+    const before = summaryDraws();
+    act(() => void cubit.fetchFunnelById('f1'));
+    act(() => void cubit.fetchTransactionsForFunnel('f1'));
+    expect(cubit.state).toMatchObject({ isLoading: true, isTransactionsLoading: true });
+    expect(summaryDraws()).toBe(before);
+    await act(() => repository.answer('getFunnelById', funnel({ balance: 2500 })));
+    expect(summaryDraws()).toBe(before + 1);
+    expect(screen.getByTestId('funnel-summary')).toHaveTextContent(/2,500/);
+    await act(() =>
+      repository.answer(
+        'getTransactionsByFunnelId',
+        transactionPage([funnelTransaction('t9', { funnelId: 'f1' })], {
+          page: 1,
+          totalPages: 1,
+        }),
+      ),
+    );
+    expect(screen.getByTestId('funnel-transaction-t9')).toBeTruthy();
   });
 });

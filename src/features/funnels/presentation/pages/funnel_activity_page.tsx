@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api/api_exception';
 import { extractMessage } from '@/core/api/extract_message';
-import { useBloc, useBlocState } from '@/core/bloc';
+import { useBloc } from '@/core/bloc';
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { FunnelCubit } from '@/core/cubits/funnel/funnel_cubit';
+import type { FunnelState } from '@/core/cubits/funnel/funnel_state';
 import type { FunnelTransaction } from '@/core/models/funnel_transaction_model';
 import { haptics } from '@/core/platform/haptics_adapter';
 import { go } from '@/core/router/navigation';
@@ -31,7 +32,11 @@ import { FunnelWithdrawSheet } from '../widgets/funnel_withdraw_sheet';
  */
 export function FunnelActivityPage({ funnelId }: { funnelId: string }) {
   const cubit = useBloc(FunnelCubit);
-  const state = useBlocState(cubit);
+  // Only what the page draws: the cubit's loading flags change as the page's reads start and
+  // end, and would otherwise draw the whole page again each time.
+  const funnels = useStatePart(cubit, _funnelsOf);
+  const transactions = useStatePart(cubit, _transactionsOf);
+  const unlockBusy = useStatePart(cubit, (state) => state.unlockingFunnelId === funnelId);
   const withdrawSheet = useAppBottomSheet<void>({ testID: 'funnel-withdraw-sheet' });
   const lockSheet = useAppBottomSheet<void>({ testID: 'funnel-lock-sheet' });
   const mounted = useRef(true);
@@ -60,10 +65,10 @@ export function FunnelActivityPage({ funnelId }: { funnelId: string }) {
     };
   }, [load]);
 
-  const funnel = state.funnels.find((f) => f.id === funnelId);
+  const funnel = funnels.find((f) => f.id === funnelId);
   const history = useMemo(
-    () => (state.transactions?.data ?? []).filter((t) => t.funnelId === funnelId),
-    [state.transactions, funnelId],
+    () => (transactions?.data ?? []).filter((t) => t.funnelId === funnelId),
+    [transactions, funnelId],
   );
 
   if (!funnel) {
@@ -149,7 +154,7 @@ export function FunnelActivityPage({ funnelId }: { funnelId: string }) {
           onUnlock={() => void _handleUnlock()}
           onWithdraw={_showWithdrawSheet}
           rule={funnel.funnelRule}
-          unlockBusy={state.unlockingFunnelId === funnelId}
+          unlockBusy={unlockBusy}
         />
         {funnel.balance > 0 ? <View style={styles.gap} /> : null}
         <FunnelRuleCard rule={funnel.funnelRule} />
@@ -178,6 +183,20 @@ export function FunnelActivityPage({ funnelId }: { funnelId: string }) {
     </View>
   );
 }
+
+/**
+ * A part of the cubit's state; the page draws again when that part is replaced. Parts are told
+ * apart by identity: a funnel's equality leaves out fields that the page shows (its lock, its
+ * rule), so a value comparison could keep a funnel whose lock has changed.
+ */
+function useStatePart<T>(cubit: FunnelCubit, part: (state: FunnelState) => T): T {
+  const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
+  const read = () => part(cubit.state);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+const _funnelsOf = (state: FunnelState) => state.funnels;
+const _transactionsOf = (state: FunnelState) => state.transactions;
 
 type _FunnelRead =
   { kind: 'running' } | { kind: 'read' } | { kind: 'failed'; notFound: boolean; message: string };
