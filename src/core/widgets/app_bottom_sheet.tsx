@@ -8,7 +8,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   Easing,
   interpolate,
@@ -30,6 +30,14 @@ const CLOSE_DISTANCE = 80;
 const CLOSE_VELOCITY = 0.5;
 /** The entrance: a default timing curve (ease in and out) over 250 ms. */
 const ENTER = { duration: 250, easing: Easing.inOut(Easing.ease) };
+/**
+ * On the web the Modal's own fade starts every opening from fully transparent, so the sheet would
+ * be seen only a few frames after the tap: there the Modal does not animate, the backdrop fades
+ * in by itself (the Modal's fade curve and length) and the sheet rises drawn in full from the
+ * first frame. Android and iOS keep the Modal's own fade.
+ */
+const FADES_BACKDROP_ITSELF = Platform.OS === 'web';
+const BACKDROP_FADE = { duration: 250, easing: Easing.bezier(0.215, 0.61, 0.355, 1) };
 /** The spring back after a short drag: the classic default spring (tension 40, friction 7). */
 const SPRING_BACK = { stiffness: 230.2, damping: 22, mass: 1 };
 
@@ -59,6 +67,7 @@ export function AppBottomSheet({
   const insets = useSafeAreaInsets();
   const drag = useSharedValue(0);
   const entered = useSharedValue(0);
+  const dim = useSharedValue(FADES_BACKDROP_ITSELF ? 0 : 1);
   // Just opened: the second tap of a double tap on what opened it must not close it or choose.
   const fresh = useJustAppeared(visible);
   const touches = fresh ? 'none' : 'auto';
@@ -72,7 +81,11 @@ export function AppBottomSheet({
     drag.set(0);
     entered.set(0);
     entered.set(withTiming(1, ENTER));
-  }, [visible, drag, entered]);
+    if (FADES_BACKDROP_ITSELF) {
+      dim.set(0);
+      dim.set(withTiming(1, BACKDROP_FADE));
+    }
+  }, [visible, drag, entered, dim]);
 
   const panResponder = useMemo(
     () =>
@@ -95,23 +108,26 @@ export function AppBottomSheet({
   const motion = useAnimatedStyle(() => ({
     transform: [{ translateY: drag.get() + interpolate(entered.get(), [0, 1], [400, 0]) }],
   }));
+  const shade = useAnimatedStyle(() => ({ opacity: dim.get() }));
 
   return (
     <Modal
-      animationType="fade"
+      animationType={FADES_BACKDROP_ITSELF ? 'none' : 'fade'}
       onRequestClose={onDismiss}
       statusBarTranslucent
       transparent
       visible={visible}
     >
       <View style={styles.root} testID={testID}>
-        <Pressable
-          accessibilityLabel="Close"
-          onPress={onDismiss}
-          pointerEvents={touches}
-          style={styles.backdrop}
-          testID={testID ? `${testID}-backdrop` : 'app-bottom-sheet-backdrop'}
-        />
+        <Animated.View pointerEvents="box-none" style={[StyleSheet.absoluteFill, shade]}>
+          <Pressable
+            accessibilityLabel="Close"
+            onPress={onDismiss}
+            pointerEvents={touches}
+            style={styles.backdrop}
+            testID={testID ? `${testID}-backdrop` : 'app-bottom-sheet-backdrop'}
+          />
+        </Animated.View>
         <View
           onLayout={(event) => setSheetHeight(Math.ceil(event.nativeEvent.layout.height))}
           style={styles.place}
