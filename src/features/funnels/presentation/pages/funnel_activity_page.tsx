@@ -1,4 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api/api_exception';
@@ -7,11 +17,12 @@ import { useBloc } from '@/core/bloc';
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { FunnelCubit } from '@/core/cubits/funnel/funnel_cubit';
 import type { FunnelState } from '@/core/cubits/funnel/funnel_state';
+import type { Funnel } from '@/core/models/funnel';
 import type { FunnelTransaction } from '@/core/models/funnel_transaction_model';
 import { haptics } from '@/core/platform/haptics_adapter';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
-import { useAppBottomSheet } from '@/core/widgets/app_bottom_sheet';
+import { useAppBottomSheet, type SheetCloser } from '@/core/widgets/app_bottom_sheet';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { ErrorRetryView } from '@/core/widgets/error_retry_view';
 import { ModernAppBar } from '@/core/widgets/modern_app_bar';
@@ -65,6 +76,19 @@ export function FunnelActivityPage({ funnelId }: { funnelId: string }) {
     };
   }, [load]);
 
+  const handleUnlock = useCallback(async () => {
+    if (unlocking.current) return;
+    unlocking.current = true;
+    void haptics.mediumImpact();
+    try {
+      await cubit.unlockFunnel(funnelId);
+    } catch (error) {
+      if (mounted.current) showSnackBar({ message: extractMessage(error, 'Unlock failed') });
+    } finally {
+      unlocking.current = false;
+    }
+  }, [cubit, funnelId]);
+
   const funnel = funnels.find((f) => f.id === funnelId);
   const history = useMemo(
     () => (transactions?.data ?? []).filter((t) => t.funnelId === funnelId),
@@ -98,30 +122,64 @@ export function FunnelActivityPage({ funnelId }: { funnelId: string }) {
     );
   }
 
-  const _handleUnlock = async () => {
-    if (unlocking.current) return;
-    unlocking.current = true;
-    void haptics.mediumImpact();
-    try {
-      await cubit.unlockFunnel(funnelId);
-    } catch (error) {
-      if (mounted.current) showSnackBar({ message: extractMessage(error, 'Unlock failed') });
-    } finally {
-      unlocking.current = false;
-    }
-  };
+  return (
+    <>
+      <_FunnelDetails
+        cubit={cubit}
+        funnel={funnel}
+        funnelId={funnelId}
+        history={history}
+        load={load}
+        mounted={mounted}
+        openLockSheet={lockSheet.open}
+        openWithdrawSheet={withdrawSheet.open}
+        onUnlock={handleUnlock}
+        unlockBusy={unlockBusy}
+      />
+      {withdrawSheet.sheet}
+      {lockSheet.sheet}
+    </>
+  );
+}
 
+/**
+ * The page of a funnel that is held: drawn again only when what it shows changes, not when the
+ * page's own read of the funnel ends.
+ */
+const _FunnelDetails = memo(function FunnelDetails({
+  cubit,
+  funnel,
+  funnelId,
+  history,
+  load,
+  mounted,
+  openLockSheet,
+  openWithdrawSheet,
+  onUnlock,
+  unlockBusy,
+}: {
+  cubit: FunnelCubit;
+  funnel: Funnel;
+  funnelId: string;
+  history: readonly FunnelTransaction[];
+  load: () => void;
+  mounted: RefObject<boolean>;
+  openLockSheet: (builder: (close: SheetCloser<void>) => ReactNode) => Promise<void>;
+  openWithdrawSheet: (builder: (close: SheetCloser<void>) => ReactNode) => Promise<void>;
+  onUnlock: () => Promise<void>;
+  unlockBusy: boolean;
+}) {
   const _showWithdrawSheet = () => {
     void haptics.mediumImpact();
     const balance = funnel.balance;
-    void withdrawSheet.open((close) => (
+    void openWithdrawSheet((close) => (
       <FunnelWithdrawSheet balance={balance} close={close} cubit={cubit} funnelId={funnelId} />
     ));
   };
 
   const _showLockConfirmation = () => {
     void haptics.lightImpact();
-    void lockSheet.open((close) => (
+    void openLockSheet((close) => (
       <FunnelLockConfirmation close={close} cubit={cubit} funnelId={funnelId} mounted={mounted} />
     ));
   };
@@ -151,7 +209,7 @@ export function FunnelActivityPage({ funnelId }: { funnelId: string }) {
         <FunnelActions
           actions={actions}
           onLock={_showLockConfirmation}
-          onUnlock={() => void _handleUnlock()}
+          onUnlock={() => void onUnlock()}
           onWithdraw={_showWithdrawSheet}
           rule={funnel.funnelRule}
           unlockBusy={unlockBusy}
@@ -178,11 +236,9 @@ export function FunnelActivityPage({ funnelId }: { funnelId: string }) {
           </View>
         )}
       </ScrollView>
-      {withdrawSheet.sheet}
-      {lockSheet.sheet}
     </View>
   );
-}
+});
 
 /**
  * A part of the cubit's state; the page draws again when that part is replaced. Parts are told
