@@ -18,9 +18,9 @@ function Screen({ onReady, onDraw }: { onReady: (open: Opener) => void; onDraw?:
   return sheet;
 }
 
-function setUp() {
+function setUp(onDraw?: () => void) {
   let open: Opener = async () => undefined;
-  const view = renderScreen(<Screen onReady={(o) => (open = o)} />, {
+  const view = renderScreen(<Screen onDraw={onDraw} onReady={(o) => (open = o)} />, {
     insets: { bottom: 34 },
     // Only the sheet's own Modal on screen.
     hosts: false,
@@ -87,18 +87,10 @@ describe('useAppBottomSheet', () => {
   });
 
   it('opens and closes without drawing its screen again', async () => {
-    let open: Opener = async () => undefined;
     const drawn = jest.fn();
-    renderScreen(<Screen onDraw={drawn} onReady={(o) => (open = o)} />, { hosts: false });
+    const { show } = setUp(drawn);
     const before = drawn.mock.calls.length;
-    let result!: Promise<string | undefined>;
-    act(() => {
-      result = open((close) => (
-        <Pressable onPress={() => close('picked')}>
-          <Text>Pick</Text>
-        </Pressable>
-      ));
-    });
+    const result = show();
     expect(screen.getByText('Pick')).toBeOnTheScreen();
     await settled();
     fireEvent.press(screen.getByText('Pick'));
