@@ -77,6 +77,35 @@ describe('SnackBarHost', () => {
     await expect(first.closed).resolves.toBe('hidden');
   });
 
+  it('tells when a snack bar is on screen, and settles for one closed while it waited', async () => {
+    render(<App page="home" />);
+    const seen: string[] = [];
+    let first!: ReturnType<typeof showSnackBar>;
+    let second!: ReturnType<typeof showSnackBar>;
+    let third!: ReturnType<typeof showSnackBar>;
+    act(() => {
+      first = showSnackBar({ message: 'one' });
+      second = showSnackBar({ message: 'two' });
+      third = showSnackBar({ message: 'three' });
+    });
+    void second.shown.then(() => seen.push('two'));
+    await act(async () => {
+      await first.shown;
+    });
+    expect(seen).toEqual([]);
+    act(() => third.close());
+    await act(async () => {
+      await third.shown;
+    });
+    expect(seen).toEqual([]);
+    act(() => hideCurrentSnackBar());
+    await act(async () => {
+      await second.shown;
+    });
+    expect(seen).toEqual(['two']);
+    expect(screen.getByText('two')).toBeTruthy();
+  });
+
   it('draws the given colours, floating shape and leading icon', () => {
     render(<App page="home" />);
     act(() => {

@@ -57,6 +57,11 @@ export type SnackBarHandle = {
   close(): void;
   /** Settles when the snack bar has gone, with the reason. */
   closed: Promise<SnackBarClosedReason>;
+  /**
+   * Settles once the snack bar is on screen (its entrance under way), or when it goes without
+   * having been shown.
+   */
+  shown: Promise<void>;
 };
 
 const SNACK_BAR_DEFAULT_DURATION = 4000;
@@ -65,6 +70,7 @@ type Entry = {
   id: number;
   options: SnackBarOptions;
   settle: (reason: SnackBarClosedReason) => void;
+  markShown: () => void;
 };
 
 /**
@@ -91,12 +97,19 @@ class SnackBarQueue {
 
   show(options: SnackBarOptions): SnackBarHandle {
     let settle: (reason: SnackBarClosedReason) => void = () => {};
-    const closed = new Promise<SnackBarClosedReason>((resolve) => {
-      settle = resolve;
+    let markShown: () => void = () => {};
+    const shown = new Promise<void>((resolve) => {
+      markShown = resolve;
     });
-    const entry: Entry = { id: this._nextId++, options, settle };
+    const closed = new Promise<SnackBarClosedReason>((resolve) => {
+      settle = (reason) => {
+        markShown();
+        resolve(reason);
+      };
+    });
+    const entry: Entry = { id: this._nextId++, options, settle, markShown };
     this._set([...this._entries, entry]);
-    return { close: () => this.dismiss(entry.id, 'hidden'), closed };
+    return { close: () => this.dismiss(entry.id, 'hidden'), closed, shown };
   }
 
   hideCurrent(): void {
@@ -235,6 +248,7 @@ export function SnackBarHost() {
               options: current.options,
               safeBottom: lift > 0 ? 0 : safeBottom,
               onAction: () => queue.dismiss(current.id, 'action'),
+              onShown: current.markShown,
             })
           : null}
       </View>

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { useEffect, useRef, type RefObject } from 'react';
+import { Platform, Pressable, StyleSheet, Text, type View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { fadeIn, fadeOut } from '@/core/animation/layout_transitions';
@@ -15,16 +16,22 @@ export function SnackBarView({
   options,
   safeBottom,
   onAction,
+  onShown,
 }: {
   options: SnackBarOptions;
   safeBottom: number;
   /** The action was pressed (after its own `onPress`): the host closes the snack bar. */
   onAction: () => void;
+  /** The snack bar is on screen: its fade has begun. */
+  onShown?: () => void;
 }) {
   const floating = options.behavior === 'floating';
   const textColor = options.textColor ?? DEFAULT_TEXT;
+  const bar = useRef<View>(null);
+  useShown(bar, onShown);
   return (
     <Animated.View
+      ref={bar}
       entering={fadeIn(150)}
       exiting={fadeOut(150)}
       accessibilityRole="alert"
@@ -71,6 +78,35 @@ export function SnackBarView({
       ) : null}
     </Animated.View>
   );
+}
+
+/**
+ * Calls `onShown` once the bar is on screen. On Android and iOS its fade starts as it mounts; on
+ * the web the fade is a CSS animation that the library sets up a frame after the mount (the bar
+ * stays hidden until then) and that starts a frame or two later still, so the bar is on screen
+ * when that animation starts, or at once where it has none (reduced motion).
+ */
+function useShown(bar: RefObject<View | null>, onShown: (() => void) | undefined): void {
+  const shown = useRef(onShown);
+  useEffect(() => {
+    shown.current = onShown;
+  });
+  useEffect(() => {
+    const report = () => shown.current?.();
+    const node = bar.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node || typeof node.addEventListener !== 'function') {
+      report();
+      return;
+    }
+    // The layer it is drawn in may join the page only after this effect (it is appended by its
+    // own effect, which runs after its children's): only a bar on the page can be seen already.
+    if (node.isConnected && getComputedStyle(node).visibility !== 'hidden') {
+      report();
+      return;
+    }
+    node.addEventListener('animationstart', report, { once: true });
+    return () => node.removeEventListener('animationstart', report);
+  }, [bar]);
 }
 
 const styles = StyleSheet.create({

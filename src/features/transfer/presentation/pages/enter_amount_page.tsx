@@ -9,7 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBloc, useBlocState } from '@/core/bloc';
+import { useBloc } from '@/core/bloc';
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { useHomeReload } from '@/core/cubits/home/home_reload';
 import { useHomeWalletBalance, useTransferHomeLink } from '@/core/cubits/transfer/home_link';
@@ -105,8 +105,10 @@ function showRedSnack(message: string): void {
 
 /** The first screen of a bank transfer: a whole-naira amount typed on a keypad or picked. */
 export function EnterAmountPage() {
+  // Nothing drawn here comes from the flow's state (the balance is home's, the digits the
+  // page's own), so its states, which follow one another while this page stays beneath the
+  // later steps, do not redraw it.
   const cubit = useBloc(TransferCubit);
-  useBlocState(cubit);
   const home = useTransferHomeLink();
   const reloadHome = useHomeReload();
   const homeBalance = useHomeWalletBalance(home);

@@ -7,7 +7,7 @@ import type { TransferRepository } from '@/core/cubits/transfer/transfer_reposit
 import { ExternalAccount } from '@/core/models/external_account';
 import { canPop, go, pop } from '@/core/router/navigation';
 import { UnconfirmedCommandException, UnconfirmedTexts } from '@/core/utils/command_outcome';
-import { clearSnackBars } from '@/core/widgets/snack_bar_host';
+import { clearSnackBars, showSnackBar } from '@/core/widgets/snack_bar_host';
 
 import { PinConfirmationPage } from './pin_confirmation_page';
 import { renderScreen } from '../../../../../test/render';
@@ -32,7 +32,7 @@ function setUp(verifyPin: () => Promise<boolean>) {
   const transferFunds = jest.fn(async () => ({ reference: 'REF-1' }));
   const repo = { verifyPin, transferFunds } as unknown as TransferRepository;
   const cubit = new TransferCubit({ repository: () => repo });
-  renderScreen(<PinConfirmationPage />, {
+  const { unmount } = renderScreen(<PinConfirmationPage />, {
     wrappers: [
       (c) => (
         <BlocProvider type={TransferCubit} value={cubit}>
@@ -41,7 +41,7 @@ function setUp(verifyPin: () => Promise<boolean>) {
       ),
     ],
   });
-  return { cubit, transferFunds };
+  return { cubit, transferFunds, unmount };
 }
 
 async function enterPin(pin: string) {
@@ -50,6 +50,14 @@ async function enterPin(pin: string) {
     jest.advanceTimersByTime(PIN_COMPLETE_DELAY_MS);
   });
 }
+
+/** Lets the frame after the outcome be drawn (home follows the outcome's message). */
+async function drawNextFrame() {
+  await act(async () => {
+    jest.advanceTimersByTime(FRAME_MS);
+  });
+}
+const FRAME_MS = 20;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -100,8 +108,60 @@ describe('PinConfirmationPage', () => {
     });
     await enterPin('1234');
     expect(transferFunds).toHaveBeenCalledTimes(1);
+    await drawNextFrame();
     expect(go).toHaveBeenCalledWith('/dashboard');
     expect(await screen.findByText('Transfer of ₦5,000.00 successful!')).toBeOnTheScreen();
+  });
+
+  it('shows the success message first and goes home after that frame, once', async () => {
+    act(() => clearSnackBars());
+    const { cubit } = setUp(async () => true);
+    act(() => {
+      cubit.initializeTransfer(50_000);
+      cubit.setAmount(5000, { walletBalance: 50_000 });
+      cubit.selectAccount(CHIDI, 5000);
+    });
+    await enterPin('1234');
+    expect(await screen.findByText('Transfer of ₦5,000.00 successful!')).toBeOnTheScreen();
+    expect(go).not.toHaveBeenCalled();
+    await drawNextFrame();
+    await drawNextFrame();
+    expect(go).toHaveBeenCalledTimes(1);
+    expect(go).toHaveBeenCalledWith('/dashboard');
+  });
+
+  it('goes home within a moment when the message has to wait for another one', async () => {
+    act(() => clearSnackBars());
+    act(() => void showSnackBar({ message: 'An earlier message' }));
+    const { cubit } = setUp(async () => true);
+    act(() => {
+      cubit.initializeTransfer(50_000);
+      cubit.setAmount(5000, { walletBalance: 50_000 });
+      cubit.selectAccount(CHIDI, 5000);
+    });
+    await enterPin('1234');
+    expect(screen.getByText('An earlier message')).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(250);
+    });
+    expect(go).toHaveBeenCalledTimes(1);
+    expect(go).toHaveBeenCalledWith('/dashboard');
+    act(() => clearSnackBars());
+  });
+
+  it('does not go home when the page has gone before the frame after the message', async () => {
+    act(() => clearSnackBars());
+    const { cubit, unmount } = setUp(async () => true);
+    act(() => {
+      cubit.initializeTransfer(50_000);
+      cubit.setAmount(5000, { walletBalance: 50_000 });
+      cubit.selectAccount(CHIDI, 5000);
+    });
+    await enterPin('1234');
+    expect(await screen.findByText('Transfer of ₦5,000.00 successful!')).toBeOnTheScreen();
+    unmount();
+    await drawNextFrame();
+    expect(go).not.toHaveBeenCalled();
   });
 
   it('a transfer not known yet goes home, says so, and reads the home data again', async () => {
@@ -133,6 +193,7 @@ describe('PinConfirmationPage', () => {
     });
     await enterPin('1234');
     expect(transferFunds).toHaveBeenCalledTimes(1);
+    await drawNextFrame();
     expect(go).toHaveBeenCalledWith('/dashboard');
     expect(pop).not.toHaveBeenCalled();
     expect(reloadHome).toHaveBeenCalledWith({ forceRefresh: true });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -29,7 +29,7 @@ import { Routes } from '@/core/router/routes';
 import { formatCurrency } from '@/core/utils/number_format';
 import { keypadHeight, keypadMetrics } from '@/core/widgets/digit_keypad';
 import { ModernAppBar } from '@/core/widgets/modern_app_bar';
-import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { showSnackBar, type SnackBarOptions } from '@/core/widgets/snack_bar_host';
 
 import { backInTransferFlow } from './transfer_flow';
 import { PinConfirmationWidget, pinEntryHeadHeight } from '../widgets/pin_confirmation_widget';
@@ -65,22 +65,20 @@ function _formLayout(screenHeight: number): { compact: boolean; keypadMaxHeight?
 export function PinConfirmationPage() {
   const cubit = useBloc(TransferCubit);
   const state = useBlocState(cubit);
-  const reloadHome = useHomeReload();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const fit = _formLayout(height - insets.top - insets.bottom);
   // Each confirmation brings up a new form (empty note, empty PIN) once it has ended, also when
   // its processing view never reached the screen.
   const [attempt, setAttempt] = useState(0);
+  const goHome = useHomeAfterMessage();
 
   useBlocListener(cubit, (next: TransferState) => {
     if (next instanceof TransferProcessing) {
       setAttempt((count) => count + 1);
     } else if (next instanceof TransferSuccess) {
       void haptics.heavyImpact();
-      reloadHome({ forceRefresh: true });
-      go(Routes.dashboard);
-      showSnackBar({
+      goHome({
         message: `Transfer of ${formatCurrency(next.amount)} successful!`,
         backgroundColor: AppColors.green,
         behavior: 'floating',
@@ -100,9 +98,7 @@ export function PinConfirmationPage() {
       // Not known to have failed: home, where the balance and the recent transactions are read
       // again, shows whether it went through; a retry of it is booked at most once.
       void haptics.heavyImpact();
-      reloadHome({ forceRefresh: true });
-      go(Routes.dashboard);
-      showSnackBar({
+      goHome({
         message: next.message,
         backgroundColor: AppColors.orange,
         behavior: 'floating',
@@ -183,6 +179,65 @@ export function PinConfirmationPage() {
       </ScrollView>
     </View>
   );
+}
+
+/**
+ * Shows the outcome's snack bar, then reloads home and goes there once the snack bar is on
+ * screen. Home's page mounts anew with the navigation, which takes a long frame on a slow phone:
+ * the snack bar, drawn above every screen, comes first, over this page's spinner, and stays on
+ * home. A snack bar that has to wait for another one to go holds home back for a moment at
+ * most. A page that goes away before then (the session ended) neither reloads nor navigates.
+ */
+function useHomeAfterMessage(): (snack: SnackBarOptions) => void {
+  const reloadHome = useHomeReload();
+  const pending = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      pending.current?.();
+      pending.current = null;
+    },
+    [],
+  );
+  return (snack) => {
+    const { shown } = showSnackBar(snack);
+    pending.current?.();
+    pending.current = whenShown(shown, () => {
+      pending.current = null;
+      reloadHome({ forceRefresh: true });
+      go(Routes.dashboard);
+    });
+  };
+}
+
+/** The longest that home waits for the outcome's snack bar to show. */
+const SNACK_BAR_WAIT_MS = 250;
+
+/**
+ * Runs `task` after the frame in which `shown` settled has been drawn, or after
+ * `SNACK_BAR_WAIT_MS`, whichever comes first; answers a function that cancels it.
+ */
+function whenShown(shown: Promise<void>, task: () => void): () => void {
+  let done = false;
+  let frame: number | undefined;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(limit);
+    task();
+  };
+  const limit = setTimeout(run, SNACK_BAR_WAIT_MS);
+  void shown.then(() => {
+    if (done) return;
+    frame = requestAnimationFrame(() => {
+      // A task queued from a frame's callback runs once that frame is drawn.
+      setTimeout(run, 0);
+    });
+  });
+  return () => {
+    done = true;
+    clearTimeout(limit);
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
 }
 
 const _NoteField = function NoteField({

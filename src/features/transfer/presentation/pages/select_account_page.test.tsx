@@ -24,6 +24,13 @@ const CHIDI = new ExternalAccount({
   bankName: 'GTBank',
   bankCode: '058',
 });
+const ADA = new ExternalAccount({
+  id: 'r2',
+  accountName: 'ADA OBI',
+  accountNumber: '0223456789',
+  bankName: 'Access Bank',
+  bankCode: '044',
+});
 
 /** A transfer cubit whose beneficiary loads wait until the test answers them. */
 function setUp() {
@@ -86,6 +93,19 @@ describe('SelectAccountPage', () => {
     await answer(new Error('offline'));
     expect(screen.queryByTestId('select-account-loading')).toBeNull();
     expect(screen.getByText('No saved beneficiaries')).toBeOnTheScreen();
+  });
+
+  it('redraws with a newly confirmed amount and a reloaded list', async () => {
+    const { cubit, answer } = setUp();
+    newFlowWithAmount(cubit);
+    open(cubit);
+    await answer([CHIDI]);
+    expect(screen.getByText('5,000')).toBeOnTheScreen();
+    act(() => cubit.setAmount(7000, { walletBalance: 50_000 }));
+    expect(screen.getByText('7,000')).toBeOnTheScreen();
+    await act(async () => void cubit.fetchSavedAccounts());
+    await answer([CHIDI, ADA]);
+    expect(screen.getByText('ADA OBI')).toBeOnTheScreen();
   });
 
   it('keeps the rows held while a pull-to-refresh reloads them', async () => {

@@ -25,9 +25,12 @@ import { AccountRow, SendingAmountCard } from '../widgets/transfer_widgets';
  */
 export function SelectAccountPage() {
   const cubit = useBloc(TransferCubit);
-  useBlocState(cubit);
-  const amount = cubit.amount;
-  const accounts = cubit.savedAccounts;
+  // Drawn from the cubit's amount and list: redrawn when either changes, not by the later
+  // steps' states (the page stays beneath them).
+  const [amount, accounts] = useBlocState(
+    cubit,
+    (): readonly [number, readonly ExternalAccount[]] => [cubit.amount, cubit.savedAccounts],
+  );
   const [refreshing, setRefreshing] = useState(false);
   const loading = useAccountsLoading(cubit) && accounts.length === 0;
 
