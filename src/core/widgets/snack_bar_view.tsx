@@ -1,6 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, Text, type View } from 'react-native';
-import Animated from 'react-native-reanimated';
+import Animated, { useReducedMotion } from 'react-native-reanimated';
 
 import { fadeIn, fadeOut } from '@/core/animation/layout_transitions';
 import { AccentColors, AppColors, MaterialColors } from '@/core/constants/app_colors';
@@ -28,11 +28,13 @@ export function SnackBarView({
   const floating = options.behavior === 'floating';
   const textColor = options.textColor ?? DEFAULT_TEXT;
   const bar = useRef<View>(null);
-  useShown(bar, onShown);
+  const reduceMotion = useReducedMotion();
+  const fadesInOnWeb = Platform.OS === 'web' && !reduceMotion;
+  useShown(bar, onShown, fadesInOnWeb);
   return (
     <Animated.View
       ref={bar}
-      entering={fadeIn(150)}
+      entering={Platform.OS === 'web' ? undefined : fadeIn(150)}
       exiting={fadeOut(150)}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
@@ -46,6 +48,7 @@ export function SnackBarView({
               { borderRadius: options.borderRadius ?? 4, marginBottom: 10 + safeBottom },
             ]
           : { paddingBottom: 14 + safeBottom },
+        fadesInOnWeb && WEB_FADE_IN,
       ]}
     >
       {options.icon ? (
@@ -81,12 +84,27 @@ export function SnackBarView({
 }
 
 /**
- * Calls `onShown` once the bar is on screen. On Android and iOS its fade starts as it mounts; on
- * the web the fade is a CSS animation that the library sets up a frame after the mount (the bar
- * stays hidden until then) and that starts a frame or two later still, so the bar is on screen
- * when that animation starts, or at once where it has none (reduced motion).
+ * The web's fade in, the same as the library's entering fade there (opacity 0 to 1 in 150 ms,
+ * linear), as a CSS animation set on the bar as it mounts. The entering animation draws the bar
+ * hidden first and sets its animation up in the next frame, which kept a snack bar off screen a
+ * frame longer than its fade.
  */
-function useShown(bar: RefObject<View | null>, onShown: (() => void) | undefined): void {
+const WEB_FADE_IN = {
+  animationName: { from: { opacity: 0 }, to: { opacity: 1 } },
+  animationDuration: '150ms',
+  animationTimingFunction: 'linear',
+} as const;
+
+/**
+ * Calls `onShown` once the bar is on screen: at once on Android and iOS, where its fade starts
+ * as it mounts, and where it does not fade; on the web, when its fade (a CSS animation, which
+ * the browser starts a frame or two after the bar is drawn) begins.
+ */
+function useShown(
+  bar: RefObject<View | null>,
+  onShown: (() => void) | undefined,
+  waitsForFade: boolean,
+): void {
   const shown = useRef(onShown);
   useEffect(() => {
     shown.current = onShown;
@@ -94,19 +112,13 @@ function useShown(bar: RefObject<View | null>, onShown: (() => void) | undefined
   useEffect(() => {
     const report = () => shown.current?.();
     const node = bar.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || !node || typeof node.addEventListener !== 'function') {
-      report();
-      return;
-    }
-    // The layer it is drawn in may join the page only after this effect (it is appended by its
-    // own effect, which runs after its children's): only a bar on the page can be seen already.
-    if (node.isConnected && getComputedStyle(node).visibility !== 'hidden') {
+    if (!waitsForFade || !node || typeof node.addEventListener !== 'function') {
       report();
       return;
     }
     node.addEventListener('animationstart', report, { once: true });
     return () => node.removeEventListener('animationstart', report);
-  }, [bar]);
+  }, [bar, waitsForFade]);
 }
 
 const styles = StyleSheet.create({
