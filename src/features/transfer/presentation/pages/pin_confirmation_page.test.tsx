@@ -44,6 +44,15 @@ function setUp(verifyPin: () => Promise<boolean>) {
   return { cubit, transferFunds, unmount };
 }
 
+/** A flow of 5,000 to Chidi from a balance of 50,000, waiting for its PIN. */
+function readyToConfirm(cubit: TransferCubit) {
+  act(() => {
+    cubit.initializeTransfer(50_000);
+    cubit.setAmount(5000, { walletBalance: 50_000 });
+    cubit.selectAccount(CHIDI, 5000);
+  });
+}
+
 async function enterPin(pin: string) {
   for (const d of pin) fireEvent.press(screen.getByTestId(`pin-confirmation-key-${d}`));
   await act(async () => {
@@ -116,11 +125,7 @@ describe('PinConfirmationPage', () => {
   it('shows the success message first and goes home after that frame, once', async () => {
     act(() => clearSnackBars());
     const { cubit } = setUp(async () => true);
-    act(() => {
-      cubit.initializeTransfer(50_000);
-      cubit.setAmount(5000, { walletBalance: 50_000 });
-      cubit.selectAccount(CHIDI, 5000);
-    });
+    readyToConfirm(cubit);
     await enterPin('1234');
     expect(await screen.findByText('Transfer of ₦5,000.00 successful!')).toBeOnTheScreen();
     expect(go).not.toHaveBeenCalled();
@@ -134,11 +139,7 @@ describe('PinConfirmationPage', () => {
     act(() => clearSnackBars());
     act(() => void showSnackBar({ message: 'An earlier message' }));
     const { cubit } = setUp(async () => true);
-    act(() => {
-      cubit.initializeTransfer(50_000);
-      cubit.setAmount(5000, { walletBalance: 50_000 });
-      cubit.selectAccount(CHIDI, 5000);
-    });
+    readyToConfirm(cubit);
     await enterPin('1234');
     expect(screen.getByText('An earlier message')).toBeOnTheScreen();
     await act(async () => {
@@ -152,11 +153,7 @@ describe('PinConfirmationPage', () => {
   it('does not go home when the page has gone before the frame after the message', async () => {
     act(() => clearSnackBars());
     const { cubit, unmount } = setUp(async () => true);
-    act(() => {
-      cubit.initializeTransfer(50_000);
-      cubit.setAmount(5000, { walletBalance: 50_000 });
-      cubit.selectAccount(CHIDI, 5000);
-    });
+    readyToConfirm(cubit);
     await enterPin('1234');
     expect(await screen.findByText('Transfer of ₦5,000.00 successful!')).toBeOnTheScreen();
     unmount();
