@@ -9,11 +9,11 @@ import { loadAuthPage } from './auth_page_code';
 // route files render these, and the root layout loads the one of the opening address while the
 // start-up sequence runs, so that the page is drawn in the same frame as the root component.
 
-// The splash animates: its code downloads beside the animation library, and runs after it.
+// The splash's page draws without the animation library; its content loads the library itself.
 export const IntroRoutePage = lazyPage(
   () => import('@/features/intro/presentation/pages/intro_page'),
   'IntroPage',
-  { prefetch: () => __prefetchImport('@/features/intro/presentation/pages/intro_page') },
+  { animations: false },
 );
 
 export const LandingRoutePage = lazyPage(

@@ -1,0 +1,8 @@
+import { lazyWidget } from '@/core/router/lazy_page';
+
+/**
+ * The splash's animated content, on the web a chunk of its own that loads with Reanimated once
+ * the navy page is drawn. Nothing stands in for it meanwhile: the content starts its fade-in
+ * invisible, so the page's first frames are the same either way.
+ */
+export const IntroEntrance = lazyWidget(() => import('./intro_entrance'), 'IntroEntrance');
