@@ -12,6 +12,13 @@ import { preloadStartPage } from '@/startup/start_pages';
 installSharedChunkLoader();
 const openedAt = (globalThis as { location?: { pathname?: string } }).location?.pathname;
 const startPage = preloadStartPage(openedAt);
+// The start-up sequence runs from here on, while the router evaluates the other route files and
+// renders down to this layout; when both are done by then, the layout's first render draws the
+// app, without a blank render and a second one after it.
+let startedApp: StartedApp | null = null;
+const starting = Promise.all([startOnce(), startPage]).then(([app]) => (startedApp = app));
+// A failure is shown by the layout, which reads it from `starting`.
+starting.catch(() => undefined);
 
 const StartupErrorScreen = lazyPage(
   () => import('@/core/widgets/startup_error_screen'),
@@ -40,13 +47,13 @@ const StartupErrorScreen = lazyPage(
  * - `npm run bench` shows what index.html loads before the first screen.
  */
 export default function RootLayout() {
-  const [started, setStarted] = useState<StartedApp | null>(null);
+  const [started, setStarted] = useState<StartedApp | null>(() => startedApp);
   const [failure, setFailure] = useState<unknown>(null);
 
   useEffect(() => {
     let live = true;
-    Promise.all([startOnce(), startPage]).then(
-      ([app]) => live && setStarted(app),
+    starting.then(
+      (app) => live && setStarted(app),
       (error: unknown) => live && setFailure(error ?? new Error('Start-up failed')),
     );
     return () => {
