@@ -30,8 +30,8 @@ const StartupErrorScreen = lazyPage(
  * start-up failure shows an error screen rather than a blank page.
  *
  * What loads at start is this layout, the root component, the route files and (on the web) the
- * sign-in page, which nearly every start opens; every other page loads when its route first
- * renders. When adding a screen:
+ * sign-in page and the splash's page, which nearly every start opens; every other page loads
+ * when its route first renders. When adding a screen:
  * - its route file renders the page through `lazyPage(() => import('…/x_page'), 'XPage')` and
  *   imports nothing of the page's own (see src/core/router/lazy_page.tsx); a page that another
  *   screen loads ahead, or whose navigation waits for its code (`lazyPage`'s `route`), is

@@ -9,7 +9,8 @@ import { APP_URL, closeBrowser, journey } from './harness';
 
 after(closeBrowser);
 
-// What the splash's own page needs: the runtime, the entry chunk, its chunk and the shared one.
+// What the splash's own page may need: the runtime, the entry chunk (which holds the page in the
+// web build), a chunk of the page's own and the shared one.
 const SPLASH_CODE = /\/(__expo-metro-runtime|entry|intro_page|__common)-[0-9a-f]+\.js$/;
 
 journey(

@@ -4,17 +4,14 @@ import { afterFirstScreen } from '@/core/startup/first_screen';
 import { prefetchSharedChunk } from '@/core/startup/shared_chunk';
 
 import { loadAuthPage } from './auth_page_code';
+import { loadIntroPage } from './intro_page_code';
 
 // The pages that a start usually opens at: the splash, the carousel and the sign-in page. Their
 // route files render these, and the root layout loads the one of the opening address while the
 // start-up sequence runs, so that the page is drawn in the same frame as the root component.
 
 // The splash's page draws without the animation library; its content loads the library itself.
-export const IntroRoutePage = lazyPage(
-  () => import('@/features/intro/presentation/pages/intro_page'),
-  'IntroPage',
-  { animations: false },
-);
+export const IntroRoutePage = lazyPage(loadIntroPage, 'IntroPage', { animations: false });
 
 export const LandingRoutePage = lazyPage(
   () => import('@/features/landing/presentation/pages/landing_page'),
