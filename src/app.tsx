@@ -31,6 +31,8 @@ type Props = {
    * provider makes and closes its own.
    */
   holders?: AppHolders | null;
+  /** The stored "hasCompletedIntro" flag as start-up read it (see `RedirectGate`). */
+  introCompletedAtStart?: boolean;
 };
 
 /**
@@ -43,6 +45,7 @@ export function QuenmarkApp({
   children,
   features = allFeatures,
   holders = null,
+  introCompletedAtStart = false,
 }: Props) {
   const readPreferences = useCallback(async () => preferences, [preferences]);
   const isSessionOpen = useCallback(() => holdsSession(authCubit.state), [authCubit]);
@@ -51,7 +54,11 @@ export function QuenmarkApp({
       <SafeAreaProvider>
         <BlocProvider type={AuthCubit} value={authCubit}>
           <AppActivityObserver preferences={readPreferences} isSessionOpen={isSessionOpen}>
-            <_SessionRedirect authCubit={authCubit} preferences={preferences}>
+            <_SessionRedirect
+              authCubit={authCubit}
+              introCompletedAtStart={introCompletedAtStart}
+              preferences={preferences}
+            >
               <AppHoldersProvider holders={holders}>
                 <FeatureProviders features={features}>{children}</FeatureProviders>
               </AppHoldersProvider>
@@ -74,10 +81,12 @@ function holdsSession(state: AuthState): boolean {
 const _SessionRedirect = function SessionRedirect({
   authCubit,
   preferences,
+  introCompletedAtStart,
   children,
 }: {
   authCubit: AuthCubit;
   preferences: PreferenceStore;
+  introCompletedAtStart: boolean;
   children: ReactNode;
 }) {
   const { state, signedIn } = useUnlockedSession(authCubit);
@@ -86,7 +95,12 @@ const _SessionRedirect = function SessionRedirect({
     [preferences],
   );
   return (
-    <RedirectGate signedIn={signedIn} sessionState={state} readIntroCompleted={readIntroCompleted}>
+    <RedirectGate
+      introCompletedAtStart={introCompletedAtStart}
+      readIntroCompleted={readIntroCompleted}
+      sessionState={state}
+      signedIn={signedIn}
+    >
       {children}
     </RedirectGate>
   );

@@ -14,9 +14,16 @@ jest.mock('@/core/platform/push_token', () => ({ getPushToken: jest.fn(async () 
 jest.mock('@/core/firebase/firebase', () => ({
   initializeFirebase: jest.fn(async () => undefined),
 }));
+/** The props the root component was last rendered with. */
+let mockAppProps: Record<string, unknown> = {};
 jest.mock('./app', () => {
   const { Text: RNText } = jest.requireActual('react-native');
-  return { QuenmarkApp: () => <RNText>root component</RNText> };
+  return {
+    QuenmarkApp: (props: Record<string, unknown>) => {
+      mockAppProps = props;
+      return <RNText>root component</RNText>;
+    },
+  };
 });
 
 function fakeSteps(
@@ -118,6 +125,41 @@ describe('main', () => {
     for (const task of deferred) await task();
     expect(steps.crashReporter.captureException).toHaveBeenCalledWith(new Error('no push'));
     expect(calls).toContain('foreground notifications');
+  });
+
+  it.each([
+    ['completed', true, true],
+    ['not completed', false, false],
+    ['never stored', null, false],
+  ])(
+    'hands the root component the carousel flag as read at start-up: %s',
+    async (_, stored, handed) => {
+      const preferences = new MemoryPreferenceStore();
+      if (stored !== null) await preferences.setBool('hasCompletedIntro', stored);
+      const started = await main(
+        fakeSteps([], {
+          initDependencies: async (locator) => {
+            locator.registerInstance(Tokens.PreferenceStore, preferences);
+          },
+        }),
+      );
+      render(<started.Root>{null}</started.Root>);
+      expect(mockAppProps.introCompletedAtStart).toBe(handed);
+    },
+  );
+
+  it('starts with the carousel flag unknown when the preferences cannot be read', async () => {
+    const preferences = new MemoryPreferenceStore();
+    jest.spyOn(preferences, 'getBool').mockRejectedValue(new Error('storage unavailable'));
+    const started = await main(
+      fakeSteps([], {
+        initDependencies: async (locator) => {
+          locator.registerInstance(Tokens.PreferenceStore, preferences);
+        },
+      }),
+    );
+    render(<started.Root>{null}</started.Root>);
+    expect(mockAppProps.introCompletedAtStart).toBe(false);
   });
 
   it('stops before the root component when a step fails', async () => {

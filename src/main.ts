@@ -2,6 +2,7 @@ import { createElement, type ComponentType, type ReactNode } from 'react';
 
 import { loadAnimations } from '@/core/animation/load_animations';
 import { settings } from '@/core/config/settings';
+import { StorageKeys } from '@/core/constants/storage_keys';
 import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
 import { AppHolders } from '@/core/cubits/session_reset';
 import { initDependencies as fillLocator } from '@/core/di/injection_container';
@@ -94,6 +95,12 @@ export async function main(steps: StartupSteps = defaultStartupSteps): Promise<S
   const notifications = steps.createNotificationService();
   await steps.initDependencies(steps.locator);
   const preferences: PreferenceStore = steps.locator.get(Tokens.PreferenceStore);
+  // The carousel flag, read while the rest starts: once the carousel has been completed, the
+  // redirect's first evaluation needs no read of its own, and the first screen a render less.
+  const introRead = preferences.getBool(StorageKeys.hasCompletedIntro).then(
+    (value) => value === true,
+    () => false,
+  );
   // The cubit starts its check of the stored session without waiting for it.
   const authCubit = steps.createAuthCubit(steps.locator);
   // After the first screen, one at a time: the sign-in SDK (ready before a sign-in tap), what the
@@ -109,12 +116,17 @@ export async function main(steps: StartupSteps = defaultStartupSteps): Promise<S
       .catch(report),
   );
 
+  const introCompletedAtStart = await introRead;
   let started: StartedApp | undefined;
   await steps.crashReporter.init(crashReportingOptions(steps.sentryDsn), () => {
     // The app-wide holders live for the run, whatever the router does with the root.
     const holders = new AppHolders();
     const App = ({ children }: { children: ReactNode }) =>
-      createElement(QuenmarkApp, { authCubit, preferences, holders }, children);
+      createElement(
+        QuenmarkApp,
+        { authCubit, preferences, holders, introCompletedAtStart },
+        children,
+      );
     started = { Root: steps.crashReporter.wrap(App), authCubit };
   });
   if (!started) throw new Error('The app runner did not start the app');

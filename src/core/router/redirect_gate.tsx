@@ -10,6 +10,11 @@ type Props = {
   sessionState?: unknown;
   /** Reads the stored "hasCompletedIntro" flag. */
   readIntroCompleted: () => Promise<boolean>;
+  /**
+   * The flag as the start-up sequence read it: true is kept from the first evaluation on, which
+   * then needs no read of its own; false (or not given) is read again as usual.
+   */
+  introCompletedAtStart?: boolean;
   children: ReactNode;
 };
 
@@ -18,11 +23,17 @@ type Props = {
  * content for that location renders: until the first answer nothing is shown, and a redirect
  * renders in place of the content, so a protected page never flashes for a signed-out user.
  */
-export function RedirectGate({ signedIn, sessionState, readIntroCompleted, children }: Props) {
+export function RedirectGate({
+  signedIn,
+  sessionState,
+  readIntroCompleted,
+  introCompletedAtStart = false,
+  children,
+}: Props) {
   const location = usePathname();
   // Once the carousel has been completed the flag never goes back, so a true value is kept and
   // later evaluations need no read; a false one is read again on every evaluation.
-  const [everCompleted, setEverCompleted] = useState(false);
+  const [everCompleted, setEverCompleted] = useState(introCompletedAtStart);
   const [checked, setChecked] = useState<{ location: string; introCompleted: boolean } | null>(
     null,
   );
