@@ -127,6 +127,19 @@ describe('main', () => {
     expect(calls).toContain('foreground notifications');
   });
 
+  /** Starts over `preferences` and answers the carousel flag the root component was handed. */
+  async function flagHandedOver(preferences: MemoryPreferenceStore): Promise<unknown> {
+    const started = await main(
+      fakeSteps([], {
+        initDependencies: async (locator) => {
+          locator.registerInstance(Tokens.PreferenceStore, preferences);
+        },
+      }),
+    );
+    render(<started.Root>{null}</started.Root>);
+    return mockAppProps.introCompletedAtStart;
+  }
+
   it.each([
     ['completed', true, true],
     ['not completed', false, false],
@@ -136,30 +149,14 @@ describe('main', () => {
     async (_, stored, handed) => {
       const preferences = new MemoryPreferenceStore();
       if (stored !== null) await preferences.setBool('hasCompletedIntro', stored);
-      const started = await main(
-        fakeSteps([], {
-          initDependencies: async (locator) => {
-            locator.registerInstance(Tokens.PreferenceStore, preferences);
-          },
-        }),
-      );
-      render(<started.Root>{null}</started.Root>);
-      expect(mockAppProps.introCompletedAtStart).toBe(handed);
+      expect(await flagHandedOver(preferences)).toBe(handed);
     },
   );
 
   it('starts with the carousel flag unknown when the preferences cannot be read', async () => {
     const preferences = new MemoryPreferenceStore();
     jest.spyOn(preferences, 'getBool').mockRejectedValue(new Error('storage unavailable'));
-    const started = await main(
-      fakeSteps([], {
-        initDependencies: async (locator) => {
-          locator.registerInstance(Tokens.PreferenceStore, preferences);
-        },
-      }),
-    );
-    render(<started.Root>{null}</started.Root>);
-    expect(mockAppProps.introCompletedAtStart).toBe(false);
+    expect(await flagHandedOver(preferences)).toBe(false);
   });
 
   it('stops before the root component when a step fails', async () => {
