@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { PaginationMetadata } from '@/core/api/paginated_response';
 import { BlocProvider } from '@/core/bloc';
@@ -8,7 +9,11 @@ import { renderScreen } from '../../../../../test/render';
 import type { TransactionRepository } from '../../domain/repositories/transaction_repository';
 import { walletTransaction } from '../../testing/transaction_fixtures';
 import { TransactionHistoryBloc } from '../bloc/transaction_history_bloc';
-import { LoadInitialTransactions } from '../bloc/transaction_history_event';
+import {
+  FetchWalletTransaction,
+  LoadInitialTransactions,
+  LoadMoreTransactions,
+} from '../bloc/transaction_history_event';
 
 jest.mock('@/core/router/navigation', () => ({
   pop: jest.fn(),
@@ -17,8 +22,15 @@ jest.mock('@/core/router/navigation', () => ({
   extraFor: () => undefined,
 }));
 
-function renderPage(bloc: TransactionHistoryBloc) {
-  renderScreen(<TransactionHistoryPage />, {
+function renderPage(bloc: TransactionHistoryBloc, onCommit?: () => void) {
+  const page = onCommit ? (
+    <Profiler id="history" onRender={onCommit}>
+      <TransactionHistoryPage />
+    </Profiler>
+  ) : (
+    <TransactionHistoryPage />
+  );
+  renderScreen(page, {
     wrappers: [
       (children) => (
         <BlocProvider type={TransactionHistoryBloc} value={bloc}>
@@ -72,6 +84,51 @@ describe('TransactionHistoryPage', () => {
     await act(async () => await bloc.whenIdle());
     expect(await screen.findByText('Transfer settled')).toBeTruthy();
     expect(screen.queryByText('Transfer pending')).toBeNull();
+    await bloc.close();
+  });
+
+  it("is not drawn again by a row's details load, and is by the next page", async () => {
+    const first = walletTransaction({ id: 'a', desc: 'First row' });
+    const next = walletTransaction({ id: 'b', desc: 'Next page row' });
+    const twoPages = new PaginationMetadata({
+      total: 2,
+      page: 1,
+      limit: 1,
+      totalPages: 2,
+      nextPage: 2,
+    });
+    const pages = [
+      { data: [first], metadata: twoPages },
+      {
+        data: [next],
+        metadata: new PaginationMetadata({ total: 2, page: 2, limit: 1, totalPages: 2 }),
+      },
+    ];
+    const repository = {
+      getTransactions: jest.fn(async () => pages.shift()),
+      getTransactionById: jest.fn(async () => first),
+      getFunnelTransactionById: jest.fn(),
+    } as unknown as TransactionRepository;
+    const bloc = new TransactionHistoryBloc(repository);
+    let commits = 0;
+    renderPage(bloc, () => void commits++);
+    await act(async () => await bloc.whenIdle());
+    expect(await screen.findByText('First row')).toBeTruthy();
+
+    const before = commits;
+    await act(async () => {
+      bloc.add(new FetchWalletTransaction('a'));
+      await bloc.whenIdle();
+    });
+    expect(bloc.state.recordFor('a')).toBe(first);
+    expect(commits).toBe(before);
+
+    await act(async () => {
+      bloc.add(new LoadMoreTransactions());
+      await bloc.whenIdle();
+    });
+    expect(await screen.findByText('Next page row')).toBeTruthy();
+    expect(commits).toBeGreaterThan(before);
     await bloc.close();
   });
 });

@@ -26,6 +26,7 @@ import {
   LoadInitialTransactions,
   LoadMoreTransactions,
 } from '../bloc/transaction_history_event';
+import type { TransactionHistoryState } from '../bloc/transaction_history_state';
 
 /** Distance from the end of the list at which the next page is asked for. */
 const LOAD_MORE_DISTANCE = 300;
@@ -90,6 +91,26 @@ const RowCell = memo(
     before.onLayout === after.onLayout,
 );
 
+type _ListView = Pick<
+  TransactionHistoryState,
+  'transactions' | 'loading' | 'pagination' | 'errorMessage'
+>;
+
+// The page draws only the list's part of the app-wide state: the details page's own load (a row
+// opened from here) leaves the list, and its thousand rows, undrawn.
+function _listView(state: TransactionHistoryState): _ListView {
+  return state;
+}
+
+function _sameListView(previous: _ListView, next: _ListView): boolean {
+  return (
+    previous.transactions === next.transactions &&
+    previous.loading === next.loading &&
+    previous.pagination === next.pagination &&
+    previous.errorMessage === next.errorMessage
+  );
+}
+
 /**
  * Every wallet transaction, newest first, from the app-wide history bloc. Opened from home, it
  * starts with the rows home shows and their paging block; opened by its address alone, it loads
@@ -97,7 +118,7 @@ const RowCell = memo(
  */
 export function TransactionHistoryPage() {
   const bloc = useBloc(TransactionHistoryBloc);
-  const state = useBlocState(bloc);
+  const state = useBlocState(bloc, _listView, _sameListView);
   const seeded = useRef(false);
 
   useEffect(() => {
