@@ -41,6 +41,8 @@ export interface TransactionCardProps {
   readonly amountFormatter: (amount: number) => string;
   /** Added to the card's own style (a list's spacing between rows); a style made once. */
   readonly style?: StyleProp<ViewStyle>;
+  /** Told of the transaction as a tap opens its details page, just before the navigation. */
+  readonly onOpen?: (transaction: WalletTransaction) => void;
 }
 
 /**
@@ -52,10 +54,14 @@ export const TransactionCard = memo(function TransactionCard({
   transaction,
   amountFormatter,
   style,
+  onOpen,
 }: TransactionCardProps) {
   const texts = transactionCardTexts(transaction, amountFormatter);
   const flowStyles = texts.arrow === 'north' ? inflowStyles : outflowStyles;
-  const _handleTransactionClick = () => push(transactionDetailsPath(transaction.id));
+  const _handleTransactionClick = () => {
+    onOpen?.(transaction);
+    push(transactionDetailsPath(transaction.id));
+  };
   const cardStyle = ({ pressed }: PressableStateCallbackType) => [
     styles.card,
     style,

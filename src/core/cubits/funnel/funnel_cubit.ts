@@ -41,8 +41,32 @@ export class FunnelCubit extends SessionCubit<FunnelState> {
     super(() => initialState);
   }
 
+  /** A funnel as the screen that opens its page holds it; see `handOver`. */
+  private _handedOver?: Funnel;
+
+  /**
+   * Hands `funnel`, as the screen that is opening its page holds it, to that page: the page may
+   * draw it in its first frame while it reads the funnel itself. It is no part of the state (the
+   * page's read decides what the page shows once it ends); the next hand-over replaces it, a
+   * read of that funnel drops it, and so does the end of the session.
+   */
+  handOver(funnel: Funnel): void {
+    this._handedOver = funnel;
+  }
+
+  /** The funnel handed over for `funnelId` and not yet read, if any. */
+  handedOver(funnelId: string): Funnel | undefined {
+    return this._handedOver?.id === funnelId ? this._handedOver : undefined;
+  }
+
+  override resetSession(): void {
+    this._handedOver = undefined;
+    super.resetSession();
+  }
+
   /** Rethrows when the fetch fails. */
   async fetchFunnelById(funnelId: string, options: { forceRefresh?: boolean } = {}): Promise<void> {
+    if (this._handedOver?.id === funnelId) this._handedOver = undefined;
     const emit = this.sessionEmitter();
     emit(this.state.copyWith({ isLoading: true, error: undefined }));
     try {

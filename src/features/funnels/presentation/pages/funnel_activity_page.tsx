@@ -55,14 +55,21 @@ export function FunnelActivityPage({ funnelId }: { funnelId: string }) {
   // How this page's own read of the funnel ended: still running, read, or failed (and whether
   // the back end said there is no such funnel).
   const [read, setRead] = useState<_FunnelRead>({ kind: 'running' });
+  // The funnel as the screen that opened this page held it (a tile of the funnels tab), drawn
+  // until the page's own read has ended; opened any other way, the page has none.
+  const [handedOver, setHandedOver] = useState(() => cubit.handedOver(funnelId));
 
   const load = useCallback(() => {
     cubit.fetchFunnelById(funnelId).then(
       () => {
-        if (mounted.current) setRead({ kind: 'read' });
+        if (!mounted.current) return;
+        setRead({ kind: 'read' });
+        setHandedOver(undefined);
       },
       (error: unknown) => {
-        if (mounted.current) setRead(failedRead(error));
+        if (!mounted.current) return;
+        setRead(failedRead(error));
+        setHandedOver(undefined);
       },
     );
     void cubit.fetchTransactionsForFunnel(funnelId);
@@ -89,7 +96,7 @@ export function FunnelActivityPage({ funnelId }: { funnelId: string }) {
     }
   }, [cubit, funnelId]);
 
-  const funnel = funnels.find((f) => f.id === funnelId);
+  const funnel = funnels.find((f) => f.id === funnelId) ?? handedOver;
   const history = useMemo(
     () => (transactions?.data ?? []).filter((t) => t.funnelId === funnelId),
     [transactions, funnelId],

@@ -9,6 +9,8 @@ import { funnelActivityPath } from '@/core/router/routes';
 import { formatWholeNaira } from '@/core/utils/number_format';
 import { AppIcon } from '@/core/widgets/app_icon';
 
+import { useFunnelPageHandOver } from './funnel_page_hand_over';
+
 /** The status chip of a tile. */
 const STATUS_CHIPS: Record<FunnelStatus, { text: string; color: string }> = {
   [FunnelStatus.active]: { text: 'Active', color: AppColors.green },
@@ -24,6 +26,7 @@ export interface FunnelGridWidgetProps {
 
 /** The user's funnels as a two-column grid of tiles, or a card that invites a first one. */
 export function FunnelGridWidget({ funnels, renderMenu }: FunnelGridWidgetProps) {
+  const handOver = useFunnelPageHandOver();
   if (funnels.length === 0) {
     return (
       <View style={styles.empty} testID="funnel-grid-empty">
@@ -39,20 +42,29 @@ export function FunnelGridWidget({ funnels, renderMenu }: FunnelGridWidgetProps)
     <View style={styles.grid} testID="funnel-grid">
       {funnels.map((funnel) => (
         <View key={funnel.id} style={styles.cell}>
-          <_FunnelTile funnel={funnel} menu={renderMenu?.(funnel.id)} />
+          <_FunnelTile funnel={funnel} handOver={handOver} menu={renderMenu?.(funnel.id)} />
         </View>
       ))}
     </View>
   );
 }
 
-const _FunnelTile = function FunnelTile({ funnel, menu }: { funnel: Funnel; menu: ReactNode }) {
+const _FunnelTile = function FunnelTile({
+  funnel,
+  handOver,
+  menu,
+}: {
+  funnel: Funnel;
+  handOver: (funnelId: string) => void;
+  menu: ReactNode;
+}) {
   const chip = STATUS_CHIPS[funnel.status];
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => {
         void haptics.lightImpact();
+        handOver(funnel.id);
         push(funnelActivityPath(funnel.id));
       }}
       style={styles.tile}

@@ -39,6 +39,29 @@ export class TransactionHistoryBloc extends SessionBloc<
   /** Bumped whenever the list is replaced: loads begun on an older list do not write to it. */
   private _listGeneration = 0;
 
+  /** A wallet transaction as the screen that opens its details holds it; see `handOver`. */
+  private _handedOver?: WalletTransaction;
+
+  /**
+   * Hands a wallet transaction, as the screen that is opening its details holds it (a row of
+   * the history list), to the details page: the page may draw it while it loads the record
+   * itself. It is no part of the state (the load decides what the page shows once it ends); the
+   * next hand-over replaces it, a load of that id drops it, and so does the end of the session.
+   */
+  readonly handOver = (transaction: WalletTransaction): void => {
+    this._handedOver = transaction;
+  };
+
+  /** The wallet transaction handed over for `id` and not yet loaded, if any. */
+  handedOver(id: string): WalletTransaction | undefined {
+    return this._handedOver?.id === id ? this._handedOver : undefined;
+  }
+
+  override resetSession(): void {
+    this._handedOver = undefined;
+    super.resetSession();
+  }
+
   constructor(private readonly repository: TransactionRepository) {
     super(TransactionHistoryState.initial);
 
@@ -156,6 +179,7 @@ export class TransactionHistoryBloc extends SessionBloc<
     state: () => TransactionHistoryState,
     load: (id: string) => Promise<WalletTransaction>,
   ): Promise<void> {
+    if (this._handedOver?.id === id) this._handedOver = undefined;
     emit(state().copyWith({ detailStatus: TransactionHistoryStatus.loading, detailId: id }));
     try {
       const transaction = await load(id);

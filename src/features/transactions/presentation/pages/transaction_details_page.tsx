@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactNode, useCallback, useEffect } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Platform, Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -48,6 +48,11 @@ export interface TransactionDetailsPageProps {
 export function TransactionDetailsPage({ transactionId, source }: TransactionDetailsPageProps) {
   const bloc = useBloc(TransactionHistoryBloc);
   const state = useBlocState(bloc);
+  // The row as the screen that opened this page held it (a row of the history list), drawn
+  // until the page's own load has an outcome; opened any other way, the page has none.
+  const [handedOver, setHandedOver] = useState(() =>
+    source === TransactionSource.dashboard ? bloc.handedOver(transactionId) : undefined,
+  );
 
   const load = useCallback(() => {
     bloc.add(
@@ -59,8 +64,10 @@ export function TransactionDetailsPage({ transactionId, source }: TransactionDet
   useEffect(load, [load]);
 
   const ours = state.detailId === transactionId;
-  if (!ours || state.detailStatus === TransactionHistoryStatus.loading) {
-    return <_TransactionDetailsSkeleton />;
+  const settled = ours && state.detailStatus !== TransactionHistoryStatus.loading;
+  if (settled && handedOver) setHandedOver(undefined);
+  if (!settled) {
+    return handedOver ? <_Details transaction={handedOver} /> : <_TransactionDetailsSkeleton />;
   }
   if (state.detailStatus === TransactionHistoryStatus.failure) {
     return (
@@ -76,136 +83,143 @@ export function TransactionDetailsPage({ transactionId, source }: TransactionDet
   return <_Details transaction={transaction} />;
 }
 
-function _Details({ transaction }: { transaction: WalletTransaction }) {
-  const status = STATUS_PRESENTATION[transaction.status];
-  const { sender, recipient, funnel } = transaction;
-  return (
-    <View style={styles.page} testID="transaction-details-page">
-      <ModernAppBar subtitle={transaction.reference} title="Transaction Details" />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={[styles.card, styles.summary]}>
-          <LinearGradient
-            colors={[withOpacity(status.color, 0.2), withOpacity(status.color, 0.05)]}
-            style={[styles.statusCircle, { borderColor: withOpacity(status.color, 0.3) }]}
-          >
-            <AppIcon color={status.color} name={status.icon} size={26} />
-          </LinearGradient>
-          <View style={[styles.pill, { backgroundColor: withOpacity(status.color, 0.12) }]}>
-            <Text style={[styles.pillText, { color: status.color }]} testID="status-pill">
-              {transaction.status.toUpperCase()}
-            </Text>
-          </View>
-          <HeadlineAmount amount={transaction.netAmount} testID="net-amount" />
-          <Text style={styles.typeLabel}>{TRANSACTION_TYPE_LABELS[transaction.type]}</Text>
-          <View style={styles.rule} />
-          <View style={styles.when}>
-            <AppIcon color={AppColors.slate} name="calendar-today" size={14} />
-            <Text style={styles.whenText}>{format(transaction.updatedAt, 'd MMM yyyy')}</Text>
-            <Text style={styles.whenText}>·</Text>
-            <AppIcon color={AppColors.slate} name="access-time" size={14} />
-            <Text style={styles.whenText}>{format(transaction.updatedAt, 'h:mm a')}</Text>
-          </View>
-        </View>
-
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>Transaction Details</Text>
-          <_DetailRow label="Description" value={descriptionOf(transaction)} />
-          <_DetailRow label="Amount" value={formatCurrency(transaction.amount)} />
-          <_DetailRow
-            color={AppColors.red}
-            label="Transaction Fee"
-            value={`-${formatCurrency(transaction.processorCharges)}`}
-          />
-          <_DetailRow
-            color={AppColors.red}
-            label="Platform Fee"
-            value={`-${formatCurrency(transaction.platformCharges)}`}
-          />
-          <_DetailRow
-            color={AppColors.red}
-            label="Total Charges"
-            value={`-${formatCurrency(transaction.totalCharges)}`}
-          />
-          <_DetailRow
-            bold
-            color={AppColors.green}
-            label="Net Amount"
-            value={formatCurrency(transaction.netAmount)}
-          />
-          <View style={styles.detailRow}>
-            <Text style={styles.label}>Reference</Text>
-            <View style={styles.reference}>
-              <Text
-                ellipsizeMode="tail"
-                numberOfLines={1}
-                style={styles.referenceText}
-                testID="reference-value"
-              >
-                {transaction.reference}
+/**
+ * The record in full. Drawn again only for a record that differs: the details page's load
+ * usually answers with the very record it drew from the row it was opened from.
+ */
+const _Details = memo(
+  function Details({ transaction }: { transaction: WalletTransaction }) {
+    const status = STATUS_PRESENTATION[transaction.status];
+    const { sender, recipient, funnel } = transaction;
+    return (
+      <View style={styles.page} testID="transaction-details-page">
+        <ModernAppBar subtitle={transaction.reference} title="Transaction Details" />
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={[styles.card, styles.summary]}>
+            <LinearGradient
+              colors={[withOpacity(status.color, 0.2), withOpacity(status.color, 0.05)]}
+              style={[styles.statusCircle, { borderColor: withOpacity(status.color, 0.3) }]}
+            >
+              <AppIcon color={status.color} name={status.icon} size={26} />
+            </LinearGradient>
+            <View style={[styles.pill, { backgroundColor: withOpacity(status.color, 0.12) }]}>
+              <Text style={[styles.pillText, { color: status.color }]} testID="status-pill">
+                {transaction.status.toUpperCase()}
               </Text>
-              <Pressable
-                accessibilityLabel="Copy reference"
-                accessibilityRole="button"
-                hitSlop={8}
-                onPress={() => _copyReference(transaction.reference)}
-                style={styles.copy}
-              >
-                <AppIcon color={AppColors.navy} name="content-copy" size={16} />
-              </Pressable>
+            </View>
+            <HeadlineAmount amount={transaction.netAmount} testID="net-amount" />
+            <Text style={styles.typeLabel}>{TRANSACTION_TYPE_LABELS[transaction.type]}</Text>
+            <View style={styles.rule} />
+            <View style={styles.when}>
+              <AppIcon color={AppColors.slate} name="calendar-today" size={14} />
+              <Text style={styles.whenText}>{format(transaction.updatedAt, 'd MMM yyyy')}</Text>
+              <Text style={styles.whenText}>·</Text>
+              <AppIcon color={AppColors.slate} name="access-time" size={14} />
+              <Text style={styles.whenText}>{format(transaction.updatedAt, 'h:mm a')}</Text>
             </View>
           </View>
-        </View>
 
-        {sender || recipient ? (
           <View style={styles.card}>
-            {sender ? (
-              <>
-                <Text style={styles.cardTitle}>Sender Information</Text>
-                <_DetailRow label="Name" value={sender.senderName} />
-                <_DetailRow label="Account" monospace value={sender.senderAccountNumber} />
-                <_DetailRow label="Bank" value={sender.senderBank} />
-              </>
-            ) : null}
-            {recipient ? (
-              <>
-                <Text style={[styles.cardTitle, sender && styles.secondTitle]}>
-                  Recipient Information
+            <Text style={styles.cardTitle}>Transaction Details</Text>
+            <_DetailRow label="Description" value={descriptionOf(transaction)} />
+            <_DetailRow label="Amount" value={formatCurrency(transaction.amount)} />
+            <_DetailRow
+              color={AppColors.red}
+              label="Transaction Fee"
+              value={`-${formatCurrency(transaction.processorCharges)}`}
+            />
+            <_DetailRow
+              color={AppColors.red}
+              label="Platform Fee"
+              value={`-${formatCurrency(transaction.platformCharges)}`}
+            />
+            <_DetailRow
+              color={AppColors.red}
+              label="Total Charges"
+              value={`-${formatCurrency(transaction.totalCharges)}`}
+            />
+            <_DetailRow
+              bold
+              color={AppColors.green}
+              label="Net Amount"
+              value={formatCurrency(transaction.netAmount)}
+            />
+            <View style={styles.detailRow}>
+              <Text style={styles.label}>Reference</Text>
+              <View style={styles.reference}>
+                <Text
+                  ellipsizeMode="tail"
+                  numberOfLines={1}
+                  style={styles.referenceText}
+                  testID="reference-value"
+                >
+                  {transaction.reference}
                 </Text>
-                <_DetailRow label="Name" value={recipient.name} />
-                <_DetailRow label="Account" monospace value={recipient.accountNumber} />
-                <_DetailRow label="Bank" value={recipient.bankName} />
-              </>
-            ) : null}
+                <Pressable
+                  accessibilityLabel="Copy reference"
+                  accessibilityRole="button"
+                  hitSlop={8}
+                  onPress={() => _copyReference(transaction.reference)}
+                  style={styles.copy}
+                >
+                  <AppIcon color={AppColors.navy} name="content-copy" size={16} />
+                </Pressable>
+              </View>
+            </View>
           </View>
-        ) : null}
 
-        {funnel ? (
-          <View style={styles.card}>
-            <Text style={styles.cardTitle}>Funnel Information</Text>
-            <_DetailRow label="Funnel Name" value={funnel.name} />
-          </View>
-        ) : null}
+          {sender || recipient ? (
+            <View style={styles.card}>
+              {sender ? (
+                <>
+                  <Text style={styles.cardTitle}>Sender Information</Text>
+                  <_DetailRow label="Name" value={sender.senderName} />
+                  <_DetailRow label="Account" monospace value={sender.senderAccountNumber} />
+                  <_DetailRow label="Bank" value={sender.senderBank} />
+                </>
+              ) : null}
+              {recipient ? (
+                <>
+                  <Text style={[styles.cardTitle, sender && styles.secondTitle]}>
+                    Recipient Information
+                  </Text>
+                  <_DetailRow label="Name" value={recipient.name} />
+                  <_DetailRow label="Account" monospace value={recipient.accountNumber} />
+                  <_DetailRow label="Bank" value={recipient.bankName} />
+                </>
+              ) : null}
+            </View>
+          ) : null}
 
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void _keepReceipt(transaction)}
-          style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
-        >
-          <Text style={styles.outlinedLabel}>Download Receipt</Text>
-        </Pressable>
-        {transaction.status === TransactionStatus.Pending ? (
+          {funnel ? (
+            <View style={styles.card}>
+              <Text style={styles.cardTitle}>Funnel Information</Text>
+              <_DetailRow label="Funnel Name" value={funnel.name} />
+            </View>
+          ) : null}
+
           <Pressable
             accessibilityRole="button"
-            onPress={_retryComingSoon}
-            style={({ pressed }) => [styles.button, styles.gold, pressed && styles.pressed]}
+            onPress={() => void _keepReceipt(transaction)}
+            style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
           >
-            <Text style={styles.goldLabel}>Retry Transaction</Text>
+            <Text style={styles.outlinedLabel}>Download Receipt</Text>
           </Pressable>
-        ) : null}
-      </ScrollView>
-    </View>
-  );
-}
+          {transaction.status === TransactionStatus.Pending ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={_retryComingSoon}
+              style={({ pressed }) => [styles.button, styles.gold, pressed && styles.pressed]}
+            >
+              <Text style={styles.goldLabel}>Retry Transaction</Text>
+            </Pressable>
+          ) : null}
+        </ScrollView>
+      </View>
+    );
+  },
+  (before, after) => before.transaction.equals(after.transaction),
+);
 
 function _copyReference(reference: string): void {
   clipboard.setText(reference).then(

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -57,9 +57,19 @@ const layoutOf = (_data: ArrayLike<WalletTransaction> | null | undefined, index:
 });
 // The card itself carries the space below it (no wrapping view per row).
 // `renderRow` draws from the row's transaction alone: `RowCell` relies on that.
-const renderRow: ListRenderItem<WalletTransaction> = ({ item }) => (
-  <TransactionCard amountFormatter={formatWholeNaira} style={styles.row} transaction={item} />
-);
+// A tapped row is handed to the details page it opens (`TransactionHistoryBloc.handOver`).
+function rowRenderer(bloc: TransactionHistoryBloc): ListRenderItem<WalletTransaction> {
+  return function renderRow({ item }) {
+    return (
+      <TransactionCard
+        amountFormatter={formatWholeNaira}
+        onOpen={bloc.handOver}
+        style={styles.row}
+        transaction={item}
+      />
+    );
+  };
+}
 
 /** What the list hands the view that holds each row (see `RowCell`). */
 interface RowCellProps extends Pick<ViewProps, 'style' | 'onLayout'> {
@@ -119,6 +129,7 @@ function _sameListView(previous: _ListView, next: _ListView): boolean {
 export function TransactionHistoryPage() {
   const bloc = useBloc(TransactionHistoryBloc);
   const state = useBlocState(bloc, _listView, _sameListView);
+  const renderRow = useMemo(() => rowRenderer(bloc), [bloc]);
   const seeded = useRef(false);
 
   useEffect(() => {
