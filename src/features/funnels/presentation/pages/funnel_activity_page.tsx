@@ -27,6 +27,7 @@ import { AppIcon } from '@/core/widgets/app_icon';
 import { ErrorRetryView } from '@/core/widgets/error_retry_view';
 import { ModernAppBar } from '@/core/widgets/modern_app_bar';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { useAfterFirstDraw } from '@/core/widgets/use_after_first_draw';
 import { WebRefreshButton } from '@/core/widgets/web_refresh_button';
 
 import { FunnelActions, funnelActions } from '../widgets/funnel_actions';
@@ -75,13 +76,20 @@ export function FunnelActivityPage({ funnelId }: { funnelId: string }) {
     void cubit.fetchTransactionsForFunnel(funnelId);
   }, [cubit, funnelId]);
 
+  // What waits for the first frame to be drawn: the sheets' hosts (no sheet can be asked for
+  // before it) and, for a page drawn from a handed-over funnel, its reads, whose set-up would
+  // otherwise hold that frame back. A page with nothing to draw yet reads at once.
+  const afterFirstDraw = useAfterFirstDraw();
+  const [readAfterFirstDraw] = useState(() => handedOver !== undefined);
+  const readNow = afterFirstDraw || !readAfterFirstDraw;
+
   useEffect(() => {
     mounted.current = true;
-    load();
+    if (readNow) load();
     return () => {
       mounted.current = false;
     };
-  }, [load]);
+  }, [load, readNow]);
 
   const handleUnlock = useCallback(async () => {
     if (unlocking.current) return;
@@ -143,8 +151,8 @@ export function FunnelActivityPage({ funnelId }: { funnelId: string }) {
         onUnlock={handleUnlock}
         unlockBusy={unlockBusy}
       />
-      {withdrawSheet.sheet}
-      {lockSheet.sheet}
+      {afterFirstDraw ? withdrawSheet.sheet : null}
+      {afterFirstDraw ? lockSheet.sheet : null}
     </>
   );
 }

@@ -15,6 +15,7 @@ import { ModernAppBar } from '@/core/widgets/modern_app_bar';
 import { ModernBackButton } from '@/core/widgets/modern_back_button';
 import { ShimmerLoading } from '@/core/widgets/shimmer_loading';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { useAfterFirstDraw } from '@/core/widgets/use_after_first_draw';
 
 import { TransactionSource } from '../../data/models/transaction_source';
 import { TransactionHistoryBloc } from '../bloc/transaction_history_bloc';
@@ -61,7 +62,13 @@ export function TransactionDetailsPage({ transactionId, source }: TransactionDet
         : new FetchWalletTransaction(transactionId),
     );
   }, [bloc, source, transactionId]);
-  useEffect(load, [load]);
+  // Drawn from a handed-over row, the page loads the record once that first frame is drawn, so
+  // that the load's set-up does not hold the frame back; opened any other way, at once.
+  const [loadAfterFirstDraw] = useState(() => handedOver !== undefined);
+  const loadNow = useAfterFirstDraw() || !loadAfterFirstDraw;
+  useEffect(() => {
+    if (loadNow) load();
+  }, [load, loadNow]);
 
   const ours = state.detailId === transactionId;
   const settled = ours && state.detailStatus !== TransactionHistoryStatus.loading;
@@ -91,6 +98,8 @@ const _Details = memo(
   function Details({ transaction }: { transaction: WalletTransaction }) {
     const status = STATUS_PRESENTATION[transaction.status];
     const { sender, recipient, funnel } = transaction;
+    // The parties, the funnel and the buttons lie below the fold: drawn right after the rest.
+    const belowFold = useAfterFirstDraw();
     return (
       <View style={styles.page} testID="transaction-details-page">
         <ModernAppBar subtitle={transaction.reference} title="Transaction Details" />
@@ -168,7 +177,7 @@ const _Details = memo(
             </View>
           </View>
 
-          {sender || recipient ? (
+          {!belowFold ? null : sender || recipient ? (
             <View style={styles.card}>
               {sender ? (
                 <>
@@ -191,28 +200,32 @@ const _Details = memo(
             </View>
           ) : null}
 
-          {funnel ? (
+          {belowFold && funnel ? (
             <View style={styles.card}>
               <Text style={styles.cardTitle}>Funnel Information</Text>
               <_DetailRow label="Funnel Name" value={funnel.name} />
             </View>
           ) : null}
 
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void _keepReceipt(transaction)}
-            style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
-          >
-            <Text style={styles.outlinedLabel}>Download Receipt</Text>
-          </Pressable>
-          {transaction.status === TransactionStatus.Pending ? (
-            <Pressable
-              accessibilityRole="button"
-              onPress={_retryComingSoon}
-              style={({ pressed }) => [styles.button, styles.gold, pressed && styles.pressed]}
-            >
-              <Text style={styles.goldLabel}>Retry Transaction</Text>
-            </Pressable>
+          {belowFold ? (
+            <>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => void _keepReceipt(transaction)}
+                style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
+              >
+                <Text style={styles.outlinedLabel}>Download Receipt</Text>
+              </Pressable>
+              {transaction.status === TransactionStatus.Pending ? (
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={_retryComingSoon}
+                  style={({ pressed }) => [styles.button, styles.gold, pressed && styles.pressed]}
+                >
+                  <Text style={styles.goldLabel}>Retry Transaction</Text>
+                </Pressable>
+              ) : null}
+            </>
           ) : null}
         </ScrollView>
       </View>
