@@ -17,6 +17,8 @@ import { FunnelTransaction } from '@/core/models/funnel_transaction_model';
 import { WalletTransaction } from '@/core/models/wallet_transaction_model';
 import { DashboardData } from '@/features/dashboard/data/models/dashboard_data_model';
 import { FunnelsDashboard } from '@/features/funnels/data/models/funnels_dashboard_model';
+import { funnelActions } from '@/features/funnels/presentation/widgets/funnel_actions';
+import { funnelForPage } from '@/features/funnels/presentation/widgets/funnel_for_page';
 
 import { testSandbox, type TestSandbox } from './test_helpers';
 
@@ -71,6 +73,26 @@ describe('funnel routes', () => {
     const page = PaginatedResponse.fromJson(own, FunnelTransaction.fromJson);
     expect(page.data.every((t) => t.funnelId === upkeep.id)).toBe(true);
     expect(page.data.map((t) => t.type)).toContain('Transfer');
+  });
+
+  it('a pool funnel as the funnel page draws it is the funnel as read, for every funnel', async () => {
+    const dashboard = readEnvelopeData(await get('/dashboard/funnels'), FunnelsDashboard.fromJson);
+    const pool = dashboard.funnelPool.funnels ?? [];
+    expect(pool.length).toBeGreaterThan(0);
+    const drawn = (f: Funnel) => ({
+      icon: f.icon,
+      name: f.name,
+      allocPercent: f.allocPercent,
+      isLocked: f.isLocked,
+      balance: f.balance,
+      actions: funnelActions(f),
+    });
+    for (const listed of pool) {
+      const page = funnelForPage(listed);
+      const read = readEnvelopeData(await get(`/funnels/${listed.id}`), Funnel.fromJson);
+      expect(drawn(page)).toEqual(drawn(read));
+      expect(page.funnelRule?.equals(read.funnelRule)).toBe(true);
+    }
   });
 
   it('pool pages, a funnel transaction read as a wallet transaction', async () => {

@@ -238,4 +238,64 @@ describe('FunnelActivityPage', () => {
     );
     expect(screen.getByTestId('funnel-transaction-t9')).toBeTruthy();
   });
+
+  describe('opened from a funnel that was handed over', () => {
+    const handed = funnel({ name: 'Holiday', balance: 800, funnelRule: manual, isLocked: true });
+
+    function openHandedOver({ id = handed.id, endSession = false } = {}) {
+      cubit.handOver(handed);
+      if (endSession) cubit.resetSession();
+      renderScreen(<FunnelActivityPage funnelId={id} />, {
+        wrappers: [
+          (children) => (
+            <BlocProvider type={FunnelCubit} value={cubit}>
+              {children}
+            </BlocProvider>
+          ),
+        ],
+      });
+    }
+
+    it('draws it while the page reads the funnel, then the funnel as read', async () => {
+      openHandedOver();
+      expect(screen.queryByTestId('funnel-activity-loading')).toBeNull();
+      expect(screen.getByTestId('funnel-summary')).toHaveTextContent(/Holiday/);
+      expect(screen.getByTestId('funnel-summary')).toHaveTextContent(/800/);
+      expect(screen.getByText('Unlock Funnel')).toBeTruthy();
+      // The page still reads the funnel and its history, once each; the hand-over is used up.
+      expect(repository.calls).toEqual([
+        `getFunnelById(${handed.id}, false)`,
+        `getTransactionsByFunnelId(${handed.id}, false)`,
+      ]);
+      expect(cubit.handedOver(handed.id)).toBeUndefined();
+      await act(() =>
+        repository.answer('getFunnelById', handed.copyWith({ balance: 950, isLocked: false })),
+      );
+      expect(screen.getByTestId('funnel-summary')).toHaveTextContent(/950/);
+      expect(screen.getByText('Lock Funnel')).toBeTruthy();
+    });
+
+    it.each<[string, unknown, string]>([
+      [
+        'a funnel the back end does not know',
+        new ApiException('Gone', { status: 404 }),
+        'Funnel not found',
+      ],
+      ['a failed read', new Error('boom'), 'Failed to fetch funnel'],
+    ])('%s shows what it shows without a hand-over', async (_case, failure, text) => {
+      openHandedOver();
+      await act(() => repository.answer('getFunnelById', failure));
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('funnel-summary')).toBeNull();
+    });
+
+    it.each([
+      ['another funnel', { id: 'f2' }],
+      ['a session that has ended since', { endSession: true }],
+    ])('is not drawn for %s', (_case, options) => {
+      openHandedOver(options);
+      expect(screen.getByTestId('funnel-activity-loading')).toBeTruthy();
+      expect(screen.queryByText('Holiday')).toBeNull();
+    });
+  });
 });

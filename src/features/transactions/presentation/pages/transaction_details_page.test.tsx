@@ -115,4 +115,66 @@ describe('TransactionDetailsPage', () => {
     expect(screen.getAllByText('-₦0.00')).toHaveLength(3);
     expect(screen.queryByText('Sender Information')).toBeNull();
   });
+
+  describe('opened from a row that was handed over', () => {
+    const row = walletTransaction({
+      id: 'x',
+      desc: 'Rent share',
+      status: TransactionStatus.Pending,
+      netAmount: 1234.5,
+    });
+
+    function openHandedOver() {
+      const { repository, calls, pending } = deferredRepository();
+      const bloc = new TransactionHistoryBloc(repository);
+      bloc.handOver(row);
+      renderPage(bloc, 'x');
+      return { bloc, calls, pending };
+    }
+
+    it.each([
+      ['the same record', row, 'PENDING'],
+      [
+        'a record changed since',
+        row.copyWith({ status: TransactionStatus.Successful }),
+        'SUCCESSFUL',
+      ],
+    ])('draws the row while its load runs, then %s', async (_case, loaded, pill) => {
+      const { bloc, calls, pending } = openHandedOver();
+      expect(screen.queryByTestId('transaction-details-skeleton')).toBeNull();
+      expect(screen.getByText('Rent share')).toBeTruthy();
+      expect(screen.getByText('PENDING')).toBeTruthy();
+      expect(screen.getByText('Retry Transaction')).toBeTruthy();
+      // The page's own load still runs, once, and the hand-over is used up.
+      expect(calls).toEqual(['x']);
+      expect(bloc.handedOver('x')).toBeUndefined();
+      await act(async () => pending.get('x')!.resolve(loaded));
+      expect(screen.getByText(pill)).toBeTruthy();
+      expect(screen.getByText('Rent share')).toBeTruthy();
+    });
+
+    it('a failed load shows the error view, and "Try Again" the placeholder', async () => {
+      const { calls, pending } = openHandedOver();
+      await act(async () => pending.get('x')!.reject(new Error('down')));
+      expect(screen.getByText('Unable to Load Transaction')).toBeTruthy();
+      expect(screen.queryByText('Rent share')).toBeNull();
+      fireEvent.press(screen.getByText('Try Again'));
+      expect(screen.getByTestId('transaction-details-skeleton')).toBeTruthy();
+      expect(calls).toEqual(['x', 'x']);
+    });
+
+    it.each([
+      ['another id', 'y', TransactionSource.dashboard, false],
+      ['the same id of a funnel transaction', 'x', TransactionSource.funnel, false],
+      ['a session that has ended since', 'x', TransactionSource.dashboard, true],
+    ])('is not drawn for %s', (_case, id, source, endSession) => {
+      const { repository } = deferredRepository();
+      const bloc = new TransactionHistoryBloc(repository);
+      bloc.handOver(row);
+      if (endSession) bloc.resetSession();
+      renderPage(bloc, id, source);
+      expect(screen.getByTestId('transaction-details-skeleton')).toBeTruthy();
+      expect(screen.queryByText('Rent share')).toBeNull();
+    });
+  });
 });

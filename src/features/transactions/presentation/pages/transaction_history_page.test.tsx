@@ -1,8 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { PaginationMetadata } from '@/core/api/paginated_response';
 import { BlocProvider } from '@/core/bloc';
+import { push } from '@/core/router/navigation';
 
 import { TransactionHistoryPage } from './transaction_history_page';
 import { renderScreen } from '../../../../../test/render';
@@ -42,6 +43,33 @@ function renderPage(bloc: TransactionHistoryBloc, onCommit?: () => void) {
 }
 
 describe('TransactionHistoryPage', () => {
+  it('hands a tapped row to the details page it opens, before opening it', async () => {
+    const rows = [
+      walletTransaction({ id: 'a', desc: 'First' }),
+      walletTransaction({ id: 'b', desc: 'Second' }),
+    ];
+    const repository = {
+      getTransactions: jest.fn(() => new Promise(() => {})),
+      getTransactionById: jest.fn(),
+      getFunnelTransactionById: jest.fn(),
+    } as unknown as TransactionRepository;
+    const bloc = new TransactionHistoryBloc(repository);
+    bloc.add(
+      new LoadInitialTransactions({
+        transactions: rows,
+        pagination: new PaginationMetadata({ total: 2, page: 1, limit: 20, totalPages: 1 }),
+      }),
+    );
+    renderPage(bloc);
+    const handedAtPush: unknown[] = [];
+    jest.mocked(push).mockImplementation(() => handedAtPush.push(bloc.handedOver('b')));
+    fireEvent.press(await screen.findByTestId('transaction-card-b'));
+    expect(push).toHaveBeenCalledWith('/transaction/b');
+    expect(handedAtPush).toEqual([rows[1]]);
+    expect(bloc.handedOver('a')).toBeUndefined();
+    await bloc.close();
+  });
+
   it('opened without home, reads the first page again over rows the bloc still holds', async () => {
     const fresh = walletTransaction({ id: 'new', desc: 'Sent just now' });
     const older = walletTransaction({ id: 'old', desc: 'Held from before' });
