@@ -22,10 +22,21 @@ import { openWithdrawSheet, submitWithdrawal } from './withdraw_steps';
 after(closeBrowser);
 
 const session = signedInSession();
+// A user of its own for the page's first frames: none of its funnels has been read before.
+const opening = signedInSession();
 
 async function openFunnel(page: Page, id: string): Promise<void> {
   await openAt(page, `/funnels/activity/${id}`);
   await onScreen(page, 'Activity');
+}
+
+// How long the back end holds a read that a journey watches the page through.
+const HELD_MS = 6_000;
+
+/** Whether the back end holds a read of this funnel of the user's, unanswered yet. */
+async function readHeld(userId: string, funnelId: string): Promise<boolean> {
+  const reads = await sandbox.requests('/funnels/:id', 'GET');
+  return reads.some((r) => r.userId === userId && r.path.endsWith(funnelId) && r.status === null);
 }
 
 /** "₦12,345.60" as the history writes an amount. */
@@ -167,4 +178,46 @@ journey(
     assert.equal(gone.status, 404);
   },
   { shared: session },
+);
+
+journey(
+  'funnel page: from its tile it shows the funnel while its read is held; by its address, the placeholder',
+  async ({ page }) => {
+    const user = opening.user;
+    const rent = await poolFunnel(user.id!, 'Rent');
+    const upkeep = await poolFunnel(user.id!, 'Mum’s Upkeep');
+    await visibleTestId(page, 'tab-funnels').click();
+    await waitForPath(page, '/funnels');
+
+    // Opened from its tile: the funnel as the tab lists it, its dated rule too, while the
+    // page's own read waits at the back end.
+    await sandbox.delay({ path: '/funnels/:id', method: 'GET', ms: HELD_MS, times: 1 });
+    const tile = visibleTestId(page, `funnel-tile-${rent.id}`);
+    await tile.scrollIntoViewIfNeeded();
+    await tile.click();
+    await waitForPath(page, `/funnels/activity/${rent.id}`);
+    await waitUntil('the read of the funnel to be held', () => readHeld(user.id!, rent.id));
+    const summary = shown(page, 'funnel-summary');
+    await summary.waitFor();
+    assert.match(await summary.innerText(), /Rent/);
+    await onScreen(page, 'Unlock Date');
+    assert.equal(await readHeld(user.id!, rent.id), true, 'drawn before the read answered');
+    await waitUntil('the read to be answered', async () => !(await readHeld(user.id!, rent.id)));
+    assert.match(await summary.innerText(), /Rent/);
+    await onScreen(page, 'Unlock Date');
+    assert.equal((await sandbox.requests('/funnels/:id', 'GET')).length, 1);
+
+    // Opened by its address: nothing in hand, so the placeholder until the read answers.
+    await visibleTestId(page, 'tab-funnels').click();
+    await waitForPath(page, '/funnels');
+    await sandbox.delay({ path: '/funnels/:id', method: 'GET', ms: HELD_MS, times: 1 });
+    await openAt(page, `/funnels/activity/${upkeep.id}`);
+    await waitUntil('the read of the funnel to be held', () => readHeld(user.id!, upkeep.id));
+    await shown(page, 'funnel-activity-loading').waitFor();
+    assert.equal(await page.getByTestId('funnel-summary').count(), 0);
+    await shown(page, 'funnel-summary').waitFor({ timeout: HELD_MS + 10_000 });
+    assert.match(await shown(page, 'funnel-summary').innerText(), /Mum’s Upkeep/);
+    assert.equal(await readHeld(user.id!, upkeep.id), false);
+  },
+  { shared: opening },
 );

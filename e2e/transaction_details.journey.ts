@@ -9,10 +9,12 @@ import type { Page } from 'playwright-core';
 import {
   expectText,
   onScreen,
+  openAt,
   openInApp,
   signedInSession,
   visibleTestId,
   waitForPath,
+  waitUntil,
 } from './flows';
 import { APP_URL, closeBrowser, journey, sandbox } from './harness';
 import { allWalletTransactions, headlineParts, userApi } from './user_api';
@@ -20,6 +22,17 @@ import { allWalletTransactions, headlineParts, userApi } from './user_api';
 after(closeBrowser);
 
 const session = signedInSession({ firstName: 'Bisi', lastName: 'Ade' });
+// A user of its own for the page's first frames: none of its records has been read before.
+const opening = signedInSession();
+
+// How long the back end holds a load that a journey watches the page through.
+const HELD_MS = 6_000;
+
+/** Whether the back end holds a load of this record of the user's, unanswered yet. */
+async function loadHeld(userId: string, id: string): Promise<boolean> {
+  const loads = await sandbox.requests('/transactions/:id', 'GET');
+  return loads.some((r) => r.userId === userId && r.path.endsWith(`/${id}`) && r.status === null);
+}
 
 const naira = (amount: number | string) => {
   const { whole, kobo } = headlineParts(Number(amount));
@@ -150,4 +163,43 @@ journey(
     assert.equal((await sandbox.requests('/transactions/:id', 'GET')).length, 2);
   },
   { shared: session },
+);
+
+journey(
+  'details: from a history row it shows the row while its load is held; by its address, the placeholder',
+  async ({ page }) => {
+    const user = opening.user;
+    const rows = await allWalletTransactions(await userApi(user.id!));
+    await openAt(page, '/transactions');
+    const first = page
+      .locator('[data-testid="transaction-history-list"] [data-testid^="transaction-card-"]')
+      .locator('visible=true')
+      .first();
+    await first.waitFor();
+    const id = (await first.getAttribute('data-testid'))!.replace('transaction-card-', '');
+    const tx = rows.find((r) => r.id === id)!;
+
+    // Opened from its row: the record as the list holds it, while the page's own load waits
+    // at the back end; once it answers, the same record.
+    await sandbox.delay({ path: '/transactions/:id', method: 'GET', ms: HELD_MS, times: 1 });
+    await first.click();
+    await waitForPath(page, `/transaction/${id}`);
+    await waitUntil('the load of the record to be held', () => loadHeld(user.id!, id));
+    await expectEveryField(page, tx);
+    assert.equal(await loadHeld(user.id!, id), true, 'drawn before the load answered');
+    await waitUntil('the load to be answered', async () => !(await loadHeld(user.id!, id)));
+    await expectEveryField(page, tx);
+    assert.equal((await sandbox.requests('/transactions/:id', 'GET')).length, 1);
+
+    // Opened by its address: nothing in hand, so the placeholder until the load answers.
+    const other = rows.find((r) => r.id !== id)!;
+    await sandbox.delay({ path: '/transactions/:id', method: 'GET', ms: HELD_MS, times: 1 });
+    await openAt(page, `/transaction/${other.id}`);
+    await waitUntil('the load of the record to be held', () => loadHeld(user.id!, other.id));
+    await visibleTestId(page, 'transaction-details-skeleton').waitFor();
+    await visibleTestId(page, 'transaction-details-page').waitFor({ timeout: HELD_MS + 10_000 });
+    await expectEveryField(page, other);
+    assert.equal(await loadHeld(user.id!, other.id), false);
+  },
+  { shared: opening },
 );
