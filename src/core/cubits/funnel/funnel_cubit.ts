@@ -1,6 +1,7 @@
 import { ApiException } from '@/core/api/api_exception';
 import type { PaginatedResponse } from '@/core/api/paginated_response';
 import { SessionCubit } from '@/core/bloc';
+import { HandOver } from '@/core/bloc/hand_over';
 import type { Funnel } from '@/core/models/funnel';
 import type { FunnelTransaction } from '@/core/models/funnel_transaction_model';
 import { commandFailureKind, UnconfirmedTexts } from '@/core/utils/command_outcome';
@@ -41,32 +42,26 @@ export class FunnelCubit extends SessionCubit<FunnelState> {
     super(() => initialState);
   }
 
-  /** A funnel as the screen that opens its page holds it; see `handOver`. */
-  private _handedOver?: Funnel;
+  /** A funnel as the screen that is opening its page holds it (a tile of the funnels tab). */
+  private readonly _handOver = new HandOver<Funnel>();
 
-  /**
-   * Hands `funnel`, as the screen that is opening its page holds it, to that page: the page may
-   * draw it in its first frame while it reads the funnel itself. It is no part of the state (the
-   * page's read decides what the page shows once it ends); the next hand-over replaces it, a
-   * read of that funnel drops it, and so does the end of the session.
-   */
+  /** Hands `funnel` to its page, which may draw it while it reads it (see `HandOver`). */
   handOver(funnel: Funnel): void {
-    this._handedOver = funnel;
+    this._handOver.give(funnel);
   }
 
-  /** The funnel handed over for `funnelId` and not yet read, if any. */
   handedOver(funnelId: string): Funnel | undefined {
-    return this._handedOver?.id === funnelId ? this._handedOver : undefined;
+    return this._handOver.of(funnelId);
   }
 
   override resetSession(): void {
-    this._handedOver = undefined;
+    this._handOver.clear();
     super.resetSession();
   }
 
   /** Rethrows when the fetch fails. */
   async fetchFunnelById(funnelId: string, options: { forceRefresh?: boolean } = {}): Promise<void> {
-    if (this._handedOver?.id === funnelId) this._handedOver = undefined;
+    this._handOver.drop(funnelId);
     const emit = this.sessionEmitter();
     emit(this.state.copyWith({ isLoading: true, error: undefined }));
     try {

@@ -48,8 +48,9 @@ afterEach(async () => {
 
 const manual = funnelRule('AllowManualUnlock');
 
-async function open(shown: Funnel, history = transactionPage([], { page: 1, totalPages: 1 })) {
-  renderScreen(<FunnelActivityPage funnelId={shown.id} />, {
+/** The page of `funnelId` over the test's cubit. */
+function renderPage(funnelId: string) {
+  renderScreen(<FunnelActivityPage funnelId={funnelId} />, {
     wrappers: [
       (children) => (
         <BlocProvider type={FunnelCubit} value={cubit}>
@@ -58,6 +59,10 @@ async function open(shown: Funnel, history = transactionPage([], { page: 1, tota
       ),
     ],
   });
+}
+
+async function open(shown: Funnel, history = transactionPage([], { page: 1, totalPages: 1 })) {
+  renderPage(shown.id);
   expect(screen.getByTestId('funnel-activity-loading')).toBeTruthy();
   expect(repository.calls).toEqual([
     `getFunnelById(${shown.id}, false)`,
@@ -113,15 +118,7 @@ describe('FunnelActivityPage', () => {
   });
 
   function openMissing() {
-    renderScreen(<FunnelActivityPage funnelId="nope" />, {
-      wrappers: [
-        (c) => (
-          <BlocProvider type={FunnelCubit} value={cubit}>
-            {c}
-          </BlocProvider>
-        ),
-      ],
-    });
+    renderPage('nope');
   }
 
   it('a funnel the back end does not know (404) shows "Funnel not found" and a way back', async () => {
@@ -245,15 +242,7 @@ describe('FunnelActivityPage', () => {
     function openHandedOver({ id = handed.id, endSession = false } = {}) {
       cubit.handOver(handed);
       if (endSession) cubit.resetSession();
-      renderScreen(<FunnelActivityPage funnelId={id} />, {
-        wrappers: [
-          (children) => (
-            <BlocProvider type={FunnelCubit} value={cubit}>
-              {children}
-            </BlocProvider>
-          ),
-        ],
-      });
+      renderPage(id);
     }
 
     it('draws it while the page reads the funnel, then the funnel as read', async () => {

@@ -1,6 +1,7 @@
 import { extractMessage } from '@/core/api/extract_message';
 import { appendById, linkedNextPage, type PaginatedResponse } from '@/core/api/paginated_response';
 import { SessionBloc, type Emitter } from '@/core/bloc';
+import { HandOver } from '@/core/bloc/hand_over';
 import type { WalletTransaction } from '@/core/models/wallet_transaction_model';
 import { reportFailureAndWait } from '@/core/platform/report_failure';
 
@@ -39,26 +40,18 @@ export class TransactionHistoryBloc extends SessionBloc<
   /** Bumped whenever the list is replaced: loads begun on an older list do not write to it. */
   private _listGeneration = 0;
 
-  /** A wallet transaction as the screen that opens its details holds it; see `handOver`. */
-  private _handedOver?: WalletTransaction;
+  /** A wallet transaction as the screen that is opening its details holds it (a history row). */
+  private readonly _handOver = new HandOver<WalletTransaction>();
 
-  /**
-   * Hands a wallet transaction, as the screen that is opening its details holds it (a row of
-   * the history list), to the details page: the page may draw it while it loads the record
-   * itself. It is no part of the state (the load decides what the page shows once it ends); the
-   * next hand-over replaces it, a load of that id drops it, and so does the end of the session.
-   */
-  readonly handOver = (transaction: WalletTransaction): void => {
-    this._handedOver = transaction;
-  };
+  /** Hands `transaction` to its details page, which may draw it while it loads it (`HandOver`). */
+  readonly handOver = (transaction: WalletTransaction): void => this._handOver.give(transaction);
 
-  /** The wallet transaction handed over for `id` and not yet loaded, if any. */
   handedOver(id: string): WalletTransaction | undefined {
-    return this._handedOver?.id === id ? this._handedOver : undefined;
+    return this._handOver.of(id);
   }
 
   override resetSession(): void {
-    this._handedOver = undefined;
+    this._handOver.clear();
     super.resetSession();
   }
 
@@ -179,7 +172,7 @@ export class TransactionHistoryBloc extends SessionBloc<
     state: () => TransactionHistoryState,
     load: (id: string) => Promise<WalletTransaction>,
   ): Promise<void> {
-    if (this._handedOver?.id === id) this._handedOver = undefined;
+    this._handOver.drop(id);
     emit(state().copyWith({ detailStatus: TransactionHistoryStatus.loading, detailId: id }));
     try {
       const transaction = await load(id);

@@ -42,18 +42,22 @@ function renderPage(bloc: TransactionHistoryBloc, onCommit?: () => void) {
   });
 }
 
+/** A repository whose pages come from `getTransactions`; the tests load no single record. */
+function listRepository(getTransactions: (...args: never[]) => unknown): TransactionRepository {
+  return {
+    getTransactions,
+    getTransactionById: jest.fn(),
+    getFunnelTransactionById: jest.fn(),
+  } as unknown as TransactionRepository;
+}
+
 describe('TransactionHistoryPage', () => {
   it('hands a tapped row to the details page it opens, before opening it', async () => {
     const rows = [
       walletTransaction({ id: 'a', desc: 'First' }),
       walletTransaction({ id: 'b', desc: 'Second' }),
     ];
-    const repository = {
-      getTransactions: jest.fn(() => new Promise(() => {})),
-      getTransactionById: jest.fn(),
-      getFunnelTransactionById: jest.fn(),
-    } as unknown as TransactionRepository;
-    const bloc = new TransactionHistoryBloc(repository);
+    const bloc = new TransactionHistoryBloc(listRepository(() => new Promise(() => {})));
     bloc.add(
       new LoadInitialTransactions({
         transactions: rows,
@@ -77,12 +81,7 @@ describe('TransactionHistoryPage', () => {
       data: [fresh, older],
       metadata: new PaginationMetadata({ total: 2, page: 1, limit: 20, totalPages: 1 }),
     }));
-    const repository = {
-      getTransactions,
-      getTransactionById: jest.fn(),
-      getFunnelTransactionById: jest.fn(),
-    } as unknown as TransactionRepository;
-    const bloc = new TransactionHistoryBloc(repository);
+    const bloc = new TransactionHistoryBloc(listRepository(getTransactions));
     bloc.add(
       new LoadInitialTransactions({
         transactions: [older],
