@@ -50,7 +50,7 @@ const manual = funnelRule('AllowManualUnlock');
 
 /** The page of `funnelId` over the test's cubit. */
 function renderPage(funnelId: string) {
-  renderScreen(<FunnelActivityPage funnelId={funnelId} />, {
+  return renderScreen(<FunnelActivityPage funnelId={funnelId} />, {
     wrappers: [
       (children) => (
         <BlocProvider type={FunnelCubit} value={cubit}>
@@ -242,7 +242,7 @@ describe('FunnelActivityPage', () => {
     function openHandedOver({ id = handed.id, endSession = false } = {}) {
       cubit.handOver(handed);
       if (endSession) cubit.resetSession();
-      renderPage(id);
+      return renderPage(id);
     }
 
     it('draws it while the page reads the funnel, then the funnel as read', async () => {
@@ -276,6 +276,12 @@ describe('FunnelActivityPage', () => {
       await act(() => repository.answer('getFunnelById', failure));
       expect(screen.getByText(text)).toBeTruthy();
       expect(screen.queryByTestId('funnel-summary')).toBeNull();
+    });
+
+    it('is not drawn once the page is given another funnel', () => {
+      const view = openHandedOver();
+      view.rerender(<FunnelActivityPage funnelId="f2" />);
+      expect(screen.queryByText('Holiday')).toBeNull();
     });
 
     it.each([

@@ -57,7 +57,8 @@ export function FunnelActivityPage({ funnelId }: { funnelId: string }) {
   // the back end said there is no such funnel).
   const [read, setRead] = useState<_FunnelRead>({ kind: 'running' });
   // The funnel as the screen that opened this page held it (a tile of the funnels tab), drawn
-  // until the page's own read has ended; opened any other way, the page has none.
+  // until the page's own read has ended, and only as that funnel's page; opened any other way,
+  // the page has none.
   const [handedOver, setHandedOver] = useState(() => cubit.handedOver(funnelId));
 
   const load = useCallback(() => {
@@ -104,7 +105,9 @@ export function FunnelActivityPage({ funnelId }: { funnelId: string }) {
     }
   }, [cubit, funnelId]);
 
-  const funnel = funnels.find((f) => f.id === funnelId) ?? handedOver;
+  const funnel =
+    funnels.find((f) => f.id === funnelId) ??
+    (handedOver?.id === funnelId ? handedOver : undefined);
   const history = useMemo(
     () => (transactions?.data ?? []).filter((t) => t.funnelId === funnelId),
     [transactions, funnelId],

@@ -164,6 +164,20 @@ describe('TransactionDetailsPage', () => {
     });
 
     it.each([
+      ['another record', 'y', TransactionSource.dashboard],
+      ['a funnel transaction', 'x', TransactionSource.funnel],
+    ])('is not drawn once the page is given %s', (_case, id, source) => {
+      const { repository } = deferredRepository();
+      const bloc = new TransactionHistoryBloc(repository);
+      bloc.handOver(row);
+      const view = renderPage(bloc, 'x');
+      expect(screen.getByText('Rent share')).toBeTruthy();
+      view.rerender(<TransactionDetailsPage source={source} transactionId={id} />);
+      expect(screen.queryByText('Rent share')).toBeNull();
+      expect(screen.getByTestId('transaction-details-skeleton')).toBeTruthy();
+    });
+
+    it.each([
       ['another id', 'y', TransactionSource.dashboard, false],
       ['the same id of a funnel transaction', 'x', TransactionSource.funnel, false],
       ['a session that has ended since', 'x', TransactionSource.dashboard, true],

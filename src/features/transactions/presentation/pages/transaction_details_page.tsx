@@ -74,7 +74,12 @@ export function TransactionDetailsPage({ transactionId, source }: TransactionDet
   const settled = ours && state.detailStatus !== TransactionHistoryStatus.loading;
   if (settled && handedOver) setHandedOver(undefined);
   if (!settled) {
-    return handedOver ? <_Details transaction={handedOver} /> : <_TransactionDetailsSkeleton />;
+    // (Only for the page it was handed to: not once the address names another record.)
+    const drawn =
+      source === TransactionSource.dashboard && handedOver?.id === transactionId
+        ? handedOver
+        : undefined;
+    return drawn ? <_Details transaction={drawn} /> : <_TransactionDetailsSkeleton />;
   }
   if (state.detailStatus === TransactionHistoryStatus.failure) {
     return (
