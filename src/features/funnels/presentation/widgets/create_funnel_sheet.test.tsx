@@ -119,6 +119,27 @@ describe('CreateFunnelSheet', () => {
     });
   });
 
+  it('asks for the banks, then the saved recipients, once, after its first frame', async () => {
+    const { recipients } = setUp();
+    const banks = recipients.getBanks as jest.Mock;
+    const saved = recipients.getRecipients as jest.Mock;
+    expect(banks).not.toHaveBeenCalled();
+    expect(saved).not.toHaveBeenCalled();
+    await settle();
+    await settle();
+    expect(banks).toHaveBeenCalledTimes(1);
+    expect(saved).toHaveBeenCalledTimes(1);
+    expect(banks.mock.invocationCallOrder[0]).toBeLessThan(saved.mock.invocationCallOrder[0]);
+  });
+
+  it('asks for nothing when closed before its first frame', async () => {
+    const { recipients } = setUp();
+    screen.unmount();
+    await settle();
+    expect(recipients.getBanks).not.toHaveBeenCalled();
+    expect(recipients.getRecipients).not.toHaveBeenCalled();
+  });
+
   it.each(['create-funnel-close', 'create-funnel-cancel'])(
     '%s asks its caller to close the sheet and submits nothing',
     async (testID) => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
@@ -9,6 +9,7 @@ import type { Funnel } from '@/core/models/funnel';
 import { FunnelType } from '@/core/models/funnel';
 import { haptics } from '@/core/platform/haptics_adapter';
 import { IdempotencyKeys } from '@/core/utils/idempotency_keys';
+import { afterPaint } from '@/core/widgets/after_paint';
 import { SheetHeader, useAppBottomSheet } from '@/core/widgets/app_bottom_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 
@@ -81,10 +82,20 @@ export function CreateFunnelSheet({ onSubmit, onClose }: CreateFunnelSheetProps)
     [],
   );
 
-  useEffect(() => {
-    void recipientCubit.loadBanks();
-    void recipientCubit.fetchRecipients();
-  }, [recipientCubit]);
+  // The banks and the saved recipients load once the sheet is on screen: sent in the task that
+  // draws the sheet, the requests held its first frame back. On the web the sheet's first frame
+  // is the modal's hidden one, so the requests wait for the frame after it too.
+  useEffect(
+    () =>
+      afterPaint(
+        () => {
+          void recipientCubit.loadBanks();
+          void recipientCubit.fetchRecipients();
+        },
+        Platform.OS === 'web' ? 2 : 1,
+      ),
+    [recipientCubit],
+  );
 
   // The outcome of this sheet's own create: a failure's text shows in the sheet itself, which
   // lies above the app's snack bars, and so does a create that is not known yet (no reply).

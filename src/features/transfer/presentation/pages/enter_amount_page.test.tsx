@@ -7,6 +7,7 @@ import type { TransferRepository } from '@/core/cubits/transfer/transfer_reposit
 import { TransferAmountEntered } from '@/core/cubits/transfer/transfer_state';
 import { ExternalAccount } from '@/core/models/external_account';
 import { push } from '@/core/router/navigation';
+import { afterPaint } from '@/core/widgets/after_paint';
 
 import { EnterAmountPage } from './enter_amount_page';
 import { renderScreen } from '../../../../../test/render';
@@ -43,9 +44,11 @@ async function setUp(balance: number | undefined, saved: ExternalAccount[] = [])
       (c) => <TransferHomeLinkProvider value={link}>{c}</TransferHomeLinkProvider>,
     ],
   });
-  // The first beneficiary load, when one starts, ends.
+  const startedBeforeFirstFrame = loads.mock.calls.length;
+  // The page's first frame is drawn, then the first beneficiary load, when one starts, ends.
+  await act(() => new Promise<void>((resolve) => afterPaint(resolve)));
   await act(async () => {});
-  return { cubit, loads };
+  return { cubit, loads, startedBeforeFirstFrame };
 }
 
 const continueButton = () => screen.getByTestId('enter-amount-continue');
@@ -80,8 +83,9 @@ describe('EnterAmountPage', () => {
   it.each([
     ['no saved beneficiaries', [], 1],
     ['saved beneficiaries', [CHIDI], 0],
-  ])('with %s it starts %p loads', async (_name, saved, count) => {
-    const { loads } = await setUp(1000, saved);
+  ])('with %s it starts %p loads, none before its first frame', async (_name, saved, count) => {
+    const { loads, startedBeforeFirstFrame } = await setUp(1000, saved);
+    expect(startedBeforeFirstFrame).toBe(0);
     expect(loads).toHaveBeenCalledTimes(count);
   });
 });

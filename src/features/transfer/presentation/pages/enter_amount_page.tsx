@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -22,6 +22,7 @@ import { haptics } from '@/core/platform/haptics_adapter';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { formatCurrency } from '@/core/utils/number_format';
+import { afterPaint } from '@/core/widgets/after_paint';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { DigitKeypad, keypadHeight, keypadMetrics } from '@/core/widgets/digit_keypad';
 import { ModernAppBar } from '@/core/widgets/modern_app_bar';
@@ -118,13 +119,19 @@ export function EnterAmountPage() {
   const insets = useSafeAreaInsets();
   const { space, keypadMaxHeight } = _amountLayout(height - insets.top - insets.bottom);
 
-  useEffect(() => {
-    if (cubit.savedAccounts.length === 0) void cubit.fetchSavedAccounts();
-    // A page opened by its address, before the home tab loaded anything, asks for the balance.
-    if (home.walletBalance() === undefined) reloadHome();
+  // Once the page is on screen: sent in the task that draws the page, the requests held its
+  // first frame back.
+  useEffect(
+    () =>
+      afterPaint(() => {
+        if (cubit.savedAccounts.length === 0) void cubit.fetchSavedAccounts();
+        // A page opened by its address, before the home tab loaded anything, asks for the balance.
+        if (home.walletBalance() === undefined) reloadHome();
+      }),
     // Once per page: later states of the flow must not start another load.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
 
   const amount = enteredAmount(digits);
   const allowed = canContinue(amount, balance);
@@ -219,6 +226,24 @@ export function EnterAmountPage() {
   );
 }
 
+/**
+ * Runs `effect` when `deps` change, not as the component mounts: the animations it starts run
+ * from where their shared value begins, which at mount is already their end, so at mount they
+ * would show nothing and only cost the page's first frames.
+ */
+function useEffectAfterMount(effect: () => void, deps: DependencyList): void {
+  const mounted = useRef(false);
+  useEffect(() => {
+    if (!mounted.current) {
+      mounted.current = true;
+      return;
+    }
+    effect();
+    // The callers' own dependencies.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+}
+
 /** The gold bar after the amount, fading in and out every 600 ms. */
 const _BlinkingCursor = function BlinkingCursor({ small }: { small: boolean }) {
   const opacity = useSharedValue(1);
@@ -240,7 +265,7 @@ const _QuickAmountChip = function QuickAmountChip({
   onPress: () => void;
 }) {
   const progress = useSharedValue(selected ? 1 : 0);
-  useEffect(() => {
+  useEffectAfterMount(() => {
     progress.set(withTiming(selected ? 1 : 0, { duration: 200 }));
   }, [progress, selected]);
   const style = useAnimatedStyle(() => ({
@@ -269,7 +294,7 @@ const _ContinueButton = function ContinueButton({
   onPress: () => void;
 }) {
   const opacity = useSharedValue(enabled ? 1 : 0.5);
-  useEffect(() => {
+  useEffectAfterMount(() => {
     opacity.set(withTiming(enabled ? 1 : 0.5, { duration: 200 }));
   }, [enabled, opacity]);
   const style = useAnimatedStyle(() => ({ opacity: opacity.get() }));

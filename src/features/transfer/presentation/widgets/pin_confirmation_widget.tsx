@@ -8,6 +8,7 @@ import { AppIcon } from '@/core/widgets/app_icon';
 import { DigitKeypad } from '@/core/widgets/digit_keypad';
 
 const PIN_LENGTH = 4;
+const DOT_TIMING = { duration: 200 };
 /** The pause between the fourth digit and `onCompleted`, while the entry is locked. */
 export const PIN_COMPLETE_DELAY_MS = 300;
 
@@ -145,13 +146,25 @@ const _PinDot = function PinDot({
     : filled
       ? AppColors.navy
       : withOpacity(AppColors.navy, 0.25);
-  const style = useAnimatedStyle(() => ({
-    width: withTiming(size, { duration: 200 }),
-    height: withTiming(size, { duration: 200 }),
-    borderRadius: withTiming(size / 2, { duration: 200 }),
-    backgroundColor: withTiming(fill, { duration: 200 }),
-    borderColor: withTiming(border, { duration: 200 }),
-  }));
+  // Drawn as it is when it first appears; a change after that animates. (An animation from where
+  // the dot starts to the same place shows nothing, and with five of them on each dot the page's
+  // first frames laid the dots out again in every frame.)
+  const drawn = useRef(false);
+  useEffect(() => {
+    drawn.current = true;
+  }, []);
+  const animate = drawn.current;
+  const style = useAnimatedStyle(() => {
+    const to = <V extends number | string>(value: V) =>
+      animate ? withTiming(value, DOT_TIMING) : value;
+    return {
+      width: to(size),
+      height: to(size),
+      borderRadius: to(size / 2),
+      backgroundColor: to(fill),
+      borderColor: to(border),
+    };
+  });
   return (
     <Animated.View
       accessibilityLabel={filled ? 'Entered' : 'Empty'}
