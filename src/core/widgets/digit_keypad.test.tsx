@@ -30,6 +30,23 @@ describe('DigitKeypad', () => {
     expect(onDelete).not.toHaveBeenCalled();
     expect(screen.getByTestId('pad-key-5')).toBeDisabled();
   });
+
+  it('is drawn again for a new state or size', () => {
+    const onDigit = jest.fn();
+    const onDelete = jest.fn();
+    const pad = (props: { disabled?: boolean; maxHeight?: number }) => (
+      <DigitKeypad onDelete={onDelete} onDigit={onDigit} testIDPrefix="pad" {...props} />
+    );
+    const { rerender } = render(pad({}));
+    rerender(pad({ disabled: true }));
+    expect(screen.getByTestId('pad-key-7')).toBeDisabled();
+    rerender(pad({ disabled: true, maxHeight: 280 }));
+    const { key: size } = keypadMetrics('regular', 280);
+    expect(screen.getByTestId('pad-key-7')).toHaveStyle({ width: size, height: size });
+    rerender(pad({}));
+    expect(screen.getByTestId('pad-key-7')).toBeEnabled();
+    expect(screen.getByTestId('pad-key-7')).toHaveStyle({ width: 72, height: 72 });
+  });
 });
 
 describe('keypadMetrics', () => {

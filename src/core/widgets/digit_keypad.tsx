@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
@@ -82,7 +83,7 @@ export interface DigitKeypadProps {
  * "1" "2" "3" / "4" "5" "6" / "7" "8" "9" / an empty slot, "0" and a delete key (a backspace
  * icon). A digit key calls `onDigit` with its digit; the delete key calls `onDelete`.
  */
-export function DigitKeypad({
+export const DigitKeypad = memo(function DigitKeypad({
   onDigit,
   onDelete,
   disabled = false,
@@ -92,12 +93,13 @@ export function DigitKeypad({
   maxHeight,
 }: DigitKeypadProps) {
   const metrics = keypadMetrics(size, maxHeight);
-  const keyShape = { width: metrics.key, height: metrics.key, borderRadius: metrics.key / 2 };
+  const sized = sizedStyles(metrics);
+  const keyShape = sized.key;
   return (
     <View
       style={[
         styles.pad,
-        { gap: metrics.gap, paddingBottom: metrics.bottom },
+        sized.pad,
         maxWidth !== undefined && { maxWidth, width: '100%', alignSelf: 'center' },
         disabled && styles.faded,
       ]}
@@ -107,7 +109,7 @@ export function DigitKeypad({
         <View key={r} style={styles.row}>
           {row.map((key, k) => {
             if (key === null) {
-              return <View key={k} style={{ width: metrics.key, height: metrics.key }} />;
+              return <View key={k} style={sized.slot} />;
             }
             const isDelete = key === 'delete';
             return (
@@ -128,7 +130,7 @@ export function DigitKeypad({
                 {isDelete ? (
                   <AppIcon color={AppColors.navy} name="backspace" size={metrics.icon} />
                 ) : (
-                  <Text style={[styles.digit, { fontSize: metrics.digit }]}>{key}</Text>
+                  <Text style={[styles.digit, sized.digit]}>{key}</Text>
                 )}
               </Pressable>
             );
@@ -137,6 +139,32 @@ export function DigitKeypad({
       ))}
     </View>
   );
+});
+
+type _SizedStyles = ReturnType<typeof _makeSizedStyles>;
+
+function _makeSizedStyles(metrics: KeypadMetrics) {
+  return StyleSheet.create({
+    pad: { gap: metrics.gap, paddingBottom: metrics.bottom },
+    key: { width: metrics.key, height: metrics.key, borderRadius: metrics.key / 2 },
+    slot: { width: metrics.key, height: metrics.key },
+    digit: { fontSize: metrics.digit },
+  });
+}
+
+/**
+ * The styles of a pad of these metrics, made once per metrics: a style object made anew in each
+ * render is resolved again for every key that gets it, on every draw.
+ */
+const _sizedCache = new Map<string, _SizedStyles>();
+function sizedStyles(metrics: KeypadMetrics): _SizedStyles {
+  const key = `${metrics.key}/${metrics.gap}/${metrics.bottom}/${metrics.digit}`;
+  let found = _sizedCache.get(key);
+  if (found === undefined) {
+    found = _makeSizedStyles(metrics);
+    _sizedCache.set(key, found);
+  }
+  return found;
 }
 
 const styles = StyleSheet.create({
