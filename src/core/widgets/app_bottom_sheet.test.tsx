@@ -99,6 +99,22 @@ describe('useAppBottomSheet', () => {
     expect(drawn).toHaveBeenCalledTimes(before);
   });
 
+  it('draws no modal until first opened, and keeps it once closed', async () => {
+    const { show } = setUp();
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    const result = show();
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
+    await settled();
+    fireEvent.press(screen.getByText('Pick'));
+    await expect(result).resolves.toBe('picked');
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+    const again = show();
+    expect(screen.getByText('Pick')).toBeOnTheScreen();
+    await settled();
+    fireEvent.press(screen.getByText('Pick'));
+    await expect(again).resolves.toBe('picked');
+  });
+
   it('lifts a snack bar shown while it is open above the sheet, clear of its buttons', async () => {
     await preloadSnackBarView();
     let open: Opener = async () => undefined;

@@ -293,6 +293,13 @@ class SheetSlot<T> {
 
 function SheetHost<T>({ slot, testID }: { slot: SheetSlot<T>; testID?: string }) {
   const current = useSyncExternalStore(slot.subscribe, slot.get, slot.get);
+  // Until its first opening the host draws nothing: a closed sheet's modal (with its animated
+  // styles, its handlers and, on the web, the element it adds to the page) would only weigh on
+  // the first frame of every screen that can open a sheet. Once opened it stays, so that its
+  // closing can run as before.
+  const [opened, setOpened] = useState(false);
+  if (current !== null && !opened) setOpened(true);
+  if (current === null && !opened) return null;
   return (
     <AppBottomSheet
       onDismiss={() => current?.close(undefined)}
