@@ -247,9 +247,15 @@ function useEffectAfterMount(effect: () => void, deps: DependencyList): void {
 /** The gold bar after the amount, fading in and out every 600 ms. */
 const _BlinkingCursor = function BlinkingCursor({ small }: { small: boolean }) {
   const opacity = useSharedValue(1);
+  // Starts blinking once the page is on screen (it is drawn in full until then).
   useEffect(() => {
-    opacity.set(withRepeat(withTiming(0, { duration: 600 }), -1, true));
-    return () => cancelAnimation(opacity);
+    const cancelStart = afterPaint(() =>
+      opacity.set(withRepeat(withTiming(0, { duration: 600 }), -1, true)),
+    );
+    return () => {
+      cancelStart();
+      cancelAnimation(opacity);
+    };
   }, [opacity]);
   const style = useAnimatedStyle(() => ({ opacity: opacity.get() }));
   return <Animated.View style={[styles.cursor, small && styles.cursorSmall, style]} />;
