@@ -5,6 +5,13 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest
   .requireActual<typeof import('react-native-reanimated')>('react-native-reanimated')
   .setUpTests();
+// Reanimated's own mock, which expo-router's testing library puts in the library's place, hands
+// back makeMutable's initial value itself; a shared value made outside a component (the shimmer's
+// one sweep clock) needs one that reads and sets as useSharedValue's does.
+jest.mock('react-native-reanimated/mock', () => {
+  const mock = jest.requireActual('react-native-reanimated/mock');
+  return { ...mock, makeMutable: mock.useSharedValue };
+});
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

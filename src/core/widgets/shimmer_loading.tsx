@@ -4,77 +4,70 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
+  makeMutable,
   useAnimatedStyle,
   useSharedValue,
   withRepeat,
   withTiming,
 } from 'react-native-reanimated';
 
-import { AppColors } from '@/core/constants/app_colors';
+import { shimmerBoxStyle, SWEEP_COLORS, SWEEP_MS, type ShimmerLoadingProps } from './shimmer_box';
 
-export type ShimmerShape = 'rectangle' | 'circle';
+export type { ShimmerLoadingProps, ShimmerShape } from './shimmer_box';
 
-export type ShimmerLoadingProps = {
-  /** Fills the available width when not given. */
-  readonly width?: number;
-  /** A rectangle with a small corner radius (the default), or a circle. */
-  readonly shape?: ShimmerShape;
-  readonly testID?: string;
-} & (
-  | { readonly height: number; readonly aspectRatio?: undefined }
-  /** Width over height, for a box that stands for one shaped by its width (a grid tile). */
-  | { readonly aspectRatio: number; readonly height?: undefined }
-);
+/**
+ * The one clock that every mounted placeholder's sweep follows (0 to 1 across a sweep, again and
+ * again): it runs from the first placeholder's mount until the last one's unmount, so that the
+ * placeholders on screen sweep in step and one animation drives them all.
+ */
+const sweepClock = makeMutable(0);
+let sweepUsers = 0;
 
-const SWEEP_MS = 1500;
-const RECTANGLE_RADIUS = 8;
+function useSweepClock() {
+  useEffect(() => {
+    sweepUsers += 1;
+    if (sweepUsers === 1) {
+      sweepClock.set(withRepeat(withTiming(1, { duration: SWEEP_MS, easing: Easing.linear }), -1));
+    }
+    return () => {
+      sweepUsers -= 1;
+      if (sweepUsers === 0) {
+        cancelAnimation(sweepClock);
+        // The next placeholder starts a sweep from its beginning.
+        sweepClock.set(0);
+      }
+    };
+  }, []);
+  return sweepClock;
+}
 
 /**
  * A placeholder-grey box over which a white shimmer sweeps from left to right. Memoised (its props
- * are plain values): a page redrawn while it loads leaves its placeholders as they are.
+ * are plain values): a page redrawn while it loads leaves its placeholders as they are. Only a
+ * box without a width of its own measures itself (the sweep crosses its laid-out width). On the
+ * web the sweep is a CSS animation (shimmer_loading.web.tsx).
  */
-export const ShimmerLoading = memo(function ShimmerLoading({
-  width,
-  height,
-  aspectRatio,
-  shape = 'rectangle',
-  testID = 'shimmer-loading',
-}: ShimmerLoadingProps) {
-  // The box's laid-out width, which the sweep crosses: kept beside the animation, so that the
-  // box's layout moves the sweep without drawing the box again.
-  const boxWidth = useSharedValue(width ?? 0);
-  const progress = useSharedValue(0);
-
-  useEffect(() => {
-    progress.set(withRepeat(withTiming(1, { duration: SWEEP_MS, easing: Easing.linear }), -1));
-    return () => cancelAnimation(progress);
-  }, [progress]);
+export const ShimmerLoading = memo(function ShimmerLoading(props: ShimmerLoadingProps) {
+  const { width, testID = 'shimmer-loading' } = props;
+  const clock = useSweepClock();
+  // The laid-out width of a box that fills the available width, kept beside the animation, so
+  // that the box's layout moves the sweep without drawing the box again.
+  const laidOutWidth = useSharedValue(0);
 
   const sweepStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: (progress.get() * 2 - 1) * boxWidth.get() }],
+    transform: [{ translateX: (clock.get() * 2 - 1) * (width ?? laidOutWidth.get()) }],
   }));
 
-  const onLayout = (event: LayoutChangeEvent) => boxWidth.set(event.nativeEvent.layout.width);
-
-  const radius =
-    shape === 'circle' && height !== undefined
-      ? Math.min(width ?? height, height) / 2
-      : RECTANGLE_RADIUS;
+  const onLayout =
+    width === undefined
+      ? (event: LayoutChangeEvent) => laidOutWidth.set(event.nativeEvent.layout.width)
+      : undefined;
 
   return (
-    <View
-      onLayout={onLayout}
-      style={[
-        styles.box,
-        width === undefined ? styles.fill : { width },
-        height === undefined ? { aspectRatio } : { height },
-        { borderRadius: radius },
-      ]}
-      testID={testID}
-    >
+    <View onLayout={onLayout} style={shimmerBoxStyle(props)} testID={testID}>
       <Animated.View style={[StyleSheet.absoluteFill, sweepStyle]}>
         <LinearGradient
-          colors={[AppColors.placeholderGrey, AppColors.white, AppColors.placeholderGrey]}
+          colors={SWEEP_COLORS}
           end={{ x: 1, y: 0.5 }}
           start={{ x: 0, y: 0.5 }}
           style={StyleSheet.absoluteFill}
@@ -82,14 +75,4 @@ export const ShimmerLoading = memo(function ShimmerLoading({
       </Animated.View>
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  box: {
-    overflow: 'hidden',
-    backgroundColor: AppColors.placeholderGrey,
-  },
-  fill: {
-    width: '100%',
-  },
 });
