@@ -4,6 +4,7 @@ import {
   advanceTickerTexts,
   AnimatedBalanceTicker,
   digitPlacement,
+  forgetDigitSizesForTests,
   initialTickerTexts,
   planTickerRow,
 } from '@/core/widgets/animated_balance_ticker';
@@ -116,7 +117,10 @@ describe('digitPlacement', () => {
 });
 
 describe('AnimatedBalanceTicker', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    forgetDigitSizesForTests();
+    jest.useFakeTimers();
+  });
   afterEach(() => jest.useRealTimers());
 
   function measureColumns() {
@@ -168,5 +172,21 @@ describe('AnimatedBalanceTicker', () => {
     expect(shown(1, 2)).toHaveAnimatedStyle({ opacity: 1, transform: [{ translateY: 0 }] });
     act(() => jest.advanceTimersByTime(80 + 800 + 100));
     expect(shown(2, 6)).toHaveAnimatedStyle({ opacity: 1, transform: [{ translateY: 0 }] });
+  });
+
+  it('measures the digits once for each text style: a later ticker of it draws its wheels at once', () => {
+    const big = { fontSize: 30 };
+    const first = render(<AnimatedBalanceTicker style={big} value="1,250" />);
+    measureColumns();
+    first.unmount();
+
+    render(<AnimatedBalanceTicker style={{ fontSize: 30 }} value="9,870" />);
+    expect(screen.queryAllByTestId('digit-measure-0')).toHaveLength(0);
+    for (const column of screen.getAllByTestId('rolling-digit-column')) {
+      expect(column).toHaveStyle({ width: 12, height: 20 });
+    }
+    // Another style has digits of its own size.
+    render(<AnimatedBalanceTicker style={{ fontSize: 12 }} value="5" testID="small" />);
+    expect(within(screen.getByTestId('small')).getAllByTestId('digit-measure-0')).toHaveLength(1);
   });
 });

@@ -46,14 +46,18 @@ export interface TickerTexts {
 
 const DIGIT = /^[0-9]$/;
 
+let graphemes: Intl.Segmenter | null | undefined;
+
 /** User-perceived characters, so a separator made of several code points stays one piece. */
 function characters(text: string): string[] {
-  const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
-  if (Segmenter === undefined) return Array.from(text);
-  return Array.from(
-    new Segmenter(undefined, { granularity: 'grapheme' }).segment(text),
-    (s) => s.segment,
-  );
+  // One segmenter for every ticker: making one is far dearer than using it.
+  if (graphemes === undefined) {
+    const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
+    graphemes =
+      Segmenter === undefined ? null : new Segmenter(undefined, { granularity: 'grapheme' });
+  }
+  if (graphemes === null) return Array.from(text);
+  return Array.from(graphemes.segment(text), (s) => s.segment);
 }
 
 /** Forward turns of a digit wheel from `from` to `to`, in 0 to 9. */
@@ -175,14 +179,31 @@ function RollingDigit({ digit, from, distance, progress, size, textStyle }: Roll
 }
 
 /**
+ * The digit box of each text style measured so far (keyed by the flattened style): the widest
+ * and tallest of the ten digits. A column of a style already measured draws its wheel at once.
+ */
+const measuredDigitSizes = new Map<string, DigitSize>();
+
+/** Forgets every measured digit box (tests measure afresh). */
+export function forgetDigitSizesForTests(): void {
+  measuredDigitSizes.clear();
+}
+
+const digitSizeKey = (textStyle: StyleProp<TextStyle>) =>
+  JSON.stringify(StyleSheet.flatten(textStyle) ?? null);
+
+/**
  * One digit position, rolling forward like a counter wheel from `from` to `to` after `delay`.
- * The ten digits are measured once, when the column is created; the column is as wide as the
- * widest and as tall as the tallest, and clips the rest of its wheel.
+ * The ten digits are measured once for each text style, when the first column of that style is
+ * created; the column is as wide as the widest and as tall as the tallest, and clips the rest of
+ * its wheel.
  */
 const _RollingDigitColumn = memo(
   ({ from, to, textStyle, duration, delay, curve }: RollingDigitColumnProps) => {
     const progress = useSharedValue(from === to ? 1 : 0);
-    const [size, setSize] = useState<DigitSize | null>(null);
+    const [size, setSize] = useState<DigitSize | null>(
+      () => measuredDigitSizes.get(digitSizeKey(textStyle)) ?? null,
+    );
     const measurements = useRef(new Map<number, DigitSize>());
     const created = useRef(false);
 
@@ -207,10 +228,12 @@ const _RollingDigitColumn = memo(
       measurements.current.set(digit, { width, height });
       if (measurements.current.size < DIGITS.length) return;
       const all = [...measurements.current.values()];
-      setSize({
+      const measured = {
         width: Math.max(...all.map((m) => m.width)),
         height: Math.max(...all.map((m) => m.height)),
-      });
+      };
+      measuredDigitSizes.set(digitSizeKey(textStyle), measured);
+      setSize(measured);
     };
 
     if (size === null) {
