@@ -18,6 +18,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { useAfterFirstDraw } from '@/core/widgets/use_after_first_draw';
+
 // ---------------------------------------------------------------------------------------------
 // Planning: which characters roll, from which digit, after which delay. Pure, so it is tested
 // without any animation.
@@ -204,6 +206,7 @@ const _RollingDigitColumn = memo(
     const [size, setSize] = useState<DigitSize | null>(
       () => measuredDigitSizes.get(digitSizeKey(textStyle)) ?? null,
     );
+    const wheelDrawn = useAfterFirstDraw();
     const measurements = useRef(new Map<number, DigitSize>());
     const created = useRef(false);
 
@@ -236,25 +239,29 @@ const _RollingDigitColumn = memo(
       setSize(measured);
     };
 
-    if (size === null) {
+    // The column's first frame is its first digit, standing still, as while its digits are
+    // measured: the wheel of ten animated digits follows in the next one.
+    if (size === null || !wheelDrawn) {
       return (
         <View testID="rolling-digit-column">
           <Text allowFontScaling={false} style={textStyle}>
             {from}
           </Text>
-          <View pointerEvents="none" style={styles.measurer}>
-            {DIGITS.map((digit) => (
-              <Text
-                allowFontScaling={false}
-                key={digit}
-                onLayout={onDigitLayout(digit)}
-                style={[textStyle, styles.measuredDigit]}
-                testID={`digit-measure-${digit}`}
-              >
-                {digit}
-              </Text>
-            ))}
-          </View>
+          {size === null ? (
+            <View pointerEvents="none" style={styles.measurer}>
+              {DIGITS.map((digit) => (
+                <Text
+                  allowFontScaling={false}
+                  key={digit}
+                  onLayout={onDigitLayout(digit)}
+                  style={[textStyle, styles.measuredDigit]}
+                  testID={`digit-measure-${digit}`}
+                >
+                  {digit}
+                </Text>
+              ))}
+            </View>
+          ) : null}
         </View>
       );
     }
