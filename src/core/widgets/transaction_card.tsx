@@ -1,7 +1,5 @@
 import { memo } from 'react';
 import {
-  Pressable,
-  type PressableStateCallbackType,
   type StyleProp,
   StyleSheet,
   Text,
@@ -16,6 +14,7 @@ import { push } from '@/core/router/navigation';
 import { transactionDetailsPath } from '@/core/router/routes';
 import { formatDate } from '@/core/utils/date_format';
 import { APP_ICON_FONT, AppIconGlyph } from '@/core/widgets/app_icon';
+import { RowPressable } from '@/core/widgets/row_pressable';
 
 /** Height of a card, so that long lists can lay their rows out without measuring them. */
 export const TRANSACTION_CARD_HEIGHT = 76;
@@ -48,7 +47,8 @@ export interface TransactionCardProps {
 /**
  * One wallet transaction as a tappable row; a tap opens its details page. Long lists mount
  * many of these while scrolling, so each render builds no style objects (every style, the
- * flow's colour included, is made once below) and the card keeps to few elements.
+ * flow's colour included, is made once below) and the card keeps to few elements; in the
+ * browser its press look needs no state either (`RowPressable`).
  */
 export const TransactionCard = memo(function TransactionCard({
   transaction,
@@ -62,16 +62,11 @@ export const TransactionCard = memo(function TransactionCard({
     onOpen?.(transaction);
     push(transactionDetailsPath(transaction.id));
   };
-  const cardStyle = ({ pressed }: PressableStateCallbackType) => [
-    styles.card,
-    style,
-    pressed && styles.pressed,
-  ];
   return (
-    <Pressable
-      accessibilityRole="button"
+    <RowPressable
       onPress={_handleTransactionClick}
-      style={cardStyle}
+      pressedOpacity={parts.pressed.opacity}
+      style={[styles.card, style]}
       testID={`transaction-card-${transaction.id}`}
     >
       <View style={styles.avatar}>
@@ -91,7 +86,7 @@ export const TransactionCard = memo(function TransactionCard({
       <Text style={flowStyles.amount} testID="transaction-amount">
         {texts.amount}
       </Text>
-    </Pressable>
+    </RowPressable>
   );
 });
 
@@ -141,7 +136,6 @@ export const TRANSACTION_ROW_PARTS = {
 const parts = TRANSACTION_ROW_PARTS;
 const styles = StyleSheet.create({
   card: { ...parts.card, height: TRANSACTION_CARD_HEIGHT, paddingHorizontal: 14 },
-  pressed: parts.pressed,
   avatar: { ...parts.avatar, backgroundColor: AppColors.avatarGrey },
   emoji: { fontSize: 22 },
   badge: { ...parts.badge, ...parts.badgeRing },

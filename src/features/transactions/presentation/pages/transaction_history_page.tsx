@@ -4,6 +4,7 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   StyleSheet,
   View,
   type ViewProps,
@@ -84,9 +85,15 @@ interface RowCellProps extends Pick<ViewProps, 'style' | 'onLayout'> {
  * alone, and the focus handler the list hands a holder stands for that row's key, which a mounted
  * row keeps, so a holder whose transaction, style and layout handler are the same keeps what it
  * drew instead of rendering its view again.
+ *
+ * In the browser the row needs no view around it: the browser's view takes no focus handler of
+ * this kind, and the list lays its rows out by `getItemLayout` without their layout events, each
+ * of which observed a mounted row's size and then updated the list once more. The card is the
+ * row's one element there; the list gives a cell a style only when it is inverted.
  */
 const RowCell = memo(
   function RowCell({ style, onLayout, onFocusCapture, children }: RowCellProps) {
+    if (Platform.OS === 'web' && style == null) return children;
     // `onFocusCapture` is a react-native-web prop of the view that React Native's types leave out.
     const focus = { onFocusCapture } as Pick<ViewProps, never>;
     return (

@@ -1,0 +1,132 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { PRESS_LOOK_DELAY_MS, RowPressable } from './row_pressable.web';
+
+/** What a DOM event of the row carries: the row's element as target and current target. */
+function domEvent(element: { style: { opacity: string } }, fields: object = {}) {
+  return {
+    currentTarget: element,
+    target: element,
+    altKey: false,
+    stopPropagation: jest.fn(),
+    preventDefault: jest.fn(),
+    ...fields,
+  };
+}
+
+const documentEvents = new EventTarget();
+const lift = (type: 'pointerup' | 'pointercancel') => documentEvents.dispatchEvent(new Event(type));
+
+beforeAll(() => {
+  Object.defineProperty(globalThis, 'document', { value: documentEvents, configurable: true });
+});
+afterAll(() => {
+  Reflect.deleteProperty(globalThis, 'document');
+});
+afterEach(() => {
+  // Let go of any row a case left pressed.
+  lift('pointercancel');
+  jest.useRealTimers();
+});
+
+function renderRow() {
+  const onPress = jest.fn();
+  render(
+    <RowPressable onPress={onPress} pressedOpacity={0.85} style={{ height: 76 }} testID="row">
+      <Text>Rent</Text>
+    </RowPressable>,
+  );
+  const element = { style: { opacity: '' } };
+  return { onPress, element, row: screen.getByTestId('row') };
+}
+
+describe('RowPressable in the browser', () => {
+  it('is a button drawn with its style, the pointer cursor and its children', () => {
+    const { row } = renderRow();
+    expect(row.props.accessibilityRole).toBe('button');
+    expect(row.props.tabIndex).toBe(0);
+    expect(row).toHaveStyle({ height: 76, cursor: 'pointer' });
+    expect(screen.getByText('Rent')).toBeTruthy();
+  });
+
+  it.each([
+    ['a click', 1, {}],
+    ['a click with Alt held', 0, { altKey: true }],
+  ])('%s presses it %p time(s), the click kept from the rows around it', (_case, n, fields) => {
+    const { onPress, element, row } = renderRow();
+    const event = domEvent(element, fields);
+    fireEvent(row, 'click', event);
+    expect(onPress).toHaveBeenCalledTimes(n);
+    expect(event.stopPropagation).toHaveBeenCalled();
+  });
+
+  it.each(['pointerup', 'pointercancel'] as const)(
+    'shows the press look after its delay until the %s, without a press',
+    (end) => {
+      jest.useFakeTimers();
+      const { onPress, element, row } = renderRow();
+      fireEvent(row, 'pointerDown', domEvent(element));
+      jest.advanceTimersByTime(PRESS_LOOK_DELAY_MS - 1);
+      expect(element.style.opacity).toBe('');
+      jest.advanceTimersByTime(1);
+      expect(element.style.opacity).toBe('0.85');
+      lift(end);
+      expect(element.style.opacity).toBe('');
+      expect(onPress).not.toHaveBeenCalled();
+    },
+  );
+
+  it('shows no press look for a tap quicker than its delay', () => {
+    jest.useFakeTimers();
+    const { element, row } = renderRow();
+    fireEvent(row, 'pointerDown', domEvent(element));
+    lift('pointerup');
+    jest.advanceTimersByTime(PRESS_LOOK_DELAY_MS * 2);
+    expect(element.style.opacity).toBe('');
+  });
+
+  it.each([
+    ['Enter', 'DIV', 1, false],
+    [' ', 'DIV', 1, true],
+    // The browser clicks a button for either key itself.
+    ['Enter', 'BUTTON', 0, false],
+    [' ', 'BUTTON', 0, false],
+  ])(
+    'the %p key on a %s shows the press look at once and, let go, presses it %p time(s)',
+    (key, tagName, presses, kept) => {
+      const { onPress, row } = renderRow();
+      const element = { style: { opacity: '' }, tagName };
+      const down = domEvent(element, { key });
+      fireEvent(row, 'keyDown', down);
+      // Held down, the key repeats.
+      fireEvent(row, 'keyDown', domEvent(element, { key }));
+      expect(element.style.opacity).toBe('0.85');
+      expect(down.preventDefault).toHaveBeenCalledTimes(kept ? 1 : 0);
+      expect(down.stopPropagation).toHaveBeenCalled();
+      expect(onPress).not.toHaveBeenCalled();
+      fireEvent(row, 'keyUp', domEvent(element, { key }));
+      expect(onPress).toHaveBeenCalledTimes(presses);
+      expect(element.style.opacity).toBe('');
+    },
+  );
+
+  it.each([
+    ['another key', { key: 'a' }],
+    ['Enter on an element inside the row', { key: 'Enter', target: {} }],
+  ])('leaves %s alone', (_case, fields) => {
+    const { onPress, element, row } = renderRow();
+    const down = domEvent(element, fields);
+    fireEvent(row, 'keyDown', down);
+    fireEvent(row, 'keyUp', domEvent(element, fields));
+    expect(element.style.opacity).toBe('');
+    expect(down.stopPropagation).not.toHaveBeenCalled();
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('presses nothing for a key let go that was not pressed on it', () => {
+    const { onPress, element, row } = renderRow();
+    fireEvent(row, 'keyUp', domEvent(element, { key: 'Enter' }));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
