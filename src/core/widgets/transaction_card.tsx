@@ -14,7 +14,7 @@ import { push } from '@/core/router/navigation';
 import { transactionDetailsPath } from '@/core/router/routes';
 import { formatDate } from '@/core/utils/date_format';
 import { APP_ICON_FONT, AppIconGlyph } from '@/core/widgets/app_icon';
-import { RowPressable } from '@/core/widgets/row_pressable';
+import { LightPressable } from '@/core/widgets/light_pressable';
 
 /** Height of a card, so that long lists can lay their rows out without measuring them. */
 export const TRANSACTION_CARD_HEIGHT = 76;
@@ -48,7 +48,7 @@ export interface TransactionCardProps {
  * One wallet transaction as a tappable row; a tap opens its details page. Long lists mount
  * many of these while scrolling, so each render builds no style objects (every style, the
  * flow's colour included, is made once below) and the card keeps to few elements; in the
- * browser its press look needs no state either (`RowPressable`).
+ * browser its press look needs no state either (`LightPressable`).
  */
 export const TransactionCard = memo(function TransactionCard({
   transaction,
@@ -63,7 +63,7 @@ export const TransactionCard = memo(function TransactionCard({
     push(transactionDetailsPath(transaction.id));
   };
   return (
-    <RowPressable
+    <LightPressable
       onPress={_handleTransactionClick}
       pressedOpacity={parts.pressed.opacity}
       style={[styles.card, style]}
@@ -86,7 +86,7 @@ export const TransactionCard = memo(function TransactionCard({
       <Text style={flowStyles.amount} testID="transaction-amount">
         {texts.amount}
       </Text>
-    </RowPressable>
+    </LightPressable>
   );
 });
 

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { RowPressableProps } from './row_pressable';
+import type { LightPressableProps } from './light_pressable';
 
-export type { RowPressableProps } from './row_pressable';
+export type { LightPressableProps } from './light_pressable';
 
 /** As the browser's Pressable waits before it shows a pointer's press (a quick tap shows none). */
 export const PRESS_LOOK_DELAY_MS = 50;
 
-/** The parts of a DOM event the row reads (React's synthetic events have them). */
-interface RowEvent {
+/** The parts of a DOM event the view reads (React's synthetic events have them). */
+interface PressEvent {
   readonly currentTarget: { readonly style: { opacity: string }; readonly tagName?: string };
   readonly target?: unknown;
   readonly key?: string;
@@ -18,9 +18,11 @@ interface RowEvent {
   preventDefault(): void;
 }
 
-/** The one row pressed now: its element and the timer that shows its press. */
-let pressing: { element: RowEvent['currentTarget']; timer?: ReturnType<typeof setTimeout> } | null =
-  null;
+/** The one view pressed now: its element and the timer that shows its press. */
+let pressing: {
+  element: PressEvent['currentTarget'];
+  timer?: ReturnType<typeof setTimeout>;
+} | null = null;
 
 function release(): void {
   if (!pressing) return;
@@ -29,9 +31,10 @@ function release(): void {
   pressing = null;
 }
 
-function press(event: RowEvent, opacity: number, delay: number): void {
+function press(event: PressEvent, opacity: number | undefined, delay: number): void {
   release();
   const element = event.currentTarget;
+  if (opacity === undefined) return;
   const show = () => (element.style.opacity = String(opacity));
   pressing = { element };
   if (delay > 0) pressing.timer = setTimeout(show, delay);
@@ -41,45 +44,47 @@ function press(event: RowEvent, opacity: number, delay: number): void {
 const isPressKey = (key: string | undefined) =>
   key === 'Enter' || key === ' ' || key === 'Spacebar';
 /** The browser draws a view with the button role as a button, which a key clicks by itself. */
-const clicksByKey = (element: RowEvent['currentTarget']) => element.tagName === 'BUTTON';
+const clicksByKey = (element: PressEvent['currentTarget']) => element.tagName === 'BUTTON';
 
 /**
- * The browser's form of the row: a view with the button role whose press look is written on the
- * element itself, so that a row keeps no state of its own. The browser's Pressable keeps hover,
- * focus and press state and listens for the pointer on every row: a list scrolled under a still
- * mouse pointer drew each row again as it passed under it, and every row mounted its listeners.
- * The row behaves as that Pressable does: a click presses it (not with Alt held); Enter or Space
- * shows it pressed while held and presses it, by the click the browser gives a button for them
- * or else when let go; and it shows `pressedOpacity` while pressed (for a pointer after
- * `PRESS_LOOK_DELAY_MS`, until the pointer is lifted or the press is cancelled).
+ * The browser's form: a view with the button role whose press look is written on the element
+ * itself, so that it keeps no state of its own. The browser's Pressable keeps hover, focus and
+ * press state and listens for the pointer on each one: a list scrolled under a still mouse
+ * pointer drew each row again as it passed under it, every row mounted its listeners, and a tap
+ * on a chip drew it again for the focus it took and gave up and for the press. It behaves as that
+ * Pressable does: a click presses it (not with Alt held); Enter or Space shows it pressed while
+ * held and presses it, by the click the browser gives a button for them or else when let go; and
+ * it shows `pressedOpacity` while pressed (for a pointer after `PRESS_LOOK_DELAY_MS`, until the
+ * pointer is lifted or the press is cancelled).
  */
-export function RowPressable({
+export function LightPressable({
   onPress,
   style,
   pressedOpacity,
+  accessibilityState,
   testID,
   children,
-}: RowPressableProps) {
+}: LightPressableProps) {
   const handlers = {
     tabIndex: 0,
-    onClick: (event: RowEvent) => {
+    onClick: (event: PressEvent) => {
       event.stopPropagation();
       if (event.altKey !== true) onPress();
     },
-    onPointerDown: (event: RowEvent) => {
+    onPointerDown: (event: PressEvent) => {
       press(event, pressedOpacity, PRESS_LOOK_DELAY_MS);
       // Lifted or cancelled anywhere: the look goes with it.
       document.addEventListener('pointerup', release, { once: true, capture: true });
       document.addEventListener('pointercancel', release, { once: true, capture: true });
     },
-    onKeyDown: (event: RowEvent) => {
+    onKeyDown: (event: PressEvent) => {
       if (!isPressKey(event.key) || event.target !== event.currentTarget) return;
       // Space would scroll the page.
       if (event.key !== 'Enter' && !clicksByKey(event.currentTarget)) event.preventDefault();
       event.stopPropagation();
       if (pressing?.element !== event.currentTarget) press(event, pressedOpacity, 0);
     },
-    onKeyUp: (event: RowEvent) => {
+    onKeyUp: (event: PressEvent) => {
       if (!isPressKey(event.key) || pressing?.element !== event.currentTarget) return;
       release();
       if (event.target === event.currentTarget && !clicksByKey(event.currentTarget)) onPress();
@@ -88,7 +93,13 @@ export function RowPressable({
   // The DOM handlers are props of the browser's view that React Native's types leave out.
   const web = handlers as object;
   return (
-    <View accessibilityRole="button" style={[styles.row, style]} testID={testID} {...web}>
+    <View
+      accessibilityRole="button"
+      accessibilityState={accessibilityState}
+      style={[styles.pressable, style]}
+      testID={testID}
+      {...web}
+    >
       {children as ReactNode}
     </View>
   );
@@ -96,5 +107,5 @@ export function RowPressable({
 
 const styles = StyleSheet.create({
   // As the browser's Pressable draws every enabled one.
-  row: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
+  pressable: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
 });

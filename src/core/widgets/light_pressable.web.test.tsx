@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { PRESS_LOOK_DELAY_MS, RowPressable } from './row_pressable.web';
+import { LightPressable, PRESS_LOOK_DELAY_MS } from './light_pressable.web';
 
 /** What a DOM event of the row carries: the row's element as target and current target. */
 function domEvent(element: { style: { opacity: string } }, fields: object = {}) {
@@ -30,21 +30,28 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderRow() {
+function renderRow({ pressedOpacity }: { pressedOpacity?: number } = { pressedOpacity: 0.85 }) {
   const onPress = jest.fn();
   render(
-    <RowPressable onPress={onPress} pressedOpacity={0.85} style={{ height: 76 }} testID="row">
+    <LightPressable
+      accessibilityState={{ selected: true }}
+      onPress={onPress}
+      pressedOpacity={pressedOpacity}
+      style={{ height: 76 }}
+      testID="row"
+    >
       <Text>Rent</Text>
-    </RowPressable>,
+    </LightPressable>,
   );
   const element = { style: { opacity: '' } };
   return { onPress, element, row: screen.getByTestId('row') };
 }
 
-describe('RowPressable in the browser', () => {
+describe('LightPressable in the browser', () => {
   it('is a button drawn with its style, the pointer cursor and its children', () => {
     const { row } = renderRow();
     expect(row.props.accessibilityRole).toBe('button');
+    expect(row.props.accessibilityState).toEqual({ selected: true });
     expect(row.props.tabIndex).toBe(0);
     expect(row).toHaveStyle({ height: 76, cursor: 'pointer' });
     expect(screen.getByText('Rent')).toBeTruthy();
@@ -122,6 +129,19 @@ describe('RowPressable in the browser', () => {
     expect(element.style.opacity).toBe('');
     expect(down.stopPropagation).not.toHaveBeenCalled();
     expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('keeps its look through a press without a pressed opacity', () => {
+    jest.useFakeTimers();
+    const { onPress, element, row } = renderRow({});
+    fireEvent(row, 'pointerDown', domEvent(element));
+    jest.advanceTimersByTime(PRESS_LOOK_DELAY_MS);
+    expect(element.style.opacity).toBe('');
+    lift('pointerup');
+    fireEvent(row, 'click', domEvent(element));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    fireEvent(row, 'keyDown', domEvent(element, { key: 'Enter' }));
+    expect(element.style.opacity).toBe('');
   });
 
   it('presses nothing for a key let go that was not pressed on it', () => {
