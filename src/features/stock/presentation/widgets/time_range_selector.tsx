@@ -1,5 +1,5 @@
 import { memo, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Animated, {
   interpolateColor,
   useAnimatedStyle,
@@ -8,6 +8,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { AppColors } from '@/core/constants/app_colors';
+import { LightPressable } from '@/core/widgets/light_pressable';
 
 import { type TimeRange, timeRangeLabel, timeRanges } from '../../data/models/time_range';
 
@@ -54,8 +55,9 @@ const _TimeRangeChip = memo(function TimeRangeChip({
     borderColor: interpolateColor(fill.get(), [0, 1], [AppColors.lightBorder, AppColors.navy]),
   }));
   return (
-    <Pressable
-      accessibilityRole="button"
+    // In the browser a tap draws the chips again only for the selection they show (no focus or
+    // press state of their own).
+    <LightPressable
       accessibilityState={{ selected }}
       onPress={() => onSelect(range)}
       style={styles.chipCell}
@@ -66,7 +68,7 @@ const _TimeRangeChip = memo(function TimeRangeChip({
           {timeRangeLabel(range)}
         </Text>
       </Animated.View>
-    </Pressable>
+    </LightPressable>
   );
 });
 
