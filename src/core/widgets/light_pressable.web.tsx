@@ -57,14 +57,8 @@ const clicksByKey = (element: PressEvent['currentTarget']) => element.tagName ==
  * it shows `pressedOpacity` while pressed (for a pointer after `PRESS_LOOK_DELAY_MS`, until the
  * pointer is lifted or the press is cancelled).
  */
-export function LightPressable({
-  onPress,
-  style,
-  pressedOpacity,
-  accessibilityState,
-  testID,
-  children,
-}: LightPressableProps) {
+export function LightPressable(props: LightPressableProps) {
+  const { onPress, pressedOpacity } = props;
   const handlers = {
     tabIndex: 0,
     onClick: (event: PressEvent) => {
@@ -95,12 +89,12 @@ export function LightPressable({
   return (
     <View
       accessibilityRole="button"
-      accessibilityState={accessibilityState}
-      style={[styles.pressable, style]}
-      testID={testID}
+      accessibilityState={props.accessibilityState}
+      style={[styles.pressable, props.style]}
+      testID={props.testID}
       {...web}
     >
-      {children as ReactNode}
+      {props.children as ReactNode}
     </View>
   );
 }
