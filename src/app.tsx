@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 // Only the root view: the rest of gesture-handler loads with the first screen that uses it.
 import GestureHandlerRootView from 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView';
@@ -8,9 +8,11 @@ import { BlocProvider } from '@/core/bloc';
 import { StorageKeys } from '@/core/constants/storage_keys';
 import { AuthCubit } from '@/core/cubits/auth/auth_cubit';
 import { AuthActionError, AuthAuthenticated, type AuthState } from '@/core/cubits/auth/auth_state';
+import { watchSessionEnds } from '@/core/cubits/session_end';
 import { type AppHolders, AppHoldersProvider } from '@/core/cubits/session_reset';
 import { FeatureProviders, type Feature } from '@/core/di/feature';
 import type { PreferenceStore } from '@/core/platform/preference_store';
+import { forgetExtras } from '@/core/router/navigation';
 import { RedirectGate } from '@/core/router/redirect_gate';
 import { useUnlockedSession } from '@/core/router/use_unlocked_session';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -49,6 +51,8 @@ export function QuenmarkApp({
 }: Props) {
   const readPreferences = useCallback(async () => preferences, [preferences]);
   const isSessionOpen = useCallback(() => holdsSession(authCubit.state), [authCubit]);
+  // What pages hand each other with a navigation belongs to the session that handed it.
+  useEffect(() => watchSessionEnds(authCubit, forgetExtras), [authCubit]);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>

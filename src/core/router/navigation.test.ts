@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 
 import { failedNow, settledNow } from '@/core/utils/settled_now';
 
-import { go, pop, popOr, push } from './navigation';
+import { extraFor, forgetExtras, go, pop, popOr, push } from './navigation';
 import { registerPageCode, resetPageCodeForTests } from './page_code';
 
 jest.mock('expo-router', () => ({
@@ -112,5 +112,26 @@ describe('navigating to a page whose code loads on its first visit', () => {
     registerPageCode('/stock', () => failedNow(new Error('offline')));
     go('/stock?symbol=AAPL');
     expect(router.replace).toHaveBeenCalledWith('/stock?symbol=AAPL');
+  });
+});
+
+describe('extras handed with a navigation', () => {
+  it('reach the page at that path, survive other navigations, and go with the session', () => {
+    const rows = { transactions: [], pagination: { page: 1 } };
+    push('/transactions', { extra: rows });
+    go('/settings');
+    expect(extraFor('/transactions?from=home')).toBe(rows);
+
+    // A navigation to the path without an extra drops it.
+    go('/transactions');
+    expect(extraFor('/transactions')).toBeUndefined();
+
+    // The end of a session drops every extra, so a page opened later by its address (or by
+    // Back and Forward) never starts from the previous user's data.
+    push('/transactions', { extra: rows });
+    go('/auth', { extra: { forcePinStep: true } });
+    forgetExtras();
+    expect(extraFor('/transactions')).toBeUndefined();
+    expect(extraFor('/auth')).toBeUndefined();
   });
 });

@@ -78,7 +78,19 @@ export function canPop(): boolean {
   return router.canGoBack();
 }
 
-/** The extra value given with the navigation to `path`, if any. It stays until replaced. */
+/**
+ * The extra value given with the navigation to `path`, if any. It stays until replaced, or until
+ * the session ends (`forgetExtras`).
+ */
 export function extraFor<T>(path: string): T | undefined {
   return extras.get(normalisePath(path)) as T | undefined;
+}
+
+/**
+ * Drops every extra value. Extras carry what one page hands another (home's first page of the
+ * history), so the end of a session drops them: a page opened later by its address, or by the
+ * browser's Back and Forward, never starts from the previous user's data.
+ */
+export function forgetExtras(): void {
+  extras.clear();
 }
