@@ -13,7 +13,8 @@ installSharedChunkLoader();
 const openedAt = (globalThis as { location?: { pathname?: string } }).location?.pathname;
 const startPage = preloadStartPage(openedAt);
 // The start-up sequence runs from here on, while the router evaluates the other route files and
-// renders down to this layout.
+// renders down to this layout; when both are done by then, the layout's first render draws the
+// app, without a blank render and a second one after it.
 let startedApp: StartedApp | null = null;
 const starting = Promise.all([startOnce(), startPage]).then(([app]) => (startedApp = app));
 // A failure is shown by the layout, which reads it from `starting`.
@@ -46,14 +47,7 @@ const StartupErrorScreen = lazyPage(
  * - `npm run bench` shows what index.html loads before the first screen.
  */
 export default function RootLayout() {
-  // The router renders its root inside a transition, which React renders in slices of a few
-  // milliseconds with the browser's frames between them. At a start page's address the layout
-  // draws nothing in that render and the app in an update of its own right after it (default
-  // priority: one pass without yielding), also when the start-up sequence finished before, so
-  // that the first screen is drawn in one go; the page's code is there by then, so that update
-  // does not wait for it. At any other address a sequence already finished is drawn within the
-  // transition, which waits for the page's code without showing a blank fallback first.
-  const [started, setStarted] = useState<StartedApp | null>(() => (startPage ? null : startedApp));
+  const [started, setStarted] = useState<StartedApp | null>(() => startedApp);
   const [failure, setFailure] = useState<unknown>(null);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Profiler, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import type { StartedApp } from '@/main';
@@ -7,11 +7,9 @@ import type { StartedApp } from '@/main';
 // The root layout starts the start-up sequence as its module loads; each case loads it afresh
 // with the sequence's mockOutcome of its own.
 let mockOutcome: () => Promise<StartedApp>;
-// What preloading the opening address's start page gives: null at an address without one.
-let mockStartPage: Promise<void> | null = Promise.resolve();
 
 jest.mock('@/main', () => ({ startOnce: () => mockOutcome() }));
-jest.mock('@/startup/start_pages', () => ({ preloadStartPage: () => mockStartPage }));
+jest.mock('@/startup/start_pages', () => ({ preloadStartPage: async () => undefined }));
 jest.mock('@/core/router/session_screen', () => {
   const { Text: RNText } = jest.requireActual('react-native');
   return { RootStack: () => <RNText>navigator</RNText> };
@@ -46,54 +44,14 @@ function loadLayout(): () => React.JSX.Element | null {
 }
 
 describe('RootLayout', () => {
-  beforeEach(() => {
-    mockStartPage = Promise.resolve();
+  it('draws the app in its first render when the start-up sequence finished before it', async () => {
+    mockOutcome = async () => app;
+    const Layout = loadLayout();
+    await act(async () => undefined);
+    render(<Layout />);
+    expect(screen.getByText('root')).toBeTruthy();
+    expect(screen.getByText('navigator')).toBeTruthy();
   });
-
-  // The router renders the layout's first render inside a transition, which React renders in
-  // slices between frames.
-  it.each([
-    {
-      address: "a start page's (its code loaded with the sequence)",
-      startPage: Promise.resolve(),
-      draws: 'nothing in its first render, then the app in an update of its own',
-      commits: [
-        { phase: 'mount', app: false },
-        { phase: 'update', app: true },
-      ],
-    },
-    {
-      address: 'another (its code may still be loading)',
-      startPage: null,
-      draws: 'the app in its first render',
-      commits: [{ phase: 'mount', app: true }],
-    },
-  ])(
-    'at $address address, draws $draws when the sequence finished before',
-    async ({ startPage, commits: expected }) => {
-      mockStartPage = startPage;
-      let appDrawn = false;
-      mockOutcome = async () => ({
-        ...app,
-        Root: (props: { children: ReactNode }) => {
-          appDrawn = true;
-          return <app.Root {...props} />;
-        },
-      });
-      const Layout = loadLayout();
-      await act(async () => undefined);
-      const commits: { phase: string; app: boolean }[] = [];
-      render(
-        <Profiler id="layout" onRender={(_, phase) => commits.push({ phase, app: appDrawn })}>
-          <Layout />
-        </Profiler>,
-      );
-      await act(async () => undefined);
-      expect(commits).toEqual(expected);
-      expect(screen.getByText('root')).toBeTruthy();
-      expect(screen.getByText('navigator')).toBeTruthy();
-    },
-  );
 
   it('draws nothing until a sequence still running finishes, then the app', async () => {
     let finish!: (started: StartedApp) => void;

@@ -104,13 +104,12 @@ const START_PAGES: Readonly<Record<string, { preload(): PromiseLike<unknown> }>>
 
 /**
  * Loads the code of the start page at `pathname` (with the animation library where the page
- * needs it). Settles, never fails: a page whose code did not arrive shows its own failure with
- * "Try Again" when it renders. Answers null at an address without a start page, whose page loads
- * when its route first renders.
+ * needs it). Settles, never fails: another address needs nothing, and a page whose code did not
+ * arrive shows its own failure with "Try Again" when it renders.
  */
-export function preloadStartPage(pathname: string | undefined): Promise<void> | null {
+export function preloadStartPage(pathname: string | undefined): Promise<void> {
   const page = pathname === undefined ? undefined : START_PAGES[pathname];
-  if (!page) return null;
+  if (!page) return Promise.resolve();
   return Promise.resolve(page.preload()).then(
     () => undefined,
     () => undefined,
