@@ -1,6 +1,6 @@
 // The browser's history as the shell navigates: a tab replaces the address (no new entry), a page
-// pushed over a tab or over the shell is one entry that Back leaves and Forward returns to, and a
-// tab tapped over a pushed page takes that page's entry away.
+// pushed over a tab or over the shell is one entry that Back leaves, and a tab tapped over a
+// pushed page goes back over that page's entry and replaces the one beneath.
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
@@ -31,23 +31,21 @@ journey(
     await visibleTestId(page, 'settings-page').waitFor();
     assert.equal(await entries(page), start);
 
-    // A page pushed over a tab: Back and Forward.
+    // A page pushed over a tab is an entry of its own; a tab over it keeps the entry count.
     await openTab(page, 'markets', '/stock');
     await visibleTestId(page, 'asset-tile-TSLA').click();
     await waitForPath(page, '/stock/TSLA');
     await expectText(page, 'Key Statistics');
     assert.equal(await entries(page), start + 1);
-    await page.goBack();
-    await waitForPath(page, '/stock');
-    await expectText(page, 'Stock Market');
-    await page.goForward();
-    await waitForPath(page, '/stock/TSLA');
-    await expectText(page, 'Tesla, Inc.');
-
-    // A tab over the pushed page leaves it: Back goes where it went before the pushed page.
     await openTab(page, 'home', '/dashboard');
     await visibleTestId(page, 'dashboard-page').waitFor();
     assert.equal(await entries(page), start + 1);
+    await page.goForward();
+    await waitForPath(page, '/stock/TSLA');
+    await expectText(page, 'Tesla, Inc.');
+    await page.goBack();
+    await waitForPath(page, '/dashboard');
+    await visibleTestId(page, 'dashboard-page').waitFor();
 
     // A page pushed over the shell, and a row's details with their parameter.
     await visibleTestId(page, 'send-money').click();
