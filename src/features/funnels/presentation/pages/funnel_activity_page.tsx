@@ -77,9 +77,8 @@ export function FunnelActivityPage({ funnelId }: { funnelId: string }) {
     void cubit.fetchTransactionsForFunnel(funnelId);
   }, [cubit, funnelId]);
 
-  // What waits for the first frame to be drawn: the sheets' hosts (no sheet can be asked for
-  // before it) and, for a page drawn from a handed-over funnel, its reads, whose set-up would
-  // otherwise hold that frame back. A page with nothing to draw yet reads at once.
+  // A page drawn from a handed-over funnel reads once its first frame is drawn: the reads' set-up
+  // would otherwise hold that frame back. A page with nothing to draw yet reads at once.
   const afterFirstDraw = useAfterFirstDraw();
   const [readAfterFirstDraw] = useState(() => handedOver !== undefined);
   const readNow = afterFirstDraw || !readAfterFirstDraw;
@@ -154,8 +153,8 @@ export function FunnelActivityPage({ funnelId }: { funnelId: string }) {
         onUnlock={handleUnlock}
         unlockBusy={unlockBusy}
       />
-      {afterFirstDraw ? withdrawSheet.sheet : null}
-      {afterFirstDraw ? lockSheet.sheet : null}
+      {withdrawSheet.sheet}
+      {lockSheet.sheet}
     </>
   );
 }

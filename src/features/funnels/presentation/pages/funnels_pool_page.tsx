@@ -77,8 +77,6 @@ export function FunnelsPoolPage() {
   const withdrawSheet = useAppBottomSheet<void>({ testID: 'withdraw-bottom-sheet' });
   const closeCreate = useRef<SheetCloser<void> | null>(null);
   const closeWithdraw = useRef<SheetCloser<void> | null>(null);
-  // The sheets' holders draw nothing until a sheet is opened: they follow the first frame.
-  const sheetsDrawn = useAfterFirstDraw();
 
   useLastActiveOnPause();
 
@@ -171,8 +169,8 @@ export function FunnelsPoolPage() {
           ) : null}
         </View>
       )}
-      {sheetsDrawn ? createSheet.sheet : null}
-      {sheetsDrawn ? withdrawSheet.sheet : null}
+      {createSheet.sheet}
+      {withdrawSheet.sheet}
     </View>
   );
 }
