@@ -76,6 +76,7 @@ import { PARTS, partsToRun, roundsToRun } from './lib/only.mjs';
 import {
   interactionRound,
   PIN_SUBMIT_WAIT_MS,
+  MARKET_HISTORY_WAIT_MS,
   scenarioChartRanges,
   scenarioHistoryScroll,
   scenarioSignedInStart,
@@ -552,7 +553,10 @@ async function scenarioInteractions(session, routerUrl) {
   } finally {
     await routerContext.close();
   }
-  const fixedWaits = { 'fourth PIN digit to the success snack': PIN_SUBMIT_WAIT_MS };
+  const fixedWaits = {
+    'fourth PIN digit to the success snack': PIN_SUBMIT_WAIT_MS,
+    'range chip on the asset detail': MARKET_HISTORY_WAIT_MS,
+  };
   return {
     name: 'interactions',
     status: 'measured',
@@ -971,7 +975,8 @@ try {
         'round opens a new page of the signed-in context (code from the HTTP cache, so every ' +
         "tap is the screen's first visit in that page, except the tabs' second pass); " +
         'lessFixedWait: the same less the fixed wait of the screen (300 ms after the fourth ' +
-        "PIN digit); routerInteractions: the router app's tabs, timed the same way; " +
+        'PIN digit, 800 ms for a price history of the in-memory market data); ' +
+        "routerInteractions: the router app's tabs, timed the same way; " +
         'vsRouterApp.tabSwitch4x: the medians of the first-visit tab switches at 4×, app over ' +
         'router app; vsRouterApp.signedInBeyondFixedWaits: the signed-in start less the splash ' +
         "(3 s) and the PIN's 300 ms, over the router app's first screen",

@@ -580,6 +580,9 @@ export async function scenarioChartRanges(session, { onPage, passes = 1 } = {}) 
 
 // The fourth PIN digit is held for this long before the PIN is sent (a timer of the app's own).
 export const PIN_SUBMIT_WAIT_MS = 300;
+// The in-memory market data answers a price history after this long (a delay of its own, the
+// same for every range), so a range chip's result cannot show sooner.
+export const MARKET_HISTORY_WAIT_MS = 800;
 const TAB_PAGES = {
   funnels: '[data-testid="funnels-pool-page"]',
   analytics:
