@@ -186,6 +186,24 @@ async function saveScreenshots(context: BrowserContext, name: string): Promise<v
   }
 }
 
+// An error that React recovers from reaches the page through `window.reportError`, and Playwright
+// reports only its own message and stack; its `cause`, the error React recovered from, is what
+// explains it, so the page writes the cause chain to the console first.
+const CAUSE_MARK = '[page error cause]';
+const LOG_ERROR_CAUSES = `(() => {
+  const report = window.reportError;
+  if (typeof report !== 'function') return;
+  window.reportError = function (error) {
+    try {
+      let cause = error && error.cause;
+      for (let i = 0; cause && i < 3; i++, cause = cause.cause) {
+        console.error(${JSON.stringify(CAUSE_MARK)} + ' ' + (cause.stack || String(cause)));
+      }
+    } catch {}
+    return report.apply(this, arguments);
+  };
+})();`;
+
 /**
  * One journey: a fresh context and page (or a new page of a shared context), its own journey
  * tag on every sandbox call, and a screenshot of every open page saved in e2e-results/ when the
@@ -211,7 +229,13 @@ export function journey(
     if (shared && options.viewport) await page.setViewportSize(options.viewport);
     // An uncaught error in the app fails the journey, even when every step went through.
     const pageErrors: string[] = [];
+    await page.addInitScript(LOG_ERROR_CAUSES);
     page.on('pageerror', (error) => pageErrors.push(error.stack ?? String(error)));
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().startsWith(CAUSE_MARK)) {
+        pageErrors.push(message.text());
+      }
+    });
     try {
       await shared?.open?.(page);
       await body({ context, page, t });
