@@ -767,6 +767,58 @@ describe('the end of a session', () => {
     expect(await secure.read('refresh_token')).toBeNull();
   });
 
+  it("neither refreshes nor replays a 401 whose session ended meanwhile, with the next user's tokens", async () => {
+    await storeTokens(OLD_ACCESS, OLD_REFRESH);
+    server.handle(backEnd());
+    // The refresh token's read is held, as a slow secure store would hold it, until the next
+    // user has signed in.
+    const read = secure.read.bind(secure);
+    let held: (() => void) | null = null;
+    const gate = new Promise<void>((resolve) => (held = resolve));
+    let reached = false;
+    jest.spyOn(secure, 'read').mockImplementation(async (key) => {
+      if (key === 'refresh_token' && !reached) {
+        reached = true;
+        await gate;
+      }
+      return read(key);
+    });
+    const client = makeClient();
+    const call = client.post(ApiEndpoint.createFunnel, { data: { name: 'Rent' } });
+    await until(() => reached, 'the refresh token to be read');
+
+    client.endSession();
+    await client.clearTokens();
+    await storeTokens(NEW_ACCESS, NEW_REFRESH);
+    held!();
+    expect(isSessionEnded(await failure(call))).toBe(true);
+    // The funnel was asked for once, with the ended session's token.
+    expect(seen()).toEqual(['POST /funnels']);
+    expect(server.requests[0]?.headers.authorization).toBe(`Bearer ${OLD_ACCESS}`);
+    expect(await secure.read('access_token')).toBe(NEW_ACCESS);
+    expect(await secure.read('refresh_token')).toBe(NEW_REFRESH);
+  });
+
+  it('does not replay a request whose caller gave up while its session was renewed', async () => {
+    await storeTokens(OLD_ACCESS, OLD_REFRESH);
+    const held = heldReply(refreshed());
+    server.handle((request) =>
+      request.path.endsWith('/auth/refresh') ? held.answer() : backEnd()(request),
+    );
+    const controller = new AbortController();
+    const call = makeClient().post(ApiEndpoint.createFunnel, {
+      data: {},
+      options: { signal: controller.signal },
+    });
+    await until(() => seen().includes('POST /auth/refresh'), 'the refresh to be sent');
+    controller.abort();
+    held.release();
+    await expectUserText(call, ErrorTexts.cancelled);
+    // The session is renewed for the next request, and the given-up one is not sent again.
+    await until(async () => (await secure.read('access_token')) === NEW_ACCESS, 'the new token');
+    expect(seen()).toEqual(['POST /funnels', 'POST /auth/refresh']);
+  });
+
   it("keeps the caller's own abort a plain cancellation", async () => {
     const held = heldReply();
     server.handle(held.answer);

@@ -2,6 +2,7 @@ import {
   isAxiosError,
   AxiosError,
   AxiosHeaders,
+  CanceledError,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -76,15 +77,23 @@ export class AuthInterceptor {
     if (failed.extra?.retried === true) throw error;
     if (error.response?.status !== 401 || failed.url === REFRESH_PATH) throw error;
 
-    const refreshToken = await this.readOrNull(REFRESH_TOKEN_KEY);
+    // The request's own signal is aborted when its session ends (or its caller gives up). From
+    // then on it is neither refreshed nor replayed: the tokens in the store may already be the
+    // next session's, and a replay would send this request with them.
+    const givenUp = () => failed.signal?.aborted === true;
+    const refreshToken = givenUp() ? null : await this.readOrNull(REFRESH_TOKEN_KEY);
+    if (givenUp()) throw cancelled(failed);
     if (!refreshToken) throw error;
 
     const stored = await this.readOrNull(ACCESS_TOKEN_KEY);
+    if (givenUp()) throw cancelled(failed);
     const sent = bearerOf(failed);
     const renewedMeanwhile = sent !== null && stored !== null && sent !== stored;
     if (!renewedMeanwhile) {
       const outcome = await this.sharedRefresh(refreshToken);
+      // A refusal ends the session, and so this request's signal: it is told so plainly.
       if (outcome === 'ended') throw sessionEndedError(error);
+      if (givenUp()) throw cancelled(failed);
       if (outcome !== 'renewed') throw error;
     }
     return this.replay(failed, error);
@@ -96,7 +105,10 @@ export class AuthInterceptor {
   ): Promise<AxiosResponse> {
     const clone = this._cloneRequestOptions(failed);
     clone.extra = { ...clone.extra, retried: true };
+    // The replay ends with the request's session and caller, as the request itself would.
+    if (failed.signal) clone.signal = failed.signal;
     const accessToken = await this.readOrNull(ACCESS_TOKEN_KEY);
+    if (failed.signal?.aborted) throw cancelled(failed);
     if (accessToken) (clone.headers as AxiosHeaders).set('Authorization', `Bearer ${accessToken}`);
     try {
       return markFinished(await this.http.request(clone));
@@ -126,7 +138,11 @@ export class AuthInterceptor {
   }
 
   private async refreshAndStore(refreshToken: string): Promise<RefreshOutcome> {
+    // The session's signal when the refresh goes out (the refresh itself is sent with it): new
+    // tokens that arrive after that session has ended are not stored.
+    const session = this.http.defaults.signal;
     const reply = await this._refreshToken(refreshToken);
+    if (session?.aborted) return 'failed';
     if (reply.kind === 'refused') {
       return (await this.endRefusedSession(REFRESH_TOKEN_KEY, refreshToken)) ? 'ended' : 'failed';
     }
@@ -244,6 +260,11 @@ function sessionEndedError(first: AxiosError): AxiosError {
     data: { message: SESSION_EXPIRED_TEXT },
   };
   return new AxiosError(SESSION_EXPIRED_TEXT, first.code, first.config, first.request, response);
+}
+
+/** What a request that was given up while its session was being renewed gives its caller. */
+function cancelled(config: InternalAxiosRequestConfig): CanceledError<unknown> {
+  return new CanceledError(undefined, config);
 }
 
 function bearerOf(config: InternalAxiosRequestConfig): string | null {
