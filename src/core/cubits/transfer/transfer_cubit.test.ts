@@ -1,4 +1,6 @@
 import { ApiException } from '@/core/api/api_exception';
+import { SessionEnded } from '@/core/api/session_ended';
+import { resetEverySession } from '@/core/bloc/session_scope';
 import { ExternalAccount } from '@/core/models/external_account';
 import {
   CommandRefusedException,
@@ -10,6 +12,7 @@ import { TransferCubit } from './transfer_cubit';
 import type { TransferReceipt, TransferRepository } from './transfer_repository';
 import {
   TransferError,
+  TransferInitial,
   TransferPinError,
   TransferSuccess,
   TransferUnconfirmed,
@@ -160,5 +163,39 @@ describe('an unknown outcome', () => {
       new TransferError({ message: 'PIN confirmation required', account: CHIDI, amount: 5000 }),
     );
     expect(fake.forgotten).not.toHaveBeenCalled();
+  });
+});
+
+describe('the end of a session', () => {
+  it.each<[string, (repo: TransferRepository, ended: Promise<never>) => Promise<void>]>([
+    [
+      'a beneficiary load',
+      async (repo, ended) => {
+        repo.getBeneficiaries = () => ended;
+        cubit.initializeTransfer(100_000);
+        cubit.setAmount(5000);
+        void cubit.fetchSavedAccounts();
+      },
+    ],
+    [
+      'a transfer',
+      async (repo, ended) => {
+        repo.transferFunds = () => ended;
+        void send();
+      },
+    ],
+  ])('cuts %s off without a failure: the flow is back at its start', async (_, start) => {
+    let cut!: () => void;
+    const ended = new Promise<never>((_, reject) => (cut = () => reject(new SessionEnded())));
+    await start(fake.repo, ended);
+    const seen: unknown[] = [];
+    cubit.subscribe((state) => seen.push(state));
+
+    // As the API client does when it ends the session: holders first, then the requests fail.
+    resetEverySession();
+    cut();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual([new TransferInitial({ walletBalance: 0, amount: 0 })]);
+    expect(cubit.savedAccounts).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { ApiException } from '@/core/api/api_exception';
 import { extractMessage } from '@/core/api/extract_message';
-import { Cubit } from '@/core/bloc';
+import { SessionCubit } from '@/core/bloc';
 import { NigerianBanks } from '@/core/cubits/recipients/recipients_state';
 import { ExternalAccount } from '@/core/models/external_account';
 import { commandFailureKind } from '@/core/utils/command_outcome';
@@ -60,7 +60,7 @@ function transferIntent(recipientId: string, amount: number, description: string
  * from the same screen or a new flow, sends the same key. Once its outcome is known (it went
  * through, or the back end refused it), the next transfer of that intent gets a new key.
  */
-export class TransferCubit extends Cubit<TransferState> {
+export class TransferCubit extends SessionCubit<TransferState> {
   private _savedAccounts: readonly ExternalAccount[] = [];
   private _amount = 0;
   private _walletBalance = 0;
@@ -73,7 +73,7 @@ export class TransferCubit extends Cubit<TransferState> {
   private readonly _keys: IdempotencyKeys;
 
   constructor(options: TransferCubitOptions) {
-    super(new TransferInitial({ walletBalance: 0, amount: 0 }));
+    super(() => new TransferInitial({ walletBalance: 0, amount: 0 }));
     this._repository = options.repository;
     this._now = options.now ?? Date.now;
     this._keys = new IdempotencyKeys(options.newKey ?? newIdempotencyKey);
@@ -110,12 +110,14 @@ export class TransferCubit extends Cubit<TransferState> {
 
   /**
    * Forgets everything of the session: beneficiaries, amount, balance, work in flight, the keys
-   * of unconfirmed transfers and the stored PIN challenge token.
+   * of unconfirmed transfers and the stored PIN challenge token. The API client calls it as it
+   * ends a session, before that session's requests settle, so a load or transfer cut off then
+   * emits nothing (not even its failure); the screens' reset that follows finds it done.
    */
-  resetSession(): void {
+  override resetSession(): void {
     this._startAfresh(0);
     this._keys.clear();
-    this.emit(new TransferInitial({ walletBalance: 0, amount: 0 }));
+    super.resetSession();
     this._repository()
       .clearChallenge()
       .catch((error: unknown) => {
