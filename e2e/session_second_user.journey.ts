@@ -14,6 +14,7 @@ import {
   typeDigits,
   waitForPath,
   waitUntil,
+  visibleTestId as byTestId,
 } from './flows';
 import { APP_URL, SANDBOX_URL, closeBrowser, journey, sandbox, type SandboxUser } from './harness';
 
@@ -93,6 +94,11 @@ journey(
       assert.ok(before.includes(key), `${key} is stored while signed in`);
     }
 
+    // A bookmark of the first user's, in the market data the app keeps in memory for the run.
+    await openInApp(page, '/stock');
+    await byTestId(page, 'bookmark-button-NVDA').click();
+    await byTestId(page, 'bookmark-card-NVDA').waitFor();
+
     await openInApp(page, '/settings');
     await (await onScreen(page, 'Sign Out')).click();
     await (await onScreen(page, 'Yes, Sign Out')).click();
@@ -116,6 +122,10 @@ journey(
     await waitForPath(page, '/dashboard');
     await settingsShow(page, second, first);
     await nothingOf(page, first, firstId);
+    // The first user's watchlist is not the second's.
+    await openInApp(page, '/stock-watchlist');
+    await expectText(page, 'No assets in watchlist');
+    assert.equal(await page.getByTestId('asset-tile-NVDA').locator('visible=true').count(), 0);
   },
 );
 

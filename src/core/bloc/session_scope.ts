@@ -13,6 +13,14 @@ export interface SessionScoped {
 const openHolders = new Set<SessionScoped>();
 
 /**
+ * Adds a holder of one user's data that is not a state holder (a store that lives for the run),
+ * so that the end of every session empties it too.
+ */
+export function resetWithEverySession(holder: SessionScoped): void {
+  openHolders.add(holder);
+}
+
+/**
  * Empties every open `SessionBloc` and `SessionCubit` at once (`resetSession`). The API client
  * calls it when it ends a session, before any request of that session can settle: what was still
  * loading then emits nothing, neither the previous user's data nor the failure of its cancelled

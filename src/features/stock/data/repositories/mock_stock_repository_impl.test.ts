@@ -1,3 +1,6 @@
+import { isSessionEnded } from '@/core/api/session_ended';
+import { resetEverySession } from '@/core/bloc/session_scope';
+
 import { MockStockRepositoryImpl } from './mock_stock_repository_impl';
 import { AlertModel } from '../models/alert_model';
 import type { PricePointModel } from '../models/price_point_model';
@@ -359,6 +362,37 @@ describe('MockStockRepositoryImpl', () => {
       const [again] = await symbols(new MockStockRepositoryImpl());
       expect(again.map((p) => p.close)).toEqual(first.map((p) => p.close));
       expect(second.map((p) => p.close)).not.toEqual(first.map((p) => p.close));
+    });
+  });
+
+  describe('the end of a session', () => {
+    it('empties the watchlist and the alerts, and drops a change asked for before it', async () => {
+      const repo = new MockStockRepositoryImpl();
+      await settle(repo.toggleBookmark('AAPL'));
+      const kept = await settle(repo.saveAlert(alert()));
+      const late = [
+        repo.toggleBookmark('TSLA'),
+        repo.saveAlert(alert({ symbol: 'TSLA' })),
+        repo.deleteAlert(kept.id),
+        repo.toggleAlertActive(kept.id),
+      ];
+
+      // As the API client does when a session ends.
+      resetEverySession();
+      const outcomes = await settle(Promise.allSettled(late));
+      expect(outcomes.map((o) => o.status === 'rejected' && isSessionEnded(o.reason))).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
+      expect(await settle(repo.getBookmarks())).toEqual([]);
+      expect(await settle(repo.getAlerts())).toEqual([]);
+      expect((await settle(repo.getAssetDetail('AAPL'))).isBookmarked).toBe(false);
+
+      // The next session keeps its own.
+      expect(await settle(repo.toggleBookmark('MSFT'))).toBe(true);
+      expect((await settle(repo.getBookmarks())).map((a) => a.symbol)).toEqual(['MSFT']);
     });
   });
 });

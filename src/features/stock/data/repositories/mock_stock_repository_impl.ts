@@ -1,3 +1,6 @@
+import { SessionEnded } from '@/core/api/session_ended';
+import { resetWithEverySession, type SessionScoped } from '@/core/bloc/session_scope';
+
 import type { StockRepository } from '../../domain/repositories/stock_repository';
 import { type AlertModel } from '../models/alert_model';
 import { AssetModel } from '../models/asset_model';
@@ -101,15 +104,33 @@ export interface MockStockRepositoryOptions {
  * Market data made up in memory: a fixed list of assets, generated price histories, a watchlist
  * and price alerts that live as long as this instance. Every call answers after a short delay and
  * then acts on the state as it is at that moment, so overlapping calls see each other's changes.
+ *
+ * The watchlist and the alerts are the signed-in user's: the end of a session empties them, and
+ * a change asked for before that end is not made after it (it fails with `SessionEnded`).
  */
-export class MockStockRepositoryImpl implements StockRepository {
+export class MockStockRepositoryImpl implements StockRepository, SessionScoped {
   private readonly _random: RandomSource;
   private readonly _bookmarks = new Set<string>();
   private readonly _alerts = new Map<string, AlertModel>();
   private _alertCounter = 1;
+  private _session = 0;
 
   constructor(options: MockStockRepositoryOptions = {}) {
     this._random = options.random ?? createSeededRandom(42);
+    resetWithEverySession(this);
+  }
+
+  resetSession(): void {
+    this._session += 1;
+    this._bookmarks.clear();
+    this._alerts.clear();
+  }
+
+  /** Waits `ms` before a change; fails when the session it was asked in has ended meanwhile. */
+  private async _beforeChange(ms: number): Promise<void> {
+    const session = this._session;
+    await delay(ms);
+    if (session !== this._session) throw new SessionEnded();
   }
 
   async getTrendingAssets(): Promise<AssetModel[]> {
@@ -149,7 +170,7 @@ export class MockStockRepositoryImpl implements StockRepository {
   }
 
   async toggleBookmark(symbol: string): Promise<boolean> {
-    await delay(DELAY_MS.toggleBookmark);
+    await this._beforeChange(DELAY_MS.toggleBookmark);
     if (this._bookmarks.has(symbol)) {
       this._bookmarks.delete(symbol);
       return false;
@@ -170,7 +191,7 @@ export class MockStockRepositoryImpl implements StockRepository {
   }
 
   async saveAlert(alert: AlertModel): Promise<AlertModel> {
-    await delay(DELAY_MS.saveAlert);
+    await this._beforeChange(DELAY_MS.saveAlert);
     let stored = alert;
     if (alert.id.length === 0) {
       stored = alert.copyWith({ id: `alert_${this._alertCounter}` });
@@ -182,12 +203,12 @@ export class MockStockRepositoryImpl implements StockRepository {
   }
 
   async deleteAlert(id: string): Promise<void> {
-    await delay(DELAY_MS.deleteAlert);
+    await this._beforeChange(DELAY_MS.deleteAlert);
     this._alerts.delete(id);
   }
 
   async toggleAlertActive(id: string): Promise<AlertModel> {
-    await delay(DELAY_MS.toggleAlert);
+    await this._beforeChange(DELAY_MS.toggleAlert);
     const alert = this._alerts.get(id);
     if (!alert) throw new Error(`Alert not found: ${id}`);
     const toggled = alert.copyWith({ isActive: !alert.isActive });
