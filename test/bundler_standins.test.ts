@@ -103,6 +103,20 @@ const VERIFIED: readonly {
     assumes: 'replay, replay-canvas and feedback are reached only through the browser layer',
   },
   {
+    pkg: 'react-native-worklets',
+    version: '0.8.3',
+    standIn: 'scripts/lib/babel_worklet_code.cjs',
+    assumes:
+      "its plugin keeps each worklet's text in `_worklet_<hash>_init_data.code`, which the UI " +
+      'runtime evaluates as one function expression and otherwise quotes only in error messages',
+  },
+  {
+    pkg: 'terser',
+    version: '5.51.4',
+    standIn: 'scripts/lib/babel_worklet_code.cjs',
+    assumes: 'with compress off and names of functions and classes kept, it renames locals alone',
+  },
+  {
     pkg: '@expo/metro-config',
     version: '56.0.20',
     standIn: 'scripts/lib/deferred_shared_chunk.cjs',
@@ -473,6 +487,38 @@ describe('what the native stand-ins of unused code assume', () => {
       }
     }
     expect(stoodIn).toBe(count);
+  });
+});
+
+describe("what the renaming of worklets' local names assumes", () => {
+  it("the UI runtime reads a worklet's text only to evaluate it as one function expression, or to quote it", () => {
+    const worklets = modulePath('react-native-worklets');
+    const reads: string[] = [];
+    for (const file of [
+      ...filesUnder(join(worklets, 'src'), /\.tsx?$/),
+      ...filesUnder(join(worklets, 'Common', 'cpp'), /\.(cpp|h)$/),
+      ...filesUnder(modulePath('react-native-reanimated', 'src'), /\.tsx?$/),
+    ]) {
+      if (/__tests__|\.test\./.test(file)) continue;
+      const source = readFileSync(file, 'utf8');
+      // Each read of the text, with the parentheses put around it when there are.
+      for (const match of source.matchAll(/('\(' \+ )?\w*initData[!?]*\.code\b( \+ '\\n\)')?/g)) {
+        reads.push(`${relative(ROOT, file)}: ${match[0]}`);
+      }
+    }
+    const unpacker = 'node_modules/react-native-worklets/src/memory/valueUnpacker.native.ts';
+    const nativeCopy =
+      'node_modules/react-native-worklets/Common/cpp/worklets/Resources/ValueUnpacker.cpp';
+    const evaluated = (file: string, read: string) => `${file}: '(' + ${read} + '\\n)'`;
+    // The unpacker (and its copy in the native code) with and without source maps, and in release.
+    expect(reads.sort()).toEqual(
+      [
+        ...Array<string>(3).fill(evaluated(nativeCopy, 'initData.code')),
+        ...Array<string>(3).fill(evaluated(unpacker, 'initData!.code')),
+        // The first 255 characters of the text, in the message of a failed serialisation.
+        'node_modules/react-native-worklets/src/memory/serializable.native.ts: __initData?.code',
+      ].sort(),
+    );
   });
 });
 
