@@ -47,8 +47,9 @@
 // `coldStart` the router app's first screen (the signed-in start is set against it) is loaded
 // alone BENCH_RUNS times. Such runs are for comparing one change with the run before it on the
 // same machine, never for the README's figures; they write bench/results.partial.json.
-// BENCH_PROFILE=1 records a JS CPU profile (CDP Profiler) of each frame scenario's passes and of
-// the first tap round at each CPU rate into bench/profiles/<name>.cpuprofile (open it in
+// BENCH_PROFILE=1 records a JS CPU profile (CDP Profiler) of each frame scenario's passes, of
+// the first tap round at each CPU rate, of the app's first measured signed-out cold start and of
+// the first measured signed-in start into bench/profiles/<name>.cpuprofile (open it in
 // Chromium's DevTools, Performance panel).
 import { spawn, execFileSync } from 'node:child_process';
 import {
@@ -373,8 +374,11 @@ function watchFirstScreen(texts) {
   requestAnimationFrame(check);
 }
 
-/** One cold load of `url` in a fresh context, up to the first screen's text. */
-async function coldLoad(browser, { url, texts, storageState, outDir }) {
+/**
+ * One cold load of `url` in a fresh context, up to the first screen's text; with `profileName`
+ * (BENCH_PROFILE=1), a CPU profile of it from before the navigation to that text.
+ */
+async function coldLoad(browser, { url, texts, storageState, outDir, profileName }) {
   const context = await newPhoneContext(browser, storageState);
   try {
     const page = await context.newPage();
@@ -382,12 +386,14 @@ async function coldLoad(browser, { url, texts, storageState, outDir }) {
     page.on('pageerror', (error) => pageErrors.push(String(error)));
     await page.addInitScript(watchFirstScreen, texts);
     const cdp = await context.newCDPSession(page);
+    if (profileName) await profilePass(profileName, page, 'start');
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
     try {
       await page.waitForFunction(() => window.__benchFirstScreen?.atMs != null, null, {
         timeout: LOAD_TIMEOUT_MS,
         polling: 50,
       });
+      if (profileName) await profilePass(profileName, page, 'end');
     } catch (error) {
       const shown = await page
         .evaluate(() => document.body?.innerText ?? '')
@@ -500,7 +506,12 @@ async function scenarioSignedOutFirstScreen(browser, { servers, outDirs }) {
   const runs = { app: [], baseline: [], router: [] };
   for (let i = 0; i < RUNS; i++) {
     const order = SUBJECTS.map((_, k) => SUBJECTS[(i + k) % SUBJECTS.length]);
-    for (const name of order) runs[name].push(await coldLoad(browser, targets[name]));
+    for (const name of order) {
+      // BENCH_PROFILE=1: the app's first measured load is profiled.
+      const profiled = name === 'app' && i === 0 && process.env.BENCH_PROFILE === '1';
+      const target = profiled ? { ...targets[name], profileName: 'cold-start' } : targets[name];
+      runs[name].push(await coldLoad(browser, target));
+    }
     const a = runs.app[i];
     say(
       `run ${i + 1}/${RUNS}: app ${formatMs(a.firstScreenMs)} ("${a.text}" at ${a.pathname}, ` +
@@ -597,7 +608,14 @@ async function signedInScenarios(browser, { appUrl, outDir, routerFirstScreenMs,
   try {
     const sizeOf = (path) => fileSizes(join(outDir, path)).gzip;
     const signedIn = await run('signedIn', 'signed-in-home-balance', () =>
-      scenarioSignedInStart({ ...session, runs: RUNS, sizeOf, routerFirstScreenMs, say }),
+      scenarioSignedInStart({
+        ...session,
+        runs: RUNS,
+        sizeOf,
+        routerFirstScreenMs,
+        say,
+        onPage: process.env.BENCH_PROFILE === '1' ? profilePass : undefined,
+      }),
     );
     const interactions = await run('interactions', 'interactions', () => {
       say(`taps to their results: ${RUNS} rounds at CPU ${CPU_RATES.join('× and ')}×`);

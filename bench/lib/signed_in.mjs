@@ -151,7 +151,7 @@ function watchSignedInStart({ pinText, splash, balance }) {
  * cleared, a new page. Answers the times seen and what the page fetched: every JS response
  * (CDP), split into those fetched over the network and those served from a cache.
  */
-async function signedInColdLoad({ context, appUrl, pin, sizeOf }) {
+async function signedInColdLoad({ context, appUrl, pin, sizeOf, onPage }) {
   await closePages(context);
   const page = await context.newPage();
   const pageErrors = [];
@@ -180,6 +180,7 @@ async function signedInColdLoad({ context, appUrl, pin, sizeOf }) {
     splash: SPLASH,
     balance: HOME_BALANCE,
   });
+  await onPage?.('signed-in-start', page, 'start');
   await page.goto(appUrl + '/', { waitUntil: 'commit', timeout: TIMEOUT_MS });
   const waitFor = async (what, test) => {
     try {
@@ -198,6 +199,7 @@ async function signedInColdLoad({ context, appUrl, pin, sizeOf }) {
   await typePin(page, pin);
   await waitFor('the home balance', () => window.__benchSignedIn?.balanceMs != null);
   const seen = await page.evaluate(() => window.__benchSignedIn);
+  await onPage?.('signed-in-start', page, 'end');
   const navToPinEntryMs = seen.pinEntryMs;
   const pinToBalanceMs = seen.balanceMs - seen.lastPressMs;
   return {
@@ -220,7 +222,8 @@ async function signedInColdLoad({ context, appUrl, pin, sizeOf }) {
  * Signed in, cold start to the home balance, in the signed-in context: one discarded warm-up
  * load, then `runs` loads. `routerFirstScreenMs`: the router app's first-screen median of the
  * same run, which the app's own time (navigation to the PIN entry plus the last PIN press to the
- * balance, without the user's typing) is set against.
+ * balance, without the user's typing) is set against. `onPage(name, page, moment)`, when given,
+ * is called at the 'start' and 'end' of the first measured load (a CPU profile of it).
  */
 export async function scenarioSignedInStart({
   context,
@@ -230,13 +233,14 @@ export async function scenarioSignedInStart({
   sizeOf,
   routerFirstScreenMs,
   say,
+  onPage,
 }) {
-  const load = () => signedInColdLoad({ context, appUrl, pin: user.pin, sizeOf });
+  const load = (hook) => signedInColdLoad({ context, appUrl, pin: user.pin, sizeOf, onPage: hook });
   say('signed-in starts: warm-up load (discarded)');
   await load();
   const list = [];
   for (let i = 0; i < runs; i++) {
-    const run = await load();
+    const run = await load(i === 0 ? onPage : undefined);
     list.push(run);
     say(
       `signed-in run ${i + 1}/${runs}: PIN entry ${Math.round(run.navToPinEntryMs)} ms ` +
