@@ -124,14 +124,26 @@ describe('AnimatedBalanceTicker', () => {
   afterEach(() => jest.useRealTimers());
 
   function measureColumns() {
-    for (const column of screen.getAllByTestId('rolling-digit-column')) {
-      for (let d = 0; d <= 9; d += 1) {
-        fireEvent(within(column).getByTestId(`digit-measure-${d}`), 'layout', {
+    for (let d = 0; d <= 9; d += 1) {
+      for (const measured of screen.getAllByTestId(`digit-measure-${d}`)) {
+        fireEvent(measured, 'layout', {
           nativeEvent: { layout: { x: 0, y: 0, width: 10 + (d === 8 ? 2 : 0), height: 20 } },
         });
       }
     }
   }
+
+  it('measures its digits once for all its columns, each of which is then sized by them', () => {
+    render(<AnimatedBalanceTicker value="1,250" />);
+    expect(screen.getAllByTestId('rolling-digit-column')).toHaveLength(4);
+    expect(screen.getAllByTestId('digit-measure-0')).toHaveLength(1);
+
+    measureColumns();
+    expect(screen.queryAllByTestId('digit-measure-0')).toHaveLength(0);
+    for (const column of screen.getAllByTestId('rolling-digit-column')) {
+      expect(column).toHaveStyle({ width: 12, height: 20, overflow: 'hidden' });
+    }
+  });
 
   it('rolls every column into place after its delay and shows a 0-to-0 column at once', () => {
     render(<AnimatedBalanceTicker value="1,250" duration={800} staggerDelay={40} />);

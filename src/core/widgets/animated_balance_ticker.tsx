@@ -142,6 +142,8 @@ interface DigitSize {
 interface RollingDigitColumnProps {
   readonly from: number;
   readonly to: number;
+  /** The digit box of the column's text style, or null while the ticker measures it. */
+  readonly size: DigitSize | null;
   readonly textStyle: StyleProp<TextStyle>;
   readonly duration: number;
   readonly delay: number;
@@ -182,7 +184,7 @@ function RollingDigit({ digit, from, distance, progress, size, textStyle }: Roll
 
 /**
  * The digit box of each text style measured so far (keyed by the flattened style): the widest
- * and tallest of the ten digits. A column of a style already measured draws its wheel at once.
+ * and tallest of the ten digits. A ticker of a style already measured draws its wheels at once.
  */
 const measuredDigitSizes = new Map<string, DigitSize>();
 
@@ -196,18 +198,13 @@ const digitSizeKey = (textStyle: StyleProp<TextStyle>) =>
 
 /**
  * One digit position, rolling forward like a counter wheel from `from` to `to` after `delay`.
- * The ten digits are measured once for each text style, when the first column of that style is
- * created; the column is as wide as the widest and as tall as the tallest, and clips the rest of
- * its wheel.
+ * The column is as wide as the widest digit of its style and as tall as the tallest (`size`, which
+ * the ticker measures), and clips the rest of its wheel.
  */
 const _RollingDigitColumn = memo(
-  ({ from, to, textStyle, duration, delay, curve }: RollingDigitColumnProps) => {
+  ({ from, to, size, textStyle, duration, delay, curve }: RollingDigitColumnProps) => {
     const progress = useSharedValue(from === to ? 1 : 0);
-    const [size, setSize] = useState<DigitSize | null>(
-      () => measuredDigitSizes.get(digitSizeKey(textStyle)) ?? null,
-    );
     const wheelDrawn = useAfterFirstDraw();
-    const measurements = useRef(new Map<number, DigitSize>());
     const created = useRef(false);
 
     useEffect(() => {
@@ -225,43 +222,14 @@ const _RollingDigitColumn = memo(
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [from, to]);
 
-    const onDigitLayout = (digit: number) => (event: LayoutChangeEvent) => {
-      if (size !== null) return;
-      const { width, height } = event.nativeEvent.layout;
-      measurements.current.set(digit, { width, height });
-      if (measurements.current.size < DIGITS.length) return;
-      const all = [...measurements.current.values()];
-      const measured = {
-        width: Math.max(...all.map((m) => m.width)),
-        height: Math.max(...all.map((m) => m.height)),
-      };
-      measuredDigitSizes.set(digitSizeKey(textStyle), measured);
-      setSize(measured);
-    };
-
-    // The column's first frame is its first digit, standing still, as while its digits are
-    // measured: the wheel of ten animated digits follows in the next one.
+    // The column's first frame is its first digit, standing still, as while its style's digits
+    // are measured: the wheel of ten animated digits follows in the next one.
     if (size === null || !wheelDrawn) {
       return (
         <View testID="rolling-digit-column">
           <Text allowFontScaling={false} style={textStyle}>
             {from}
           </Text>
-          {size === null ? (
-            <View pointerEvents="none" style={styles.measurer}>
-              {DIGITS.map((digit) => (
-                <Text
-                  allowFontScaling={false}
-                  key={digit}
-                  onLayout={onDigitLayout(digit)}
-                  style={[textStyle, styles.measuredDigit]}
-                  testID={`digit-measure-${digit}`}
-                >
-                  {digit}
-                </Text>
-              ))}
-            </View>
-          ) : null}
         </View>
       );
     }
@@ -319,6 +287,24 @@ export function AnimatedBalanceTicker({
   const [texts, setTexts] = useState(() => initialTickerTexts(value));
   const current = advanceTickerTexts(texts, value);
   if (current !== texts) setTexts(current);
+  // The digit box of the style: the widest and tallest of its ten digits, laid out unseen once
+  // for all the ticker's columns when no ticker has measured that style yet.
+  const sizeKey = digitSizeKey(style);
+  const [, setMeasured] = useState<DigitSize | null>(null);
+  const measurements = useRef(new Map<number, DigitSize>());
+  const size = measuredDigitSizes.get(sizeKey) ?? null;
+  const onDigitLayout = (digit: number) => (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    measurements.current.set(digit, { width, height });
+    if (measurements.current.size < DIGITS.length) return;
+    const all = [...measurements.current.values()];
+    const measured = {
+      width: Math.max(...all.map((m) => m.width)),
+      height: Math.max(...all.map((m) => m.height)),
+    };
+    measuredDigitSizes.set(sizeKey, measured);
+    setMeasured(measured);
+  };
 
   const pieces = planTickerRow(current.value, current.previous, staggerDelay);
   return (
@@ -331,6 +317,7 @@ export function AnimatedBalanceTicker({
             duration={duration}
             from={piece.from}
             key={piece.key}
+            size={size}
             textStyle={style}
             to={piece.to}
           />
@@ -340,6 +327,21 @@ export function AnimatedBalanceTicker({
           </Text>
         ),
       )}
+      {size === null ? (
+        <View pointerEvents="none" style={styles.measurer}>
+          {DIGITS.map((digit) => (
+            <Text
+              allowFontScaling={false}
+              key={digit}
+              onLayout={onDigitLayout(digit)}
+              style={[style, styles.measuredDigit]}
+              testID={`digit-measure-${digit}`}
+            >
+              {digit}
+            </Text>
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }
