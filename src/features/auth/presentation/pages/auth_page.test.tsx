@@ -14,10 +14,11 @@ import {
 } from '@/core/cubits/auth/auth_state';
 import { HomeReloadProvider } from '@/core/cubits/home/home_reload';
 import { go } from '@/core/router/navigation';
+import { AppIcon } from '@/core/widgets/app_icon';
 import { FRESH_STEP_MS } from '@/core/widgets/fresh_step_guard';
 import { clearSnackBars } from '@/core/widgets/snack_bar_host';
 
-import { AuthPage, RESEND_FAILED_TEXT } from './auth_page';
+import { AuthPage, preloadPinSteps, RESEND_FAILED_TEXT } from './auth_page';
 import { FakeAuthCubit, renderWithAuth, signedIn } from '../testing/fake_auth_cubit';
 
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn() }));
@@ -362,6 +363,16 @@ describe('AuthPage', () => {
   });
 
   describe('PIN entry', () => {
+    it("is loaded ahead with its keypad's icon font, so that its first frame loads none", async () => {
+      const loadFont = jest.spyOn(AppIcon, 'loadFont');
+      try {
+        await preloadPinSteps();
+        expect(loadFont).toHaveBeenCalledTimes(1);
+      } finally {
+        loadFont.mockRestore();
+      }
+    });
+
     it('checks the PIN, records the activity and goes to the home route', async () => {
       const cubit = await openPage(new FakeAuthCubit(), true);
       tapKeys('pin', '1234');

@@ -19,6 +19,7 @@ import { useHomeReload } from '@/core/cubits/home/home_reload';
 import { lazyWidget } from '@/core/router/lazy_page';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
+import { AppIcon } from '@/core/widgets/app_icon';
 import { FreshStepGuard } from '@/core/widgets/fresh_step_guard';
 import { clearSnackBars, showSnackBar } from '@/core/widgets/snack_bar_host';
 
@@ -37,10 +38,11 @@ const PinSetup = lazyWidget(loadAnimatedSteps, 'PinSetup');
 
 /**
  * Loads the PIN steps' code (the one module of the animated steps, with the animation library)
- * ahead of their first render, for a start that opens at the PIN entry.
+ * and the icon font of their keypad ahead of their first render, for a start that opens at the
+ * PIN entry: its first frame then draws the keypad's icon without loading the font itself.
  */
 export function preloadPinSteps(): PromiseLike<unknown> {
-  return PinLogin.preload();
+  return Promise.all([PinLogin.preload(), AppIcon.loadFont()]);
 }
 
 /** The steps of the sign-in flow. */
