@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
-import { expectText, skipIntro, visibleTestId, waitForPath } from './flows';
+import { expectText, skipIntro, visibleTestId, waitForPath, waitUntil } from './flows';
 import { APP_URL, closeBrowser, journey } from './harness';
 
 after(closeBrowser);
@@ -38,5 +38,40 @@ journey(
     await expectText(page, 'Split, Save, Invest, and Spend with Purpose');
     await waitForPath(page, '/auth');
     await expectText(page, 'Continue with Google');
+  },
+);
+
+journey(
+  "a later start: the splash's content shows when the shared code arrives after the content's own",
+  async ({ page }) => {
+    await skipIntro(page);
+    // The shared chunk is held until every other script asked for so far has arrived and run, so
+    // that the content's own chunk is on the page first, as on a network that delivers it sooner.
+    const inFlight = new Set<string>();
+    page.on('request', (request) => {
+      if (request.url().endsWith('.js')) inFlight.add(request.url());
+    });
+    page.on('requestfinished', (request) => inFlight.delete(request.url()));
+    page.on('requestfailed', (request) => inFlight.delete(request.url()));
+    let sharedAsked = false;
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/__common-[0-9a-f]+\.js$/, async (route) => {
+      sharedAsked = true;
+      await released;
+      await route.continue();
+    });
+
+    await page.goto(APP_URL + '/');
+    await visibleTestId(page, 'intro-page').waitFor();
+    await waitUntil('the shared code to be asked for and every other script in', async () =>
+      sharedAsked && [...inFlight].every((url) => /\/__common-/.test(url)) ? true : undefined,
+    );
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    release();
+    await expectText(page, 'Split, Save, Invest, and Spend with Purpose');
+    await visibleTestId(page, 'intro-progress').waitFor();
   },
 );

@@ -41,6 +41,42 @@ describe('the shared chunk loader (web)', () => {
     expect(loads).toContain(CHART);
   });
 
+  it('runs a chunk that needs the shared chunk only after it, with its download started at once', async () => {
+    // Every load of a path settles when that path's script has arrived.
+    const waiting = new Map<string, (() => void)[]>();
+    const arrive = (path: string) => waiting.get(path)?.forEach((resolve) => resolve());
+    const original = jest.fn(
+      (path: string) =>
+        new Promise<void>((resolve) => waiting.set(path, [...(waiting.get(path) ?? []), resolve])),
+    );
+    const preloads: { rel: string; as: string; href: string }[] = [];
+    const page = {
+      getElementById: () => ({ textContent: JSON.stringify({ url: SHARED, chunks: [CHART] }) }),
+      createElement: () => ({ rel: '', as: '', href: '' }),
+      head: {
+        appendChild: (link: { rel: string; as: string; href: string }) => preloads.push(link),
+      },
+    };
+    const scope: Record<string, unknown> = { __loadBundleAsync: original };
+    installSharedChunkLoader(page, scope);
+    const load = scope.__loadBundleAsync as (path: string) => Promise<void>;
+
+    let done = false;
+    const chart = load(CHART).then(() => (done = true));
+    void load(CHART);
+    expect(preloads).toEqual([{ rel: 'preload', as: 'script', href: CHART }]);
+    expect(original.mock.calls.map(([path]) => path)).toEqual([SHARED]);
+
+    arrive(SHARED);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(original.mock.calls.map(([path]) => path)).toEqual([SHARED, CHART, CHART]);
+    expect(done).toBe(false);
+    arrive(CHART);
+    await chart;
+    expect(done).toBe(true);
+  });
+
   it('loads a chunk that needs nothing shared on its own', async () => {
     const { load, loads } = setUp();
     await load(TERMS);

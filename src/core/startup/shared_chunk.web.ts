@@ -1,8 +1,15 @@
 /**
  * The web build leaves the chunk of code that several screens share out of the start (see
  * scripts/lib/deferred_shared_chunk.cjs); index.html names it in a small JSON manifest, with the
- * lazily loaded chunks that need it. This loads it together with the first of those chunks (both
- * at once, so that nothing waits for the other), once, and again after a failed load.
+ * lazily loaded chunks that need it. This loads it with the first of those chunks, once, and
+ * again after a failed load.
+ *
+ * A chunk that needs it runs only after it has run. The modules of a chunk require the shared
+ * chunk's as they run, and a module that fails to run keeps that failure for good (the bundle's
+ * module system caches it); on the web an `import()` of a module whose chunk is already on the
+ * page runs it at once, so a chunk on the page before the shared chunk would break the next
+ * import of its modules for the rest of the visit. Both downloads still start at once: the
+ * chunk's own is preloaded.
  */
 
 /** The id of the manifest's script element (the export writes it). */
@@ -13,8 +20,22 @@ type Manifest = { url: string; chunks: string[] };
 
 let loadShared: (() => Promise<void>) | undefined;
 
-/** What of the page the loader reads: the manifest's element. */
-type Page = { getElementById(id: string): { textContent: string | null } | null };
+/** What of the page the loader uses: the manifest's element, and the head for preloads. */
+type Page = {
+  getElementById(id: string): { textContent: string | null } | null;
+  createElement?(tag: 'link'): { rel: string; as: string; href: string };
+  head?: { appendChild(node: object): unknown } | null;
+};
+
+/** Starts the download of a script that runs later, into the browser's preload cache. */
+function preloadScript(doc: Page, path: string): void {
+  if (!doc.createElement || !doc.head) return;
+  const link = doc.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = path;
+  doc.head.appendChild(link);
+}
 
 function readManifest(doc: Page): Manifest | null {
   const text = doc.getElementById(SHARED_CHUNK_MANIFEST_ID)?.textContent;
@@ -54,8 +75,15 @@ export function installSharedChunkLoader(
     });
     return shared;
   };
-  const loadWithShared: LoadBundle = (path) =>
-    needing.has(path) ? Promise.all([load(path), loadShared!()]).then(() => undefined) : load(path);
+  const preloaded = new Set<string>();
+  const loadWithShared: LoadBundle = (path) => {
+    if (!needing.has(path)) return load(path);
+    if (!preloaded.has(path)) {
+      preloaded.add(path);
+      preloadScript(doc, path);
+    }
+    return loadShared!().then(() => load(path));
+  };
   scope[key] = loadWithShared;
 }
 
