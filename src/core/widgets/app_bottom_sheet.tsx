@@ -8,7 +8,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Modal, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   Easing,
   interpolate,
@@ -21,6 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 
+import { SheetModal } from './app_bottom_sheet_modal';
 import { AppIcon, type AppIconName } from './app_icon';
 import { useJustAppeared } from './fresh_step_guard';
 import { useSnackBarBottomInset } from './snack_bar_host';
@@ -111,7 +112,7 @@ export function AppBottomSheet({
   const shade = useAnimatedStyle(() => ({ opacity: dim.get() }));
 
   return (
-    <Modal
+    <SheetModal
       animationType={FADES_BACKDROP_ITSELF ? 'none' : 'fade'}
       onRequestClose={onDismiss}
       statusBarTranslucent
@@ -150,7 +151,7 @@ export function AppBottomSheet({
           </Animated.View>
         </View>
       </View>
-    </Modal>
+    </SheetModal>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
@@ -83,17 +83,13 @@ export function CreateFunnelSheet({ onSubmit, onClose }: CreateFunnelSheetProps)
   );
 
   // The banks and the saved recipients load once the sheet is on screen: sent in the task that
-  // draws the sheet, the requests held its first frame back. On the web the sheet's first frame
-  // is the modal's hidden one, so the requests wait for the frame after it too.
+  // draws the sheet, the requests held its first frame back.
   useEffect(
     () =>
-      afterPaint(
-        () => {
-          void recipientCubit.loadBanks();
-          void recipientCubit.fetchRecipients();
-        },
-        Platform.OS === 'web' ? 2 : 1,
-      ),
+      afterPaint(() => {
+        void recipientCubit.loadBanks();
+        void recipientCubit.fetchRecipients();
+      }),
     [recipientCubit],
   );
 
