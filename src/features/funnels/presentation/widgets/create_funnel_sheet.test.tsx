@@ -100,6 +100,7 @@ describe('CreateFunnelSheet', () => {
     const { onSubmit } = setUp();
     await settle();
     expect(screen.getByText('Selected icon')).toBeTruthy();
+    expect(screen.getByTestId('create-funnel-submit')).toBeTruthy();
     expect(screen.getByText('💰')).toBeTruthy();
     expect(screen.getByText('Show')).toBeTruthy();
 
@@ -117,6 +118,21 @@ describe('CreateFunnelSheet', () => {
       icon: '💰',
       durationType: 'AllowManualUnlock',
     });
+  });
+
+  it('draws its top first and the rest of the form after its first frame, keeping what was typed', async () => {
+    setUp();
+    expect(screen.getByText('Set up a new savings or transfer funnel')).toBeTruthy();
+    expect(screen.getByText('Funnel Type')).toBeTruthy();
+    expect(screen.queryByTestId('funnel-type-lock')).toBeNull();
+    expect(screen.queryByText('Selected icon')).toBeNull();
+    expect(screen.queryByTestId('create-funnel-submit')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('funnel-name'), 'Rainy Day');
+    await settle();
+    expect(screen.getByTestId('funnel-type-lock')).toBeTruthy();
+    expect(screen.getByTestId('lock-duration-unlimited')).toBeTruthy();
+    expect(screen.getByText('Selected icon')).toBeTruthy();
+    expect(screen.getByTestId('funnel-name').props.value).toBe('Rainy Day');
   });
 
   it('asks for the banks, then the saved recipients, once, after its first frame', async () => {

@@ -199,6 +199,11 @@ export function CreateFunnelSheet({ onSubmit, onClose }: CreateFunnelSheetProps)
   };
 
   const formProps = { form, update, recipients };
+  // The sheet rises from 400 points below its place, so its first frames show only its top (the
+  // header and the basic fields): the type's cards and form, the icon and the buttons follow once
+  // its first frame is drawn.
+  const [whole, setWhole] = useState(false);
+  useEffect(() => afterPaint(() => setWhole(true)), []);
 
   return (
     <View style={{ height: height * 0.9 }} testID="create-funnel-sheet">
@@ -228,34 +233,40 @@ export function CreateFunnelSheet({ onSubmit, onClose }: CreateFunnelSheetProps)
         />
 
         <SectionLabel icon="category" text="Funnel Type" />
-        <ChoiceCards
-          choices={TYPE_CHOICES}
-          chosen={form.type}
-          onChoose={(type) => update({ type })}
-        />
+        {whole ? (
+          <>
+            <ChoiceCards
+              choices={TYPE_CHOICES}
+              chosen={form.type}
+              onChoose={(type) => update({ type })}
+            />
 
-        {form.type === FunnelType.locked ? (
-          <LockFunnelForm {...formProps} onPickDate={openDatePicker} />
-        ) : (
-          <TransferFunnelForm {...formProps} />
-        )}
+            {form.type === FunnelType.locked ? (
+              <LockFunnelForm {...formProps} onPickDate={openDatePicker} />
+            ) : (
+              <TransferFunnelForm {...formProps} />
+            )}
 
-        <IconPicker
-          gridOpen={gridOpen}
-          onSelect={(iconIndex) => update({ iconIndex })}
-          onToggleGrid={() => setGridOpen((open) => !open)}
-          selectedIndex={form.iconIndex}
-        />
+            <IconPicker
+              gridOpen={gridOpen}
+              onSelect={(iconIndex) => update({ iconIndex })}
+              onToggleGrid={() => setGridOpen((open) => !open)}
+              selectedIndex={form.iconIndex}
+            />
+          </>
+        ) : null}
       </ScrollView>
 
-      <CreateFunnelFooter
-        creating={creating}
-        error={createError}
-        notice={createNotice}
-        onCancel={onClose}
-        onSubmit={handleSubmit}
-        submittable={submittable}
-      />
+      {whole ? (
+        <CreateFunnelFooter
+          creating={creating}
+          error={createError}
+          notice={createNotice}
+          onCancel={onClose}
+          onSubmit={handleSubmit}
+          submittable={submittable}
+        />
+      ) : null}
       {dateSheet.sheet}
     </View>
   );
