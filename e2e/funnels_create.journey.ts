@@ -217,6 +217,38 @@ journey(
   },
 );
 
+journey(
+  'funnels tab: the create sheet is a modal dialog that keeps the focus, and Escape closes it',
+  async ({ page }) => {
+    await openFunnelsTab(page);
+    await openCreateSheet(page);
+    const inDialog = () =>
+      page.evaluate(() => {
+        const dialog = document.activeElement?.closest('[role="dialog"]');
+        return dialog?.getAttribute('aria-modal') === 'true' &&
+          dialog.querySelector('[data-testid="create-funnel-sheet"]') !== null
+          ? true
+          : undefined;
+      });
+    await waitUntil('the focus in the sheet', inDialog);
+    // Focus sent to the page below comes back to the sheet.
+    await page.evaluate(() =>
+      document.querySelector<HTMLElement>('[data-testid="funnels-add"]')?.focus(),
+    );
+    await waitUntil('the focus back in the sheet', inDialog);
+    await page.keyboard.press('Escape');
+    await waitUntil('the sheet closed by Escape', async () =>
+      (await page.getByTestId('create-funnel-sheet').locator('visible=true').count()) === 0
+        ? true
+        : undefined,
+    );
+    // Opened again, it starts afresh.
+    await openCreateSheet(page);
+    assert.equal(await visibleTestId(page, 'funnel-name').inputValue(), '');
+    await waitUntil('the focus in the sheet opened again', inDialog);
+  },
+);
+
 journey('funnels tab: a refused create keeps the sheet open with its inputs', async ({ page }) => {
   await openFunnelsTab(page);
   await sandbox.failNext({
