@@ -5,6 +5,16 @@ import type { LightPressableProps } from './light_pressable';
 
 export type { LightPressableProps } from './light_pressable';
 
+/** What the browser's form also takes: another role, a label, and the press's start and end. */
+export interface LightPressableWebProps extends LightPressableProps {
+  /** Its role; a button without it. */
+  readonly accessibilityRole?: 'button' | 'tab';
+  readonly accessibilityLabel?: string;
+  /** Called as its press look shows (see `pressedOpacity`), and `onPressOut` as it goes. */
+  readonly onPressIn?: () => void;
+  readonly onPressOut?: () => void;
+}
+
 /** As the browser's Pressable waits before it shows a pointer's press (a quick tap shows none). */
 export const PRESS_LOOK_DELAY_MS = 50;
 
@@ -18,25 +28,40 @@ interface PressEvent {
   preventDefault(): void;
 }
 
-/** The one view pressed now: its element and the timer that shows its press. */
+/** How a view shows its press: its opacity while pressed, and what it is told as it shows. */
+interface PressLook {
+  readonly pressedOpacity?: number;
+  readonly onPressIn?: () => void;
+  readonly onPressOut?: () => void;
+}
+
+/** The one view pressed now: its element, its look, the timer that shows it, whether it shows. */
 let pressing: {
   element: PressEvent['currentTarget'];
+  look: PressLook;
   timer?: ReturnType<typeof setTimeout>;
+  shown: boolean;
 } | null = null;
 
 function release(): void {
   if (!pressing) return;
-  clearTimeout(pressing.timer);
-  pressing.element.style.opacity = '';
+  const { element, look, timer, shown } = pressing;
+  clearTimeout(timer);
   pressing = null;
+  if (!shown) return;
+  if (look.pressedOpacity !== undefined) element.style.opacity = '';
+  look.onPressOut?.();
 }
 
-function press(event: PressEvent, opacity: number | undefined, delay: number): void {
+function press(event: PressEvent, look: PressLook, delay: number): void {
   release();
-  const element = event.currentTarget;
-  if (opacity === undefined) return;
-  const show = () => (element.style.opacity = String(opacity));
-  pressing = { element };
+  const held = { element: event.currentTarget, look, shown: false };
+  const show = () => {
+    held.shown = true;
+    if (look.pressedOpacity !== undefined) held.element.style.opacity = String(look.pressedOpacity);
+    look.onPressIn?.();
+  };
+  pressing = held;
   if (delay > 0) pressing.timer = setTimeout(show, delay);
   else show();
 }
@@ -47,18 +72,19 @@ const isPressKey = (key: string | undefined) =>
 const clicksByKey = (element: PressEvent['currentTarget']) => element.tagName === 'BUTTON';
 
 /**
- * The browser's form: a view with the button role whose press look is written on the element
- * itself, so that it keeps no state of its own. The browser's Pressable keeps hover, focus and
+ * The browser's form: a view with the button role (or the one given) whose press look is written
+ * on the element itself, so that it keeps no state of its own. The browser's Pressable keeps hover, focus and
  * press state and listens for the pointer on each one: a list scrolled under a still mouse
  * pointer drew each row again as it passed under it, every row mounted its listeners, and a tap
  * on a chip drew it again for the focus it took and gave up and for the press. It behaves as that
  * Pressable does: a click presses it (not with Alt held); Enter or Space shows it pressed while
  * held and presses it, by the click the browser gives a button for them or else when let go; and
- * it shows `pressedOpacity` while pressed (for a pointer after `PRESS_LOOK_DELAY_MS`, until the
- * pointer is lifted or the press is cancelled).
+ * it shows `pressedOpacity` while pressed and calls `onPressIn` and `onPressOut` as that look
+ * comes and goes (for a pointer after `PRESS_LOOK_DELAY_MS`, until the pointer is lifted or the
+ * press is cancelled).
  */
-export function LightPressable(props: LightPressableProps) {
-  const { onPress, pressedOpacity } = props;
+export function LightPressable(props: LightPressableWebProps) {
+  const { onPress } = props;
   const handlers = {
     tabIndex: 0,
     onClick: (event: PressEvent) => {
@@ -66,17 +92,20 @@ export function LightPressable(props: LightPressableProps) {
       if (event.altKey !== true) onPress();
     },
     onPointerDown: (event: PressEvent) => {
-      press(event, pressedOpacity, PRESS_LOOK_DELAY_MS);
+      press(event, props, PRESS_LOOK_DELAY_MS);
       // Lifted or cancelled anywhere: the look goes with it.
       document.addEventListener('pointerup', release, { once: true, capture: true });
       document.addEventListener('pointercancel', release, { once: true, capture: true });
     },
     onKeyDown: (event: PressEvent) => {
       if (!isPressKey(event.key) || event.target !== event.currentTarget) return;
-      // Space would scroll the page.
-      if (event.key !== 'Enter' && !clicksByKey(event.currentTarget)) event.preventDefault();
+      // Space would scroll the page (the browser's Pressable keeps it from a button only).
+      const button = (props.accessibilityRole ?? 'button') === 'button';
+      if (event.key !== 'Enter' && button && !clicksByKey(event.currentTarget)) {
+        event.preventDefault();
+      }
       event.stopPropagation();
-      if (pressing?.element !== event.currentTarget) press(event, pressedOpacity, 0);
+      if (pressing?.element !== event.currentTarget) press(event, props, 0);
     },
     onKeyUp: (event: PressEvent) => {
       if (!isPressKey(event.key) || pressing?.element !== event.currentTarget) return;
@@ -88,7 +117,8 @@ export function LightPressable(props: LightPressableProps) {
   const web = handlers as object;
   return (
     <View
-      accessibilityRole="button"
+      accessibilityRole={props.accessibilityRole ?? 'button'}
+      accessibilityLabel={props.accessibilityLabel}
       accessibilityState={props.accessibilityState}
       style={[styles.pressable, props.style]}
       testID={props.testID}
