@@ -66,25 +66,27 @@ function press(event: PressEvent, look: PressLook, delay: number): void {
   else show();
 }
 
-const isPressKey = (key: string | undefined) =>
-  key === 'Enter' || key === ' ' || key === 'Spacebar';
+/** Enter presses any of them; Space, as in the browser's Pressable, only one with the button role. */
+const isPressKey = (key: string | undefined, role: string) =>
+  key === 'Enter' || (role === 'button' && (key === ' ' || key === 'Spacebar'));
 /** The browser draws a view with the button role as a button, which a key clicks by itself. */
 const clicksByKey = (element: PressEvent['currentTarget']) => element.tagName === 'BUTTON';
 
 /**
  * The browser's form: a view with the button role (or the one given) whose press look is written
- * on the element itself, so that it keeps no state of its own. The browser's Pressable keeps hover, focus and
- * press state and listens for the pointer on each one: a list scrolled under a still mouse
- * pointer drew each row again as it passed under it, every row mounted its listeners, and a tap
- * on a chip drew it again for the focus it took and gave up and for the press. It behaves as that
- * Pressable does: a click presses it (not with Alt held); Enter or Space shows it pressed while
- * held and presses it, by the click the browser gives a button for them or else when let go; and
- * it shows `pressedOpacity` while pressed and calls `onPressIn` and `onPressOut` as that look
- * comes and goes (for a pointer after `PRESS_LOOK_DELAY_MS`, until the pointer is lifted or the
- * press is cancelled).
+ * on the element itself, so that it keeps no state of its own. The browser's Pressable keeps
+ * hover, focus and press state and listens for the pointer on each one: a list scrolled under a
+ * still mouse pointer drew each row again as it passed under it, every row mounted its
+ * listeners, and a tap on a chip drew it again for the focus it took and gave up and for the
+ * press. It behaves as that Pressable does: a click presses it (not with Alt held); Enter (or
+ * Space, on a button) shows it pressed while held and presses it, by the click the browser gives
+ * a button for them or else when let go; and it shows `pressedOpacity` while pressed and calls
+ * `onPressIn` and `onPressOut` as that look comes and goes (for a pointer after
+ * `PRESS_LOOK_DELAY_MS`, until the pointer is lifted or the press is cancelled).
  */
 export function LightPressable(props: LightPressableWebProps) {
   const { onPress } = props;
+  const role = props.accessibilityRole ?? 'button';
   const handlers = {
     tabIndex: 0,
     onClick: (event: PressEvent) => {
@@ -98,17 +100,14 @@ export function LightPressable(props: LightPressableWebProps) {
       document.addEventListener('pointercancel', release, { once: true, capture: true });
     },
     onKeyDown: (event: PressEvent) => {
-      if (!isPressKey(event.key) || event.target !== event.currentTarget) return;
-      // Space would scroll the page (the browser's Pressable keeps it from a button only).
-      const button = (props.accessibilityRole ?? 'button') === 'button';
-      if (event.key !== 'Enter' && button && !clicksByKey(event.currentTarget)) {
-        event.preventDefault();
-      }
+      if (!isPressKey(event.key, role) || event.target !== event.currentTarget) return;
+      // Space would scroll the page.
+      if (event.key !== 'Enter' && !clicksByKey(event.currentTarget)) event.preventDefault();
       event.stopPropagation();
       if (pressing?.element !== event.currentTarget) press(event, props, 0);
     },
     onKeyUp: (event: PressEvent) => {
-      if (!isPressKey(event.key) || pressing?.element !== event.currentTarget) return;
+      if (!isPressKey(event.key, role) || pressing?.element !== event.currentTarget) return;
       release();
       if (event.target === event.currentTarget && !clicksByKey(event.currentTarget)) onPress();
     },
@@ -117,7 +116,7 @@ export function LightPressable(props: LightPressableWebProps) {
   const web = handlers as object;
   return (
     <View
-      accessibilityRole={props.accessibilityRole ?? 'button'}
+      accessibilityRole={role}
       accessibilityLabel={props.accessibilityLabel}
       accessibilityState={props.accessibilityState}
       style={[styles.pressable, props.style]}
