@@ -149,4 +149,59 @@ describe('LightPressable in the browser', () => {
     fireEvent(row, 'keyUp', domEvent(element, { key: 'Enter' }));
     expect(onPress).not.toHaveBeenCalled();
   });
+
+  describe('as a tab told of its press', () => {
+    function renderTab() {
+      const calls: string[] = [];
+      const onPress = jest.fn(() => calls.push('press'));
+      render(
+        <LightPressable
+          accessibilityRole="tab"
+          accessibilityLabel="settings"
+          onPress={onPress}
+          onPressIn={() => calls.push('in')}
+          onPressOut={() => calls.push('out')}
+          style={{ height: 40 }}
+          testID="tab"
+        >
+          <Text>Settings</Text>
+        </LightPressable>,
+      );
+      const element = { style: { opacity: '' }, tagName: 'DIV' };
+      return { calls, onPress, element, tab: screen.getByTestId('tab') };
+    }
+
+    it('is a tab with its label', () => {
+      const { tab } = renderTab();
+      expect(tab.props.accessibilityRole).toBe('tab');
+      expect(tab.props.accessibilityLabel).toBe('settings');
+    });
+
+    it.each([
+      ['a pointer held past the delay', PRESS_LOOK_DELAY_MS, ['in', 'out']],
+      ['a tap quicker than the delay', PRESS_LOOK_DELAY_MS - 1, []],
+    ])('is told of %s as the press look comes and goes', (_case, heldMs, told) => {
+      jest.useFakeTimers();
+      const { calls, element, tab } = renderTab();
+      fireEvent(tab, 'pointerDown', domEvent(element));
+      jest.advanceTimersByTime(heldMs);
+      lift('pointerup');
+      jest.advanceTimersByTime(PRESS_LOOK_DELAY_MS);
+      expect(calls).toEqual(told);
+      expect(element.style.opacity).toBe('');
+    });
+
+    it.each([
+      ['Enter', ['in', 'out', 'press']],
+      // As the browser's Pressable, Space presses only a button.
+      [' ', []],
+    ])('the %p key, pressed and let go, tells it %p', (key, told) => {
+      const { calls, element, tab } = renderTab();
+      const down = domEvent(element, { key });
+      fireEvent(tab, 'keyDown', down);
+      fireEvent(tab, 'keyUp', domEvent(element, { key }));
+      expect(calls).toEqual(told);
+      expect(down.preventDefault).not.toHaveBeenCalled();
+    });
+  });
 });

@@ -12,11 +12,14 @@ import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { useAppBottomSheet, type SheetCloser } from '@/core/widgets/app_bottom_sheet';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
+import { LightPressable } from '@/core/widgets/light_pressable';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 
 /** Room under the content for the shell's floating tab bar. */
 const TAB_BAR_ROOM = 120;
+/** A button's opacity while pressed. */
+const PRESSED_OPACITY = 0.75;
 
 /** The first letter of the first name, upper-cased; "U" without a first name. */
 function initialOf(user: AuthUserModel): string {
@@ -99,24 +102,24 @@ export function SettingsPage() {
                 'Help & Support',
               )}
               {_buildSectionHeader('manage-accounts', 'Account')}
-              <Pressable
-                accessibilityRole="button"
+              <LightPressable
                 onPress={() => comingSoon('mediumImpact', 'Delete Account — Coming soon')}
-                style={({ pressed }) => [styles.deleteButton, pressed && styles.pressed]}
+                pressedOpacity={PRESSED_OPACITY}
+                style={styles.deleteButton}
                 testID="delete-account-button"
               >
                 <AppIcon name="delete-outline" size={20} color={AppColors.red} />
                 <Text style={styles.deleteLabel}>Delete Account</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
+              </LightPressable>
+              <LightPressable
                 onPress={() => void _handleLogout()}
-                style={({ pressed }) => [styles.signOutButton, pressed && styles.pressed]}
+                pressedOpacity={PRESSED_OPACITY}
+                style={styles.signOutButton}
                 testID="sign-out-button"
               >
                 <AppIcon name="logout" size={20} color={AppColors.white} />
                 <Text style={styles.signOutLabel}>Sign Out</Text>
-              </Pressable>
+              </LightPressable>
               <View style={styles.footer}>
                 <View style={styles.footerBar} />
                 <Text style={styles.footerText}>Quenmark v1.0.0</Text>
@@ -215,11 +218,11 @@ function _buildSettingsItem(
   title: string,
 ) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <LightPressable
       key={`item-${title}`}
       onPress={action}
-      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+      pressedOpacity={PRESSED_OPACITY}
+      style={styles.item}
     >
       <View style={styles.itemIcon}>
         <AppIcon name={icon} size={22} color={AppColors.navy} />
@@ -229,7 +232,7 @@ function _buildSettingsItem(
         <Text style={styles.itemSubtitle}>{subtitle}</Text>
       </View>
       <AppIcon name="chevron-right" size={22} color={AppColors.slate} />
-    </Pressable>
+    </LightPressable>
   );
 }
 
@@ -374,7 +377,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.navy,
   },
   signOutLabel: { fontSize: 15, fontWeight: '600', color: AppColors.white },
-  pressed: { opacity: 0.75 },
+  pressed: { opacity: PRESSED_OPACITY },
   footer: { alignItems: 'center', gap: 8, marginTop: 16 },
   footerBar: { width: 40, height: 4, borderRadius: 2, backgroundColor: AppColors.placeholderGrey },
   footerText: { fontSize: 12, color: AppColors.slate },
