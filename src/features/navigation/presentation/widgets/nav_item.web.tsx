@@ -29,9 +29,13 @@ const browserFrames: FrameClock = {
 const SCALE_EASING = 'cubic-bezier(0.33333, 1.56719, 0.66667, 1)';
 // `Easing.inOut(Easing.ease)` at every tenth of its time (within 0.01 of the curve).
 const GLOW_EASING = 'linear(0, 0.031, 0.107, 0.215, 0.346, 0.5, 0.654, 0.785, 0.893, 0.969, 1)';
-const RAISED_SCALE = 1.15;
-const glowShadow = (level: number) =>
-  `0px 4px 12px 0px ${withOpacity(AppColors.gold, 0.35 * level)}`;
+const SCALE_TRANSITION = `transform ${NAV_ITEM_MS}ms ${SCALE_EASING}`;
+const GLOW_TRANSITION = `box-shadow ${NAV_ITEM_MS}ms ${GLOW_EASING}`;
+const RAISED = 'scale(1.15)';
+const LOWERED = 'scale(1)';
+// The glow of a raised active pill, and the same shadow fully transparent.
+const GLOW = `0px 4px 12px 0px ${withOpacity(AppColors.gold, 0.35)}`;
+const DIM = `0px 4px 12px 0px ${withOpacity(AppColors.gold, 0)}`;
 
 const prefersReducedMotion = () =>
   typeof window !== 'undefined' &&
@@ -106,14 +110,26 @@ export class NavItemLook {
 
   private draw(): void {
     const moving = this.motion;
-    this.icon.style.transition = moving ? `transform ${NAV_ITEM_MS}ms ${SCALE_EASING}` : 'none';
-    this.icon.style.transform = `scale(${this.raised ? RAISED_SCALE : 1})`;
-    this.pill.style.transition =
-      moving && this.glowing ? `box-shadow ${NAV_ITEM_MS}ms ${GLOW_EASING}` : 'none';
-    this.pill.style.boxShadow = this.active
-      ? glowShadow(this.raised && this.glowing ? 1 : 0)
-      : 'none';
+    write(this.icon, 'transition', moving ? SCALE_TRANSITION : 'none');
+    write(this.icon, 'transform', this.raised ? RAISED : LOWERED);
+    write(this.pill, 'transition', moving && this.glowing ? GLOW_TRANSITION : 'none');
+    write(
+      this.pill,
+      'boxShadow',
+      this.active ? (this.raised && this.glowing ? GLOW : DIM) : 'none',
+    );
   }
+}
+
+/** What the look last wrote on each element: only a change is written (and parsed) again. */
+const written = new WeakMap<StyledElement, Partial<StyledElement['style']>>();
+
+function write(element: StyledElement, key: keyof StyledElement['style'], value: string): void {
+  let last = written.get(element);
+  if (!last) written.set(element, (last = {}));
+  if (last[key] === value) return;
+  last[key] = value;
+  element.style[key] = value;
 }
 
 /**
