@@ -85,6 +85,44 @@ journey(
   { shared: session },
 );
 
+/** The look of a tab's pill and icon once its press or activation animation is over. */
+async function settledTabLook(page: Page, tab: string) {
+  let last = '';
+  return waitUntil(`the ${tab} tab's look to settle`, async () => {
+    const look = await visibleTestId(page, `tab-${tab}-pill`).evaluate((element) => ({
+      shadow: getComputedStyle(element).boxShadow,
+      icon: getComputedStyle(element.firstElementChild as Element).transform,
+    }));
+    const same = JSON.stringify(look) === last;
+    last = JSON.stringify(look);
+    return same ? look : undefined;
+  });
+}
+
+journey(
+  'tab bar: Enter on a focused tab opens it, which then glows with its icon raised',
+  async ({ page }) => {
+    await visibleTestId(page, 'tab-analytics').focus();
+    await page.keyboard.press('Enter');
+    await waitForPath(page, '/analytics');
+    assert.deepEqual(await settledTabLook(page, 'analytics'), {
+      shadow: 'rgba(255, 215, 0, 0.35) 0px 4px 12px 0px',
+      icon: 'matrix(1.15, 0, 0, 1.15, 0, 0)',
+    });
+    assert.deepEqual(await settledTabLook(page, 'home'), {
+      shadow: 'none',
+      icon: 'matrix(1, 0, 0, 1, 0, 0)',
+    });
+    // A tap on the active tab keeps it as it is.
+    await visibleTestId(page, 'tab-analytics').click();
+    assert.deepEqual(await settledTabLook(page, 'analytics'), {
+      shadow: 'rgba(255, 215, 0, 0.35) 0px 4px 12px 0px',
+      icon: 'matrix(1.15, 0, 0, 1.15, 0, 0)',
+    });
+  },
+  { shared: session },
+);
+
 journey(
   'a snack bar in the shell shows above the tab bar',
   async ({ page }) => {
