@@ -5,13 +5,7 @@ import type { TabItem } from '@/core/router/tabs';
 
 export type NavItemProps = { tab: TabItem; isActive: boolean };
 
-/** The length of a tab item's press and activation animations. */
-export const NAV_ITEM_MS = 300;
-
-/** The icon's colour: navy on the active tab, faded slate on the others. */
-export const navIconColor = (isActive: boolean) =>
-  isActive ? AppColors.navy : withOpacity(AppColors.slate, 0.55);
-
+/** The bar's and its items' styles, the same on every platform. */
 export const navStyles = StyleSheet.create({
   panel: {
     flexDirection: 'row',

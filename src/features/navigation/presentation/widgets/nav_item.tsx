@@ -12,13 +12,9 @@ import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { go } from '@/core/router/navigation';
 import { AppIcon } from '@/core/widgets/app_icon';
 
-import {
-  NAV_ITEM_MS as DURATION,
-  navIconColor,
-  navStyles as styles,
-  type NavItemProps,
-} from './bottom_nav_look';
+import { navStyles as styles, type NavItemProps } from './bottom_nav_look';
 
+const DURATION = 300;
 const easeOutBack = Easing.out(Easing.back(1.70158));
 const easeInOut = Easing.inOut(Easing.ease);
 
@@ -79,7 +75,11 @@ export const NavItem = memo(function NavItem({ tab, isActive }: NavItemProps) {
     >
       <Animated.View style={[styles.pill, pillStyle]} testID={`tab-${tab.name}-pill`}>
         <Animated.View style={iconStyle}>
-          <AppIcon name={tab.icon} size={24} color={navIconColor(isActive)} />
+          <AppIcon
+            name={tab.icon}
+            size={24}
+            color={isActive ? AppColors.navy : withOpacity(AppColors.slate, 0.55)}
+          />
         </Animated.View>
         {isActive ? <View style={styles.dot} testID={`tab-${tab.name}-dot`} /> : null}
       </Animated.View>

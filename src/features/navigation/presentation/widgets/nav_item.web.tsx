@@ -6,7 +6,10 @@ import { go } from '@/core/router/navigation';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { LightPressable } from '@/core/widgets/light_pressable.web';
 
-import { NAV_ITEM_MS, navIconColor, navStyles, type NavItemProps } from './bottom_nav_look';
+import { navStyles, type NavItemProps } from './bottom_nav_look';
+
+/** As long as the native form's animations. */
+const NAV_ITEM_MS = 300;
 
 /** The part of an element's inline style the look writes. */
 export interface StyledElement {
@@ -174,7 +177,11 @@ export const NavItem = memo(function NavItem({ tab, isActive }: NavItemProps) {
         testID={`tab-${tab.name}-pill`}
       >
         <View ref={icon}>
-          <AppIcon name={tab.icon} size={24} color={navIconColor(isActive)} />
+          <AppIcon
+            name={tab.icon}
+            size={24}
+            color={isActive ? AppColors.navy : withOpacity(AppColors.slate, 0.55)}
+          />
         </View>
         {isActive ? <View style={navStyles.dot} testID={`tab-${tab.name}-dot`} /> : null}
       </View>

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocBuilder, useBloc } from '@/core/bloc';
@@ -247,26 +247,26 @@ function _LogoutConfirmationSheet({ close }: { close: SheetCloser<boolean> }) {
       <Text style={styles.sheetMessage}>
         You&apos;ll need to sign in again to access your account.
       </Text>
-      <Pressable
-        accessibilityRole="button"
+      <LightPressable
         onPress={() => {
           void haptics.mediumImpact();
           close(true);
         }}
-        style={({ pressed }) => [styles.sheetConfirm, pressed && styles.pressed]}
+        pressedOpacity={PRESSED_OPACITY}
+        style={styles.sheetConfirm}
       >
         <Text style={styles.sheetConfirmLabel}>Yes, Sign Out</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
+      </LightPressable>
+      <LightPressable
         onPress={() => {
           void haptics.lightImpact();
           close(false);
         }}
-        style={({ pressed }) => [styles.sheetCancel, pressed && styles.pressed]}
+        pressedOpacity={PRESSED_OPACITY}
+        style={styles.sheetCancel}
       >
         <Text style={styles.sheetCancelLabel}>Cancel</Text>
-      </Pressable>
+      </LightPressable>
     </View>
   );
 }
@@ -377,7 +377,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.navy,
   },
   signOutLabel: { fontSize: 15, fontWeight: '600', color: AppColors.white },
-  pressed: { opacity: PRESSED_OPACITY },
   footer: { alignItems: 'center', gap: 8, marginTop: 16 },
   footerBar: { width: 40, height: 4, borderRadius: 2, backgroundColor: AppColors.placeholderGrey },
   footerText: { fontSize: 12, color: AppColors.slate },
