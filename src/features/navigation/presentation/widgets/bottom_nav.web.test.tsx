@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { go } from '@/core/router/navigation';
 import { TABS } from '@/core/router/tabs';
 
-import { NavItem, NavItemLook, type FrameClock, type StyledElement } from './nav_item.web';
+import { NavItem, NavItemLook, type FrameClock, type StyledElement } from './bottom_nav.web';
 
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn() }));
 

@@ -1,9 +1,26 @@
-import { StyleSheet } from 'react-native';
+import { usePathname } from 'expo-router';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
-import type { TabItem } from '@/core/router/tabs';
+import { TABS, type TabItem } from '@/core/router/tabs';
 
 export type NavItemProps = { tab: TabItem; isActive: boolean };
+
+/**
+ * The shell's bottom bar: five icon tabs on a rounded, translucent white panel, each drawn by
+ * `Item` (the native and the browser's items differ in how they animate).
+ */
+export function NavBar({ Item }: { Item: ComponentType<NavItemProps> }) {
+  const location = usePathname();
+  return (
+    <View style={navStyles.panel} testID="bottom-nav">
+      {TABS.map((tab) => (
+        <Item key={tab.name} tab={tab} isActive={tab.isActive(location)} />
+      ))}
+    </View>
+  );
+}
 
 /** The bar's and its items' styles, the same on every platform. */
 export const navStyles = StyleSheet.create({

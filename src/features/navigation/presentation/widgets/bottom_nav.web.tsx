@@ -6,7 +6,7 @@ import { go } from '@/core/router/navigation';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { LightPressable } from '@/core/widgets/light_pressable.web';
 
-import { navStyles, type NavItemProps } from './bottom_nav_look';
+import { NavBar, navStyles, type NavItemProps } from './bottom_nav_bar';
 
 /** As long as the native form's animations. */
 const NAV_ITEM_MS = 300;
@@ -133,6 +133,11 @@ function write(element: StyledElement, key: keyof StyledElement['style'], value:
   if (last[key] === value) return;
   last[key] = value;
   element.style[key] = value;
+}
+
+/** The shell's bottom bar, in the browser. */
+export function BottomNav() {
+  return <NavBar Item={NavItem} />;
 }
 
 /**
