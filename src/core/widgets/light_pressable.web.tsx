@@ -66,7 +66,7 @@ function press(event: PressEvent, look: PressLook, delay: number): void {
   else show();
 }
 
-/** Enter presses any of them; Space, as in the browser's Pressable, only one with the button role. */
+/** Enter presses any; Space, as in the browser's Pressable, only a view with the button role. */
 const isPressKey = (key: string | undefined, role: string) =>
   key === 'Enter' || (role === 'button' && (key === ' ' || key === 'Spacebar'));
 /** The browser draws a view with the button role as a button, which a key clicks by itself. */
