@@ -81,7 +81,8 @@ export class AuthInterceptor {
     // then on it is neither refreshed nor replayed: the tokens in the store may already be the
     // next session's, and a replay would send this request with them.
     const givenUp = () => failed.signal?.aborted === true;
-    const refreshToken = givenUp() ? null : await this.readOrNull(REFRESH_TOKEN_KEY);
+    if (givenUp()) throw cancelled(failed);
+    const refreshToken = await this.readOrNull(REFRESH_TOKEN_KEY);
     if (givenUp()) throw cancelled(failed);
     if (!refreshToken) throw error;
 
